@@ -1,0 +1,55 @@
+import { readFields, type RecordSource } from './text_form';
+
+const KEYS = [
+  'idclient',
+  'lastname',
+  'firstname',
+  'phone',
+  'created',
+  'modified',
+  'customer_key',
+  'firebaseuuid',
+  'role',
+  'sexe',
+  'birthday',
+  'address',
+] as const;
+
+export type CustomerFields = Record<(typeof KEYS)[number], string>;
+
+/** A customer account, as the server sends it and as the device stores it. */
+export class CustomerModel implements CustomerFields {
+  readonly idclient: string;
+  readonly lastname: string;
+  readonly firstname: string;
+  readonly phone: string;
+  readonly created: string;
+  readonly modified: string;
+  readonly customer_key: string;
+  readonly firebaseuuid: string;
+  readonly role: string;
+  readonly sexe: string;
+  readonly birthday: string;
+  readonly address: string;
+
+  /** Field by field, for the screens that assemble a customer themselves; a field left out is "null". */
+  constructor(fields: Partial<CustomerFields> = {}) {
+    const all = readFields(fields, KEYS);
+    this.idclient = all.idclient;
+    this.lastname = all.lastname;
+    this.firstname = all.firstname;
+    this.phone = all.phone;
+    this.created = all.created;
+    this.modified = all.modified;
+    this.customer_key = all.customer_key;
+    this.firebaseuuid = all.firebaseuuid;
+    this.role = all.role;
+    this.sexe = all.sexe;
+    this.birthday = all.birthday;
+    this.address = all.address;
+  }
+
+  static fromJson(map: RecordSource): CustomerModel {
+    return new CustomerModel(readFields(map, KEYS));
+  }
+}

@@ -1,0 +1,163 @@
+import { decodeBody } from '../remote/json_decode';
+import { AppSettingsModel } from './appsettings_model';
+import { CategoryModel } from './category_model';
+import { CustomerModel } from './customer_model';
+import { decimalText, isJsonObject, type JsonObject } from './json_value';
+import { LotModel } from './lot_model';
+import { PromotionModel } from './promotion_model';
+import { WalletModel } from './wallet_model';
+
+function decodeObject(text: string): JsonObject {
+  const value = decodeBody(text);
+  if (!isJsonObject(value)) throw new Error(`not an object: ${text}`);
+  return value;
+}
+
+describe('the text a record field holds', () => {
+  it.each([
+    ['an integer', '12', '12'],
+    ['a fraction', '12.5', '12.5'],
+    ['a zero fraction', '12.0', '12.0'],
+    ['an exponent', '1e3', '1000.0'],
+    ['a negative exponent', '25E-1', '2.5'],
+    ['a huge exponent', '1e21', '1e+21'],
+    ['a tiny fraction', '0.0000001', '1e-7'],
+    ['negative zero', '-0', '0'],
+    ['negative zero fraction', '-0.0', '-0.0'],
+    ['an id too long for a double', '12345678901234567890', '12345678901234567890'],
+    ['true', 'true', 'true'],
+    ['false', 'false', 'false'],
+    ['null', 'null', 'null'],
+    ['a string', '"12.0"', '12.0'],
+    ['an empty string', '""', ''],
+    ['a nested object', '{"a": 1.0, "b": [true, null]}', '{"a":1.0,"b":[true,null]}'],
+  ])('%s (%s) → %s', (_name, literal, expected) => {
+    const map = decodeObject(`{"balance": ${literal}}`);
+    expect(WalletModel.fromJson({ ...map, current_acc_type: {} }).balance).toBe(expected);
+  });
+
+  it('is "null" for a missing key and for every field of an empty object', () => {
+    const customer = CustomerModel.fromJson({});
+    expect(Object.values(customer).every((v) => v === 'null')).toBe(true);
+    expect(Object.keys(customer)).toHaveLength(12);
+  });
+
+  it('reads a stored row: a column never written (NULL) is "null"', () => {
+    const row = { idclient: '7', sexe: null, address: null, phone: '237690000001' };
+    const customer = CustomerModel.fromJson(row);
+    expect([customer.idclient, customer.sexe, customer.address, customer.phone]).toEqual([
+      '7',
+      'null',
+      'null',
+      '237690000001',
+    ]);
+  });
+});
+
+describe('decimalText, for numbers computed on the device', () => {
+  it.each([
+    [5000, '5000.0'],
+    [12000, '12000.0'],
+    [7000 / 3, '2333.3333333333335'],
+    [0, '0.0'],
+    [4.0511, '4.0511'],
+    [-2.5, '-2.5'],
+  ])('%p → %s', (value, expected) => {
+    expect(decimalText(value)).toBe(expected);
+  });
+});
+
+describe('WalletModel', () => {
+  it.each([
+    ['missing', '{"idwallet": 1}'],
+    ['null', '{"idwallet": 1, "current_acc_type": null}'],
+    ['a text', '{"idwallet": 1, "current_acc_type": "GOLD"}'],
+    ['a list', '{"idwallet": 1, "current_acc_type": [{}]}'],
+    ['a number', '{"idwallet": 1, "current_acc_type": 3}'],
+  ])('cannot be built when current_acc_type is %s', (_name, json) => {
+    expect(() => WalletModel.fromJson(decodeObject(json))).toThrow(TypeError);
+  });
+
+  it('builds its tier from the nested object, all "null" when it is empty', () => {
+    const wallet = WalletModel.fromJson(
+      decodeObject('{"idwallet": 3, "balance": 1250.0, "mag_cota": 5000, "current_acc_type": {}}'),
+    );
+    expect([wallet.idwallet, wallet.balance, wallet.mag_cota, wallet.mag_name]).toEqual([
+      '3',
+      '1250.0',
+      '5000',
+      'null',
+    ]);
+    expect(Object.values(wallet.current_acc_type)).toEqual(Array(6).fill('null'));
+    const tiered = WalletModel.fromJson(
+      decodeObject('{"current_acc_type": {"tclt_code": "PLATINIUM", "withcredit": 150.0}}'),
+    );
+    expect(tiered.current_acc_type.tclt_code).toBe('PLATINIUM');
+    expect(tiered.current_acc_type.withcredit).toBe('150.0');
+  });
+});
+
+describe('CategoryModel.toRYString', () => {
+  const category = CategoryModel.fromJson({
+    idcategorie: '4',
+    title: 'Boissons "fraîches" \\ jus',
+    description: 'ligne 1\nligne 2\t',
+    logo: 'images/categories/c4.png',
+    created: '2024-01-02 10:00:00',
+    idmagasin: '2',
+    statut: '1',
+  });
+
+  it('writes the keys in the picker order, with one blank after each colon', () => {
+    expect(category.toRYString()).toBe(
+      '{"statut": "1","idmagasin": "2","logo": "images/categories/c4.png",' +
+        '"title": "Boissons \\"fraîches\\" \\\\ jus","idcategorie": "4",' +
+        '"description": "ligne 1\\nligne 2\\t","created": "2024-01-02 10:00:00","modified": "null"}',
+    );
+  });
+
+  it('round-trips through decoding and fromJson', () => {
+    const back = CategoryModel.fromJson(decodeObject(category.toRYString()));
+    expect(back).toEqual(category);
+    expect(back.title).toBe('Boissons "fraîches" \\ jus');
+  });
+});
+
+describe('maps written by the records', () => {
+  it('PromotionModel.toJson gives its twelve keys in order, as texts', () => {
+    const promotion = PromotionModel.fromJson(
+      decodeObject('{"price": 1500.0, "oldprice": 0, "name": "Riz", "extra": 1}'),
+    );
+    const map = promotion.toJson();
+    expect(Object.keys(map)).toEqual([
+      'id_promotion',
+      'content',
+      'name',
+      'description',
+      'status',
+      'start_at',
+      'end_at',
+      'oldprice',
+      'price',
+      'created',
+      'modified',
+      'cat_title',
+    ]);
+    expect([map.price, map.oldprice, map.name, map.cat_title]).toEqual([
+      '1500.0',
+      '0',
+      'Riz',
+      'null',
+    ]);
+  });
+
+  it('LotModel.toJson leaves the store id out', () => {
+    expect(new LotModel('500', '2', '500').toJson()).toEqual({ idlot: '500', amount: '500' });
+  });
+
+  it('AppSettingsModel keeps its value writable', () => {
+    const setting = AppSettingsModel.fromJson(decodeObject('{"value": "1.0.3"}'));
+    setting.value = '1.0.4';
+    expect([setting.value, setting.url]).toEqual(['1.0.4', 'null']);
+  });
+});

@@ -1,0 +1,29 @@
+import { JsonNumber, decimalText, stringifyJson } from './json_value';
+
+/** A string-keyed map a record is built from: a decoded JSON object or a stored row. */
+export type RecordSource = { readonly [key: string]: unknown };
+
+/**
+ * The text every record field holds for the value under its key. Records never refuse a value: a
+ * nested object or list becomes its JSON text, so an odd server answer still shows something.
+ */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonNumber) return value.text;
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? String(value) : decimalText(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'bigint') return value.toString();
+  return stringifyJson(value);
+}
+
+/** Reads each named key of `source` as text, in the given order. */
+export function readFields<K extends string>(
+  source: RecordSource,
+  keys: readonly K[],
+): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const key of keys) out[key] = textOf(source[key]);
+  return out;
+}
