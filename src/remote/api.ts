@@ -117,7 +117,8 @@ export function createApi(getSettings: () => ApiSettings) {
     loggerAttached = true;
     const instance = client();
     instance.interceptors.request.use((request: InternalAxiosRequestConfig) => {
-      const fields = request.data instanceof Object ? formFields.get(request.data) : undefined;
+      const data: unknown = request.data;
+      const fields = typeof data === 'object' && data !== null ? formFields.get(data) : undefined;
       console.log(
         `${TAG}:request ${(request.method ?? 'get').toUpperCase()} ${request.baseURL ?? ''}${request.url ?? ''}`,
       );
