@@ -1,3 +1,4 @@
+const http = require('http');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,12 +6,19 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite runs SQLite as WebAssembly in the browser.
 config.resolver.assetExts.push('wasm');
 
-// The browser only grants expo-sqlite its SharedArrayBuffer on a cross-origin isolated page;
-// "credentialless" keeps the server's pictures loading without CORP on every one of them.
-config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
-  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-  res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
-  return middleware(req, res, next);
+// The browser only grants expo-sqlite its SharedArrayBuffer on a cross-origin isolated page, and the
+// dev server's page (not only its bundles, which is all `server.enhanceMiddleware` reaches) must
+// carry the headers. "credentialless" keeps the server's pictures loading without CORP on each.
+const isolation = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
+const writeHead = http.ServerResponse.prototype.writeHead;
+http.ServerResponse.prototype.writeHead = function writeHeadIsolated(...args) {
+  for (const [name, value] of Object.entries(isolation)) {
+    if (!this.headersSent && !this.hasHeader(name)) this.setHeader(name, value);
+  }
+  return writeHead.apply(this, args);
 };
 
 module.exports = config;

@@ -56,6 +56,13 @@ describe('the local customer store, on real SQL', () => {
     const stored = await store.readCustomer();
     expect(stored?.firstname).toBe('Alice');
     expect(stored?.address).toBe('null');
+    // An absent value is stored as no value, not as the four letters.
+    const raw = new Database(file(), { readonly: true });
+    expect(raw.prepare('SELECT lastname, address FROM customer').get()).toEqual({
+      lastname: null,
+      address: null,
+    });
+    raw.close();
   });
 
   it('keeps the previous customer when the insert of a storing sequence fails', async () => {
@@ -66,9 +73,10 @@ describe('the local customer store, on real SQL', () => {
         "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     raw.close();
+    // Matched by message: the SQLite error class may come from another test file's realm.
     await expect(
       store.storeCustomer(new CustomerModel({ phone: 'refused' }), 'TestState'),
-    ).rejects.toThrow('disk full');
+    ).rejects.toMatchObject({ message: 'disk full' });
     expect((await store.readCustomer())?.phone).toBe('237690000001');
   });
 

@@ -155,20 +155,24 @@ export class DatabaseHelper {
   }
 }
 
-/** The row written for a customer; the address is not kept. */
+/**
+ * The row written for a customer; the address is not kept. A field holding "null" (no value) is
+ * written as SQL NULL, which reads back as "null" all the same.
+ */
 export function customerRow(customer: CustomerModel): CustomerRow {
+  const value = (text: string): SqlValue => (text === 'null' ? null : text);
   return {
-    idclient: customer.idclient,
-    phone: customer.phone,
-    modified: customer.modified,
-    lastname: customer.lastname,
-    firstname: customer.firstname,
-    created: customer.created,
-    customer_key: customer.customer_key,
-    firebaseuuid: customer.firebaseuuid,
-    role: customer.role,
-    sexe: customer.sexe,
-    birthday: customer.birthday,
+    idclient: value(customer.idclient),
+    phone: value(customer.phone),
+    modified: value(customer.modified),
+    lastname: value(customer.lastname),
+    firstname: value(customer.firstname),
+    created: value(customer.created),
+    customer_key: value(customer.customer_key),
+    firebaseuuid: value(customer.firebaseuuid),
+    role: value(customer.role),
+    sexe: value(customer.sexe),
+    birthday: value(customer.birthday),
   };
 }
 

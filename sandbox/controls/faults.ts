@@ -1,0 +1,97 @@
+import { isPlainObject } from '../http/json';
+
+// Injected misbehaviour for the app's failure paths: a slow answer, an error status, a body the
+// app cannot decode, or a connection cut without any answer.
+
+export type Fault = {
+  path: string;
+  method: string | null;
+  delayMs: number;
+  status: number | null;
+  body: string | null;
+  contentType: string | null;
+  drop: boolean;
+  /** Requests still to be hit; null until cleared. */
+  remaining: number | null;
+};
+
+const MAX_DELAY_MS = 120_000;
+
+/** The fault described by a control request, or the French reason it is refused. */
+export function parseFault(value: unknown): Fault | string {
+  if (!isPlainObject(value)) return 'Corps attendu : un objet JSON décrivant la panne.';
+  const { path, method, delayMs, status, body, contentType, drop, times } = value;
+  if (typeof path !== 'string' || path === '') return '« path » est obligatoire (ex. "wallet").';
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
+    return '« method » doit être un verbe HTTP (GET, POST…).';
+  }
+  if (
+    delayMs !== undefined &&
+    (typeof delayMs !== 'number' ||
+      !Number.isInteger(delayMs) ||
+      delayMs < 0 ||
+      delayMs > MAX_DELAY_MS)
+  ) {
+    return `« delayMs » doit être un entier entre 0 et ${MAX_DELAY_MS}.`;
+  }
+  if (
+    status !== undefined &&
+    (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+  ) {
+    return '« status » doit être un code HTTP entre 200 et 599.';
+  }
+  if (body !== undefined && typeof body !== 'string') return '« body » doit être un texte.';
+  if (
+    contentType !== undefined &&
+    (typeof contentType !== 'string' || /[\r\n]/.test(contentType))
+  ) {
+    return '« contentType » doit être un type de contenu.';
+  }
+  if (drop !== undefined && typeof drop !== 'boolean') return '« drop » doit être un booléen.';
+  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
+    return '« times » doit être un entier positif.';
+  }
+  return {
+    path: path.replace(/^\/+/, ''),
+    method: typeof method === 'string' ? method.toUpperCase() : null,
+    delayMs: delayMs ?? 0,
+    status: status ?? null,
+    body: body ?? null,
+    contentType: contentType ?? null,
+    drop: drop ?? false,
+    remaining: times ?? null,
+  };
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  /**
+   * The fault for this request, counted as used. The oldest matching fault goes first, so a
+   * test can line up "slow once, then fail".
+   */
+  take(method: string, path: string): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) => f.path === path && (f.method === null || f.method === method.toUpperCase()),
+    );
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  list(): readonly Fault[] {
+    return this.faults;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxDatabase } from '../data/database';
+import { reseed } from '../data/database';
+import { isPlainObject } from '../http/json';
+import type { FaultTable } from './faults';
+import { parseFault } from './faults';
+import type { RequestLog } from './request-log';
+
+// Switches for the app's tests and browser journeys. They need no client key: the sandbox only
+// listens on loopback and holds nothing but seed data.
+
+export type ControlDeps = { db: SandboxDatabase; faults: FaultTable; requests: RequestLog };
+
+export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Promise<void> {
+  app.post('/sandbox/reset', async () => {
+    reseed(deps.db);
+    deps.faults.clear();
+    deps.requests.clear();
+    return { ok: true };
+  });
+
+  app.post('/sandbox/faults', async (req, reply) => {
+    const fault = parseFault(req.body);
+    if (typeof fault === 'string') return reply.code(400).send({ message: fault });
+    deps.faults.add(fault);
+    return { ok: true };
+  });
+  app.get('/sandbox/faults', async () => deps.faults.list());
+  app.delete('/sandbox/faults', async () => {
+    deps.faults.clear();
+    return { ok: true };
+  });
+
+  app.get('/sandbox/requests', async () => deps.requests.list());
+  app.delete('/sandbox/requests', async () => {
+    deps.requests.clear();
+    return { ok: true };
+  });
+
+  app.post('/sandbox/appsettings', async (req, reply) => {
+    const body = isPlainObject(req.body) ? req.body : {};
+    const { code, value, url } = body;
+    if (
+      typeof code !== 'string' ||
+      !/^[A-Za-z0-9_-]{1,32}$/.test(code) ||
+      typeof value !== 'string' ||
+      (url !== undefined && url !== null && typeof url !== 'string')
+    ) {
+      return reply.code(400).send({
+        message: 'Corps attendu : {"code": "ANDROID", "value": "1.0.1", "url"?: "…"}.',
+      });
+    }
+    const upperCode = code.toUpperCase();
+    deps.db
+      .prepare(
+        `INSERT INTO appsettings (label, code, description, value, url) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (code) DO UPDATE SET value = excluded.value,
+           url = CASE WHEN ? THEN excluded.url ELSE appsettings.url END`,
+      )
+      .run(
+        `Version ${upperCode}`,
+        upperCode,
+        'Publié par les tests',
+        value,
+        url ?? null,
+        url === undefined ? 0 : 1,
+      );
+    return { ok: true };
+  });
+}

@@ -1,0 +1,124 @@
+import { ARTICLES, CATEGORIES, PROMOTIONS } from '../data/catalogue';
+import { STORES } from '../data/stores';
+import type { Rgb } from './canvas';
+import { Canvas, darken, hex, lighten, star } from './canvas';
+
+// Every picture a seeded record points at, drawn on first request. Colours follow the record's
+// number, so a picture never changes between runs.
+
+const PALETTE: readonly Rgb[] = [
+  '#157946',
+  '#EC1B24',
+  '#1E88E5',
+  '#FB8C00',
+  '#8E24AA',
+  '#00897B',
+  '#6D4C41',
+  '#C0CA33',
+  '#3949AB',
+  '#D81B60',
+].map(hex);
+
+const colour = (n: number, shift = 0): Rgb => PALETTE[(n + shift) % PALETTE.length];
+
+function article(n: number): Canvas {
+  const c = new Canvas(480, 480, 0.75);
+  const main = colour(n);
+  c.verticalGradient(lighten(main, 0.85), lighten(main, 0.7));
+  c.disc(244, 256, 150, darken(main, 0.25), 0.25);
+  c.disc(240, 240, 150, main);
+  c.disc(190, 185, 38, lighten(main, 0.6), 0.8);
+  c.roundedRect(60, 410, 360, 34, 17, darken(main, 0.2), 0.9);
+  return c;
+}
+
+function store(n: number): Canvas {
+  const c = new Canvas(640, 400, 0.75);
+  const main = colour(n, 2);
+  c.verticalGradient(lighten(hex('#1E88E5'), 0.75), lighten(hex('#1E88E5'), 0.95));
+  c.rect(0, 330, 640, 70, hex('#9E9E9E'));
+  c.rect(140, 170, 360, 165, lighten(main, 0.85));
+  c.polygon(
+    [
+      [110, 180],
+      [320, 70],
+      [530, 180],
+    ],
+    main,
+  );
+  for (let i = 0; i < 6; i += 1)
+    c.rect(140 + i * 60, 180, 60, 28, i % 2 === 0 ? main : hex('#FFFFFF'));
+  c.rect(290, 240, 60, 95, darken(main, 0.3));
+  c.rect(170, 240, 90, 60, lighten(hex('#1E88E5'), 0.5));
+  c.rect(380, 240, 90, 60, lighten(hex('#1E88E5'), 0.5));
+  return c;
+}
+
+function promotion(n: number): Canvas {
+  const c = new Canvas(600, 800, 0.6);
+  const main = colour(n, 1);
+  c.verticalGradient(main, darken(main, 0.35));
+  for (let i = -4; i < 10; i += 2) {
+    c.polygon(
+      [
+        [i * 100, 0],
+        [i * 100 + 100, 0],
+        [i * 100 + 500, 800],
+        [i * 100 + 400, 800],
+      ],
+      lighten(main, 0.3),
+      0.18,
+    );
+  }
+  c.disc(300, 330, 190, hex('#FFFFFF'));
+  c.polygon(star(300, 330, 150, 62), hex('#FFC107'));
+  c.roundedRect(90, 600, 420, 90, 45, hex('#FFFFFF'), 0.92);
+  c.disc(160, 645, 24, main);
+  return c;
+}
+
+function category(n: number): Canvas {
+  const c = new Canvas(400, 260, 0.8);
+  const main = colour(n, 5);
+  c.verticalGradient(lighten(main, 0.2), darken(main, 0.3));
+  c.polygon(
+    [
+      [200, 40],
+      [290, 130],
+      [200, 220],
+      [110, 130],
+    ],
+    lighten(main, 0.75),
+  );
+  c.disc(200, 130, 34, main);
+  return c;
+}
+
+type Painter = (n: number) => Canvas;
+
+const PICTURES = new Map<string, () => Canvas>();
+const register = (folder: string, prefix: string, count: number, paint: Painter): void => {
+  for (let n = 1; n <= count; n += 1)
+    PICTURES.set(`images/${folder}/${prefix}${n}.png`, () => paint(n));
+};
+register('articles', 'a', ARTICLES.length, article);
+register('magasins', 'm', STORES.length, store);
+register('promotions', 'p', PROMOTIONS.length, promotion);
+register('categories', 'c', CATEGORIES.length, category);
+
+const cache = new Map<string, Buffer>();
+
+/** The PNG bytes of a picture path such as "images/articles/a1.png", or null if there is none. */
+export function pictureAt(path: string): Buffer | null {
+  const cached = cache.get(path);
+  if (cached) return cached;
+  const paint = PICTURES.get(path);
+  if (!paint) return null;
+  const png = paint().encode();
+  cache.set(path, png);
+  return png;
+}
+
+export function picturePaths(): string[] {
+  return [...PICTURES.keys()];
+}
