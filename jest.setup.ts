@@ -18,3 +18,9 @@ jest.mock('./src/platform/files', () => ({
   PATH_SEPARATOR: '/',
   documentsDirectory: () => mockDocumentsDirectory(),
 }));
+// The native SMS provider cannot load outside a device; tests sign in through the sandbox's.
+jest.mock('./src/platform/phone_sign_in/firebase_backend', () => ({
+  firebasePhoneAuth: () => {
+    throw new Error('no native phone sign-in under Jest');
+  },
+}));

@@ -1,22 +1,120 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The application root. The screens hang off it as they are built; until then it shows the name.
-export function MyApp() {
+import { DatabaseHelper } from './database/database_helper';
+import { CustomerModel } from './model/customer_model';
+import { AboutActivity } from './pages/activity/about_activity';
+import { HomeActivity } from './pages/activity/home_activity';
+import { PhoneCodeActivity } from './pages/activity/phonecode_activity';
+import { PhoneNumberActivity } from './pages/activity/phonenumber_activity';
+import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
+import { WelcomeActivity } from './pages/activity/welcome_activity';
+import type { RootStackParamList } from './pages/navigation';
+import { lockPortraitUp } from './platform/orientation';
+import { useAppFonts } from './theme/fonts';
+import { materialGreen500, materialGreenAccent, white } from './theme/palettes';
+import { FeedbackHost } from './widgets/feedback_host';
+import { SystemAppUpdateWidget } from './widgets/system_app_update_widget';
+
+const TAG = 'main';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: materialGreen500,
+    notification: materialGreenAccent,
+    background: white,
+    card: white,
+  },
+};
+
+/**
+ * The stored customer, or null. A store that cannot be opened or read must not leave the user on a
+ * blank screen: the app starts as if nobody were signed in, and says why on the console.
+ */
+export async function readStartCustomer(): Promise<CustomerModel | null> {
+  try {
+    const rows = await DatabaseHelper.instance.query_user();
+    return rows.length > 0 ? CustomerModel.fromJson(rows[0]) : null;
+  } catch (error) {
+    console.log(`${TAG}:query_user failed, starting signed out: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The application root: the first screen is the home screen exactly when a customer is stored. */
+export function MyApp({ customer }: { customer: CustomerModel | null }) {
   return (
-    <View style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
-        VANTOLA
-      </Text>
-      <StatusBar style="dark" />
-    </View>
+    <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'VANTOLA' }}>
+      <Stack.Navigator
+        initialRouteName={customer ? 'HomeActivity' : 'SplashscreenActivity'}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: white } }}
+      >
+        <Stack.Screen name="SplashscreenActivity" component={SplashscreenActivity} />
+        <Stack.Screen name="WelcomeActivity" component={WelcomeActivity} />
+        <Stack.Screen name="HomeActivity" component={HomeActivity} />
+        <Stack.Screen name="AboutActivity" component={AboutActivity} />
+        <Stack.Screen name="PhoneNumberActivity" component={PhoneNumberActivity} />
+        <Stack.Screen name="PhoneCodeActivity" component={PhoneCodeActivity} />
+        <Stack.Screen
+          name="SystemAppUpdateWidget"
+          component={SystemAppUpdateWidget}
+          options={{
+            presentation: 'containedTransparentModal',
+            animation: 'none',
+            contentStyle: { backgroundColor: 'transparent' },
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { color: '#157946', fontSize: 28, fontWeight: 'bold' },
-});
+type Start = { customer: CustomerModel | null } | null;
 
-registerRootComponent(MyApp);
+/** Runs the start sequence, then shows `MyApp`; a white page until then. */
+export function Root() {
+  const [start, setStart] = useState<Start>(null);
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      try {
+        await lockPortraitUp();
+      } catch (error) {
+        console.log(`${TAG}:lockPortraitUp ${String(error)}`);
+      }
+      const customer = await readStartCustomer();
+      if (!cancelled) setStart({ customer });
+    })().catch((error: unknown) => console.log(`${TAG}:start ${String(error)}`));
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      {start && fontsReady ? (
+        <MyApp customer={start.customer} />
+      ) : (
+        <View style={{ flex: 1, backgroundColor: white }} />
+      )}
+      <FeedbackHost />
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
+  );
+}
+
+/** The program's entry: the start sequence runs inside `Root`, before its first screen. */
+export function main(): void {
+  registerRootComponent(Root);
+}

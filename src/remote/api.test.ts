@@ -50,7 +50,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  await control.post(`${sandbox.root}sandbox/reset`);
+  await control.post(`${sandbox.root}sandbox/reset`, {});
 });
 
 describe('every operation as the server receives it', () => {

@@ -1,0 +1,133 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DatabaseHelper } from '../../database/database_helper';
+import { MyApp } from '../../main';
+import { CustomerModel } from '../../model/customer_model';
+import { startTestSandbox } from '../../testing/sandbox_fixture';
+import { PushNotificationsManager } from '../../tools/push_nofitications';
+import { getBottomNavigationByRole } from './home_activity';
+
+jest.mock('../../config', () =>
+  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
+);
+
+const sandbox = startTestSandbox();
+const store = DatabaseHelper.instance;
+// Under Jest the installed package reports this version; the published one is set per test.
+const INSTALLED = 'mock';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function startWith(customer: CustomerModel | null) {
+  await store.delete_customer();
+  if (customer) await store.storeCustomer(customer, 'Test');
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MyApp customer={customer} />
+    </SafeAreaProvider>,
+  );
+}
+
+const TAB_NAMES = ['Shop', 'Promos', 'Fidélité', 'Profile', 'Admin'];
+
+/** The tab buttons' labels, left to right as the tree holds them. */
+const tabLabels = () =>
+  screen
+    .queryAllByRole('button')
+    .map((node) => String(node.props.accessibilityLabel))
+    .filter((label) => TAB_NAMES.includes(label));
+
+beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+beforeEach(async () => {
+  await sandbox.publish('IOS', INSTALLED);
+});
+
+describe('the tabs of each role', () => {
+  it.each([
+    ['manager', ['Admin', 'Profile']],
+    ['administrator', ['Admin', 'Profile']],
+    ['caisse', ['Fidélité', 'Profile']],
+    ['client', ['Shop', 'Promos', 'Fidélité', 'Profile']],
+    ['Manager', ['Shop', 'Promos', 'Fidélité', 'Profile']],
+    ['CAISSE', ['Shop', 'Promos', 'Fidélité', 'Profile']],
+    ['null', ['Shop', 'Promos', 'Fidélité', 'Profile']],
+  ])('role %s → %j', async (role, labels) => {
+    expect(getBottomNavigationByRole(role).map((item) => item.label)).toEqual(labels);
+    await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role }));
+    await waitFor(() => expect(tabLabels()).toEqual(labels));
+  });
+
+  it('starts push messaging for the stored customer phone', async () => {
+    const init = jest.spyOn(PushNotificationsManager.instance(), 'init');
+    await startWith(new CustomerModel({ idclient: '1', phone: '237690000009', role: 'client' }));
+    await waitFor(() => expect(init).toHaveBeenCalledWith('237690000009'));
+  });
+
+  it('keeps a tab page with its state when coming back to it', async () => {
+    await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' }));
+    await waitFor(() => expect(screen.getByLabelText('Profile')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Profile'));
+    expect(await screen.findByText('À propos')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Shop'));
+    fireEvent.press(screen.getByLabelText('Profile'));
+    // Pages are created once: the profile page met before is still the one shown.
+    expect(screen.getAllByText('À propos')).toHaveLength(1);
+  });
+
+  it('sends the user to sign in when no customer is stored after all', async () => {
+    await startWith(null);
+    // The slider is the start screen without a customer; the home screen never spins on nobody.
+    expect(await screen.findByText('LIVRAISON EXPRESS')).toBeTruthy();
+  });
+});
+
+describe('the version check', () => {
+  const panelText =
+    "Une nouvelle version (1.0.3) de l'application VANTOLA est disponible dans le Store. Veuillez cliquer sur le bouton METTRE A JOUR pour la télécharger";
+
+  it('offers the update when the published version differs, even an older one', async () => {
+    await sandbox.publish('IOS', '1.0.3');
+    await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' }));
+    expect(await screen.findByText('Mise à jour')).toBeTruthy();
+    expect(screen.getByText(panelText)).toBeTruthy();
+    fireEvent.press(screen.getByText('Annuler'));
+    await waitFor(() => expect(screen.queryByText('Mise à jour')).toBeNull());
+    expect(screen.getByLabelText('Shop')).toBeTruthy();
+  });
+
+  it('opens the store page on "Mettre à jour"', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    await sandbox.publish('IOS', '1.0.3');
+    await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' }));
+    fireEvent.press(await screen.findByText('Mettre à jour'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://example.invalid/'));
+  });
+
+  it.each([
+    ['the same version is published', async () => undefined],
+    [
+      'the check fails',
+      async () => void (await sandbox.fault({ path: 'get_appsetting', status: 500 })),
+    ],
+    [
+      'the server answers garbage',
+      async () => void (await sandbox.fault({ path: 'get_appsetting', status: 200, body: '[1' })),
+    ],
+  ])('shows no panel when %s', async (_name, arrange) => {
+    await arrange();
+    await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' }));
+    await waitFor(async () => {
+      const seen = await sandbox.requests();
+      expect(seen.some((r) => r.path === 'get_appsetting')).toBe(true);
+    });
+    await waitFor(() => expect(screen.getByLabelText('Shop')).toBeTruthy());
+    expect(screen.queryByText('Mise à jour')).toBeNull();
+  });
+});

@@ -1,0 +1,180 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { DatabaseHelper } from '../../database/database_helper';
+import { AppSettingsModel } from '../../model/appsettings_model';
+import { CustomerModel } from '../../model/customer_model';
+import { isJsonObject } from '../../model/json_value';
+import { osName, readAppVersion } from '../../platform/app_info';
+import { canLaunch, launch } from '../../platform/url_launcher';
+import { API } from '../../remote/api';
+import { fonts } from '../../theme/fonts';
+import { black87, greenPalette, white } from '../../theme/palettes';
+import { PushNotificationsManager } from '../../tools/push_nofitications';
+import { AdminFragment } from '../fragment/admin_fragment';
+import { CaisseFragment } from '../fragment/caisse_fragment';
+import { HomeFragment } from '../fragment/home_fragment';
+import { LoyaltyFragment } from '../fragment/loyalty_fragment';
+import { ProfileFragment } from '../fragment/profile_fragment';
+import { PromoFragment } from '../fragment/promo_fragment';
+import { useRootNavigation, type RootStackNavigation } from '../navigation';
+import { awaitPageResult } from '../page_result';
+
+export const TAG = 'HomeActivityState';
+
+type Icon =
+  | { set: 'material'; name: keyof typeof MaterialIcons.glyphMap }
+  | { set: 'community'; name: keyof typeof MaterialCommunityIcons.glyphMap };
+
+export type TabItem = { label: string; icon: Icon };
+
+const ADMIN: TabItem = { label: 'Admin', icon: { set: 'material', name: 'settings' } };
+const PROFILE: TabItem = { label: 'Profile', icon: { set: 'material', name: 'person-outline' } };
+const LOYALTY: TabItem = { label: 'Fidélité', icon: { set: 'material', name: 'card-giftcard' } };
+const SHOP: TabItem = { label: 'Shop', icon: { set: 'material', name: 'home' } };
+const PROMOS: TabItem = { label: 'Promos', icon: { set: 'community', name: 'tag-multiple' } };
+
+const isManager = (role: string) => role === 'manager' || role === 'administrator';
+
+/** The tabs of a role, left to right; the comparison is exact ("Manager" is a customer). */
+export function getBottomNavigationByRole(role: string): TabItem[] {
+  if (isManager(role)) return [ADMIN, PROFILE];
+  if (role === 'caisse') return [LOYALTY, PROFILE];
+  return [SHOP, PROMOS, LOYALTY, PROFILE];
+}
+
+/** The page of the tab at `index` for `role`. */
+export function getCurrentTabClassic(index: number, role: string): ComponentType {
+  if (isManager(role)) return index === 1 ? ProfileFragment : AdminFragment;
+  if (role === 'caisse') return index === 1 ? ProfileFragment : CaisseFragment;
+  return [HomeFragment, PromoFragment, LoyaltyFragment, ProfileFragment][index] ?? HomeFragment;
+}
+
+/** Opens an address outside the app, or does nothing if the platform cannot open it. */
+export async function _launchURL(url: string): Promise<void> {
+  if (await canLaunch(url)) await launch(url);
+}
+
+/** Lays the update panel over the tabs and acts on its answer. */
+export async function makeAppUpdate(
+  navigation: RootStackNavigation,
+  setting: AppSettingsModel,
+): Promise<void> {
+  const { resultId, result } = awaitPageResult<string>();
+  navigation.push('SystemAppUpdateWidget', {
+    setting: { value: setting.value, url: setting.url },
+    resultId,
+  });
+  const answer = await result;
+  console.log(`${TAG}:makeAppUpdate result ${String(answer)}`);
+  if (answer === 'true') await _launchURL(setting.url);
+}
+
+/** The version check: any difference from the published version offers the update. */
+export async function getPlatform(navigation: RootStackNavigation): Promise<void> {
+  const installed = await readAppVersion();
+  const result = await API.getAppSetting(osName().toUpperCase());
+  if (!result.ok) {
+    console.log(`${TAG}:getPlatform errorinfo ${result.message}`);
+    return;
+  }
+  const { status, body } = result.response;
+  if (status !== 200 || !Array.isArray(body) || body.length === 0) return;
+  const first = body[0];
+  const setting = AppSettingsModel.fromJson(isJsonObject(first) ? first : {});
+  if (setting.value !== installed) await makeAppUpdate(navigation, setting);
+}
+
+const Tabs = createBottomTabNavigator();
+
+function TabIcon({ icon, color }: { icon: Icon; color: string }) {
+  return icon.set === 'material' ? (
+    <MaterialIcons name={icon.name} size={24} color={color} />
+  ) : (
+    <MaterialCommunityIcons name={icon.name} size={24} color={color} />
+  );
+}
+
+/** The signed-in user's screen: the tabs of the role, with the version check on creation. */
+export function HomeActivity() {
+  const navigation = useRootNavigation();
+  const [customer, setCustomer] = useState<CustomerModel | null>(null);
+
+  useEffect(() => {
+    const store = DatabaseHelper.instance;
+    let shown = true;
+
+    async function queryAllUser(): Promise<void> {
+      const rows = await store.query_user();
+      console.log(`${TAG}:queryAllUser query all rows:${rows.length} | ${JSON.stringify(rows)}`);
+      if (!shown) return;
+      if (rows.length === 0) {
+        // Nobody is signed in after all (the store was emptied behind our back): waiting here
+        // would spin for ever, so the user is sent back to sign in.
+        navigation.replace('WelcomeActivity');
+        return;
+      }
+      const stored = CustomerModel.fromJson(rows[0]);
+      setCustomer(stored);
+      console.log(`${TAG}:queryAllUser customer role:${stored.role} `);
+      await PushNotificationsManager.instance().init(stored.phone);
+    }
+
+    queryAllUser().catch((error: unknown) => {
+      console.log(`${TAG}:queryAllUser ${String(error)}`);
+      if (shown) navigation.replace('WelcomeActivity');
+    });
+    getPlatform(navigation).catch((error: unknown) =>
+      console.log(`${TAG}:getPlatform errorinfo ${String(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+    // The customer is read and the version checked once per creation of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!customer) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={greenPalette.pri} />
+      </View>
+    );
+  }
+
+  const items = getBottomNavigationByRole(customer.role);
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: greenPalette.pri,
+        tabBarInactiveTintColor: black87,
+        tabBarLabelStyle: styles.tabLabel,
+        tabBarStyle: styles.tabBar,
+        sceneStyle: { backgroundColor: white },
+      }}
+    >
+      {items.map((item, index) => (
+        <Tabs.Screen
+          key={item.label + index}
+          name={`${item.label}-${index}`}
+          component={getCurrentTabClassic(index, customer.role)}
+          options={{
+            tabBarLabel: item.label,
+            tabBarAccessibilityLabel: item.label,
+            tabBarIcon: ({ color }) => <TabIcon icon={item.icon} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontFamily: fonts.bold, fontSize: 12 },
+  tabBar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(0, 0, 0, 0.12)' },
+});

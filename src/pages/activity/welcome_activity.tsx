@@ -1,0 +1,165 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DatabaseHelper } from '../../database/database_helper';
+import type { CustomerModel } from '../../model/customer_model';
+import { isJsonObject } from '../../model/json_value';
+import { AppleButton, appleSignIn } from '../../platform/apple_sign_in';
+import { signInWithPhone } from '../../platform/phone_sign_in';
+import { API, bodyText, type ApiResult } from '../../remote/api';
+import { fonts } from '../../theme/fonts';
+import { black87, greenPalette, redPalette, white } from '../../theme/palettes';
+import { toast_error, toast_infos } from '../../tools/vantola_utils';
+import { RaisedButton } from '../../widgets/raised_button';
+import { useRootNavigation } from '../navigation';
+import { customerFromSignIn } from './welcome_customer';
+
+export const TAG = 'WelcomeActivityState';
+
+export const WELCOME_TEXTS = {
+  heading: 'Hypermarché VANTO',
+  partner:
+    'Le partenaire VANTO au Cameroun est Dorvane SA, qui possède une expérience et une expertise locale dans les activités de vente en gros et au détail.',
+  start: 'COMMENCER',
+  phoneFailed: 'Echec de vérification du numéro de téléphone',
+  appleRefused: "Vous n'avez pas autorisé VANTOLA à accéder à vos informations Apple",
+  unavailable: 'Service indisponible. veuillez réessayer plus tard',
+  network: 'Erreur réseau. Veuillez réessayer plus tard',
+} as const;
+
+const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
+
+/** Where the server keeps the customer in each answer. */
+type CustomerLocation = 'body' | 'itself';
+
+/** The screen that signs a user in, then gives way to the home screen for good. */
+export function WelcomeActivity() {
+  const navigation = useRootNavigation();
+  const insets = useSafeAreaInsets();
+  const store = DatabaseHelper.instance;
+  const [loading, setLoading] = useState(false);
+
+  async function insertCustomer(customer: CustomerModel): Promise<void> {
+    await store.storeCustomer(customer, TAG);
+  }
+
+  async function signedIn(
+    operation: string,
+    request: Promise<ApiResult>,
+    location: CustomerLocation,
+  ): Promise<void> {
+    setLoading(true);
+    const result = await request;
+    try {
+      if (!result.ok) throw new Error(result.message);
+      const { status, body } = result.response;
+      console.log(`${TAG}:${operation} responseCreated = ${status}|${bodyText(body)}`);
+      if (status !== 200) {
+        toast_error(WELCOME_TEXTS.unavailable);
+        setLoading(false);
+        return;
+      }
+      const value = location === 'body' ? (isJsonObject(body) ? body.body : undefined) : body;
+      await insertCustomer(customerFromSignIn(value));
+    } catch (error) {
+      console.log(`${TAG}: ${error instanceof Error ? error.message : String(error)}`);
+      toast_error(WELCOME_TEXTS.network);
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    navigation.replace('HomeActivity');
+  }
+
+  function createCustomer(phone: string, uid: string, idToken?: string): Promise<void> {
+    return signedIn(
+      'createCustomer',
+      API.createCustomer(phone.replace(/\+/g, ''), uid, idToken),
+      'body',
+    );
+  }
+
+  function findCustomerByUUID(uuid: string, idToken?: string): Promise<void> {
+    return signedIn('findCustomerByUUID', API.getCustomerByUUID(uuid, idToken), 'itself');
+  }
+
+  async function phoneSignIn(): Promise<void> {
+    let identity;
+    try {
+      identity = await signInWithPhone(navigation);
+    } catch (error) {
+      console.log(`catchError ${error instanceof Error ? error.message : String(error)}`);
+      toast_infos(WELCOME_TEXTS.phoneFailed);
+      return;
+    }
+    console.log(
+      `Logged in user is ${identity.phoneNumber} | ${identity.uid} | ${identity.description}`,
+    );
+    await createCustomer(identity.phoneNumber, identity.uid, identity.idToken);
+  }
+
+  async function appleSignInPressed(): Promise<void> {
+    const outcome = await appleSignIn.requestCredential();
+    if (outcome.kind !== 'credential') {
+      if (outcome.kind === 'failed') console.log(`${TAG}:appleSignIn ${outcome.error}`);
+      return;
+    }
+    const token = outcome.identityToken ?? undefined;
+    if (outcome.email) {
+      await createCustomer(outcome.email, outcome.user, token);
+    } else if (await appleSignIn.isAuthorized(outcome.user)) {
+      await findCustomerByUUID(outcome.user, token);
+    } else {
+      toast_error(WELCOME_TEXTS.appleRefused);
+    }
+  }
+
+  let action;
+  if (loading) {
+    action = (
+      <ActivityIndicator
+        size="large"
+        color={greenPalette.pri}
+        accessibilityLabel="Connexion en cours"
+      />
+    );
+  } else if (appleSignIn.offered) {
+    action = <AppleButton onPress={() => void appleSignInPressed()} />;
+  } else {
+    action = <RaisedButton label={WELCOME_TEXTS.start} onPress={() => void phoneSignIn()} />;
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          {WELCOME_TEXTS.heading}
+        </Text>
+        <Text style={styles.partner}>{WELCOME_TEXTS.partner}</Text>
+      </ScrollView>
+      <View style={styles.bottom}>{action}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { alignItems: 'center', padding: 24, gap: 20, paddingTop: 48 },
+  logo: { width: 140, height: 140 },
+  heading: { fontFamily: fonts.bold, fontSize: 26, color: redPalette.pri, textAlign: 'center' },
+  partner: {
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    lineHeight: 24,
+    color: black87,
+    textAlign: 'center',
+  },
+  bottom: { paddingHorizontal: 24, minHeight: 56, justifyContent: 'center' },
+});

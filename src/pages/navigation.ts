@@ -1,0 +1,35 @@
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import type { AppSettingsModel } from '../model/appsettings_model';
+
+/** The published version as the update panel shows it (params stay plain values). */
+export type PublishedVersion = Pick<AppSettingsModel, 'value' | 'url'>;
+
+/**
+ * Every screen of the stack and what it is handed. Screens are changed by pushing or replacing them
+ * directly; a page that answers its opener gets a `resultId` (see page_result).
+ */
+export type RootStackParamList = {
+  SplashscreenActivity: undefined;
+  WelcomeActivity: undefined;
+  HomeActivity: undefined;
+  AboutActivity: undefined;
+  SystemAppUpdateWidget: { setting: PublishedVersion; resultId: string };
+  PhoneNumberActivity: { resultId: string };
+  PhoneCodeActivity: { resultId: string; phoneNumber: string; verificationId: string };
+};
+
+export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export function useRootNavigation(): RootStackNavigation {
+  return useNavigation<RootStackNavigation>();
+}

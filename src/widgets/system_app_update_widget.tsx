@@ -1,0 +1,70 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../pages/navigation';
+import { settlePageResult, useSettleOnLeave } from '../pages/page_result';
+import { fonts } from '../theme/fonts';
+import { black87, greenPalette, white } from '../theme/palettes';
+
+/** The panel laid over the home screen when another version is published. */
+export function SystemAppUpdateWidget({ navigation, route }: ScreenProps<'SystemAppUpdateWidget'>) {
+  const { setting, resultId } = route.params;
+  useSettleOnLeave(resultId);
+  const insets = useSafeAreaInsets();
+
+  function closeWidget() {
+    settlePageResult(resultId, 'true');
+    navigation.goBack();
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Mise à jour
+        </Text>
+        <Text style={styles.text}>
+          {`Une nouvelle version (${setting.value}) de l'application VANTOLA est disponible dans le Store. Veuillez cliquer sur le bouton METTRE A JOUR pour la télécharger`}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.flat}
+            onPress={() => navigation.goBack()}
+          >
+            <Text style={styles.flatLabel}>Annuler</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [
+              styles.raised,
+              { backgroundColor: pressed ? greenPalette.dar : greenPalette.pri },
+            ]}
+            onPress={closeWidget}
+          >
+            <Text style={styles.raisedLabel}>Mettre à jour</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  content: { padding: 24, gap: 20, alignItems: 'flex-start' },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: greenPalette.pri },
+  text: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 24, color: black87 },
+  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  flat: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  flatLabel: { fontFamily: fonts.bold, fontSize: 15, color: greenPalette.pri },
+  raised: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  raisedLabel: { fontFamily: fonts.bold, fontSize: 15, color: white },
+});
