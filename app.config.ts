@@ -4,6 +4,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // which src/config.ts works out on the device (the sandbox runs beside whatever serves the bundle).
 const env = (name: string): string => process.env[name] ?? '';
 
+// The native phone sign-in needs the Firebase project's own files, which stay outside the repo;
+// without them the build is a development build that signs in against the sandbox.
+const googleServicesJson = env('GOOGLE_SERVICES_JSON');
+const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST');
+const firebasePlugins =
+  googleServicesJson || googleServiceInfoPlist
+    ? ['@react-native-firebase/app', '@react-native-firebase/auth']
+    : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'VANTOLA',
@@ -11,10 +20,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'cm.vanto.vantola' },
-  ios: { bundleIdentifier: 'cm.vanto.vantola', supportsTablet: false },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite'],
+  icon: './assets/images/logo/icon.png',
+  android: {
+    package: 'cm.vanto.vantola',
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+  },
+  ios: {
+    bundleIdentifier: 'cm.vanto.vantola',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo/icon.png' },
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    'expo-apple-authentication',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    ...firebasePlugins,
+  ],
   extra: {
     serverRoot: env('EXPO_PUBLIC_SERVER_ROOT'),
     clientKey: env('EXPO_PUBLIC_CLIENT_KEY'),

@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { readAppVersion } from '../../platform/app_info';
+import { fonts } from '../../theme/fonts';
+import { black54, black87, greenPalette, white } from '../../theme/palettes';
+import { TitleBar } from '../../widgets/title_bar';
+import { useRootNavigation } from '../navigation';
+
+const TAG = 'AboutActivityState';
+
+const texts = {
+  title: 'À propos',
+  appName: 'VANTOLA',
+  versionPrefix: 'version ',
+  presentation:
+    'VANTOLA est une plateforme digtale proposée par le Super marché VANTO Cameroun, pour la gestion du crédit fidélité des clients. ' +
+    '\n\n' +
+    "Les clients peuvent ainsi via cette application collecter des points lors de leurs achats dans l'un des magasins VANTO et utiliser ces points pour payer leur facture.",
+  accountHeading: 'Compte client',
+  accountBody:
+    '\nLe compte client par défaut est activé automatiquement à la création du compte utilisateur.',
+  advantagesHeading: '\nAvantages: ',
+  advantagesBody: 'Pour un montant de 1,000 FCFA vous êtes crédité de 1 PT (1,000 FCFA <=> 1 PT)',
+  footer: '© 2021 VANTO Cameroun. Tous droits réservés.',
+} as const;
+
+const icon = require('../../../assets/images/logo/icon-vantola.jpeg') as number;
+
+/** The app, its installed version and the rule of the loyalty programme. */
+export function AboutActivity() {
+  const navigation = useRootNavigation();
+  const { width } = useWindowDimensions();
+  const [version, setVersion] = useState<string | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    const setAppVerrsion = () => {
+      readAppVersion().then(
+        (name) => {
+          // The screen may already be closed when the platform answers.
+          if (mounted) setVersion(name);
+        },
+        (error: unknown) => console.log(TAG + ':setAppVerrsion ', error),
+      );
+    };
+    setAppVerrsion();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const iconSize = width * 0.3;
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={texts.title} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={icon}
+          style={[styles.icon, { width: iconSize, height: iconSize }]}
+          resizeMode="contain"
+        />
+        <Text style={styles.appName}>{texts.appName}</Text>
+        <Text style={styles.version}>{texts.versionPrefix + (version ?? '')}</Text>
+        <Text style={styles.body}>{texts.presentation}</Text>
+        <Text style={styles.body}>
+          <Text style={styles.heading}>{texts.accountHeading}</Text>
+          {texts.accountBody}
+          <Text style={styles.heading}>{texts.advantagesHeading}</Text>
+          {texts.advantagesBody}
+        </Text>
+        <Text style={styles.footer}>{texts.footer}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  icon: { alignSelf: 'center' },
+  appName: {
+    marginTop: 12,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    // The heaviest Roboto the app loads; a fontWeight on a loaded family falls back on Android.
+    fontSize: 34,
+    color: greenPalette.pri,
+  },
+  version: {
+    marginTop: 4,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: black54,
+  },
+  body: {
+    marginTop: 20,
+    textAlign: 'justify',
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    lineHeight: 22,
+    color: black87,
+  },
+  heading: { fontFamily: fonts.bold },
+  footer: {
+    marginTop: 32,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: black54,
+  },
+});

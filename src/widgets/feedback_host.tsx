@@ -1,0 +1,127 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { fonts } from '../theme/fonts';
+import { black87, greenPalette, white } from '../theme/palettes';
+import { feedbackStore, toastConfig, type FeedbackAlert } from '../tools/vantola_utils';
+
+/**
+ * Draws what the feedback functions raise: the alerts one after another, the waiting dialog and the
+ * toasts. Mounted once at the root so that it covers every screen.
+ */
+export function FeedbackHost() {
+  const { alerts, loading } = useSyncExternalStore(
+    feedbackStore.subscribe,
+    feedbackStore.getSnapshot,
+    feedbackStore.getSnapshot,
+  );
+  const alert = alerts[0];
+  const dialog = loading[loading.length - 1];
+
+  // One modal carries both layers: iOS presents only one modal at a time, and an alert often
+  // follows the waiting dialog at once.
+  return (
+    <>
+      <Modal
+        testID="feedback-modal"
+        visible={alert !== undefined || dialog !== undefined}
+        transparent
+        animationType="fade"
+        onRequestClose={() => {
+          // The back button dismisses an alert like a tap outside; the waiting dialog stays.
+          if (alert !== undefined) feedbackStore.dismissAlert(alert.id);
+        }}
+      >
+        {dialog !== undefined && (
+          <View style={styles.layer}>
+            <View
+              testID="feedback-loading-backdrop"
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+            />
+            <View
+              style={styles.loadingCard}
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel={dialog.message}
+            >
+              <ActivityIndicator size="large" color={greenPalette.pri} />
+              <Text style={styles.loadingText}>{dialog.message}</Text>
+            </View>
+          </View>
+        )}
+        {alert !== undefined && <AlertCard key={alert.id} alert={alert} dimmed={!dialog} />}
+      </Modal>
+      <Toast config={toastConfig} />
+    </>
+  );
+}
+
+function AlertCard({ alert, dimmed }: { alert: FeedbackAlert; dimmed: boolean }) {
+  const close = () => feedbackStore.dismissAlert(alert.id);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]}>
+      <Pressable
+        testID="feedback-alert-backdrop"
+        accessibilityLabel="Fermer"
+        style={[StyleSheet.absoluteFill, dimmed && styles.backdrop]}
+        onPress={close}
+      />
+      <View
+        testID="feedback-alert"
+        style={[styles.alertCard, { backgroundColor: alert.background }]}
+        accessibilityRole="alert"
+      >
+        <Text style={styles.alertTitle}>{alert.title}</Text>
+        <Text style={styles.alertContent}>{alert.content}</Text>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={close}
+            style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+          >
+            <Text style={styles.actionText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  loadingCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 400,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    borderRadius: 4,
+    backgroundColor: white,
+    elevation: 24,
+  },
+  loadingText: {
+    flex: 1,
+    marginLeft: 24,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: black87,
+  },
+  alertCard: {
+    width: '100%',
+    maxWidth: 400,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    borderRadius: 4,
+    elevation: 24,
+  },
+  alertTitle: { fontFamily: fonts.bold, fontSize: 20, color: white },
+  alertContent: { marginTop: 16, fontFamily: fonts.regular, fontSize: 16, color: white },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, borderRadius: 4 },
+  actionPressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  actionText: { fontFamily: fonts.bold, fontSize: 14, color: white, textAlign: 'center' },
+});
