@@ -2,6 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { AppSettingsModel } from '../../model/appsettings_model';
@@ -88,6 +89,7 @@ export async function getPlatform(navigation: RootStackNavigation): Promise<void
 }
 
 const Tabs = createBottomTabNavigator();
+const TAB_BAR_HEIGHT = 58;
 
 function TabIcon({ icon, color }: { icon: Icon; color: string }) {
   return icon.set === 'material' ? (
@@ -100,6 +102,7 @@ function TabIcon({ icon, color }: { icon: Icon; color: string }) {
 /** The signed-in user's screen: the tabs of the role, with the version check on creation. */
 export function HomeActivity() {
   const navigation = useRootNavigation();
+  const insets = useSafeAreaInsets();
   const [customer, setCustomer] = useState<CustomerModel | null>(null);
 
   useEffect(() => {
@@ -153,7 +156,9 @@ export function HomeActivity() {
         tabBarActiveTintColor: greenPalette.pri,
         tabBarInactiveTintColor: black87,
         tabBarLabelStyle: styles.tabLabel,
-        tabBarStyle: styles.tabBar,
+        // The default bar is sized for the system font at 10 pt: a bold 12 pt label below a
+        // 24 pt icon needs a few more points, or its descenders are cut off.
+        tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom }],
         sceneStyle: { backgroundColor: white },
       }}
     >
@@ -175,6 +180,6 @@ export function HomeActivity() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontFamily: fonts.bold, fontSize: 12 },
+  tabLabel: { fontFamily: fonts.bold, fontSize: 12, lineHeight: 16 },
   tabBar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(0, 0, 0, 0.12)' },
 });
