@@ -1,0 +1,65 @@
+// The times the app shows must read exactly the same on every device and in every test. `Intl`
+// cannot promise that: its US-English output puts a narrow no-break space (U+202F) before AM/PM and
+// varies with the ICU build, so the few patterns the screens need are written by hand here.
+
+const SERVER_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+// US-English abbreviated month names, as the medium date pattern writes them.
+const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * Reads a time as the server writes it, "yyyy-MM-dd HH:mm:ss", as a local wall-clock time (the
+ * server writes its own local time and so do we). Anything else, an impossible day such as
+ * 2021-02-30 included, is null rather than the day `Date` would quietly roll it over to.
+ */
+export function parseServerDateTime(text: string): Date | null {
+  const match = SERVER_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  const date = new Date(2000, 0, 1, hours, minutes, seconds);
+  // The constructor reads years below 100 as 19xx; setFullYear takes the year as written.
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * The activity time of the history, profile and staff screens: the US-English medium date, a
+ * blank, then the 12-hour time, all in capitals — "MAR 5, 2021 2:07 PM". Every blank is a plain
+ * U+0020, so the text can be compared, searched and shared as is.
+ */
+export function formatActivityDate(date: Date): string {
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const period = hours < 12 ? 'AM' : 'PM';
+  const day = `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  const time = `${hour12}:${twoDigits(date.getMinutes())} ${period}`;
+  return `${day} ${time}`.toUpperCase();
+}

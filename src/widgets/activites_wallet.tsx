@@ -1,0 +1,220 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type React from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { isJsonObject } from '../model/json_value';
+import { LigneWalletModel } from '../model/lignewallet_model';
+import { API, bodyText } from '../remote/api';
+import { fonts } from '../theme/fonts';
+import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
+import { formatActivityDate, parseServerDateTime } from '../tools/date_format';
+import { toast_error } from '../tools/vantola_utils';
+
+export const TAG = 'ActivitesWalletState';
+
+// The server answers with the newest lines first; one page of this size is all the history shows.
+const PAGE = 0;
+const PAGE_SIZE = 100;
+
+const ORANGE = '#FF9800';
+
+export const ACTIVITES_WALLET_TEXTS = {
+  noData: "impossible de recupérer l'hitorique de vos opérations",
+  network: 'Erreur réseau, veuillez vérifier votre connexion internet',
+  pending: 'EN ATTENTE',
+  validated: 'VALIDÉE',
+  cancelled: 'ANNULÉE',
+  // The wallet screens' legend names the arrows so; a screen reader says the same.
+  up: 'Recharge',
+  down: 'Conversion',
+} as const;
+
+type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+type Arrow = { icon: MaterialIconName; colour: string; label: string };
+
+const UP: Arrow = {
+  icon: 'arrow-upward',
+  colour: greenPalette.pri,
+  label: ACTIVITES_WALLET_TEXTS.up,
+};
+
+function down(colour: string): Arrow {
+  return { icon: 'arrow-downward', colour, label: ACTIVITES_WALLET_TEXTS.down };
+}
+
+function debitStatus(statut: string): { text: string; colour: string } {
+  if (statut === 'pending') return { text: ACTIVITES_WALLET_TEXTS.pending, colour: black54 };
+  if (statut === 'validated') {
+    return { text: ACTIVITES_WALLET_TEXTS.validated, colour: greenPalette.pri };
+  }
+  // The server has no other name for a debit that went through or is waiting: whatever else it
+  // writes, an empty text included, means the conversion did not happen.
+  return { text: ACTIVITES_WALLET_TEXTS.cancelled, colour: redPalette.pri };
+}
+
+function dateText(created: string): string {
+  const date = parseServerDateTime(created);
+  // An unreadable date is still the server's word on when it happened, better than a blank.
+  return date === null ? created : formatActivityDate(date);
+}
+
+/** The row of one history line, or null for an operation this version of the app cannot name. */
+export function getItemLigneWallet(line: LigneWalletModel): React.ReactElement | null {
+  let arrow: Arrow;
+  let status: { text: string; colour: string } | null = null;
+  switch (line.action) {
+    case 'debit':
+      arrow = down(redPalette.pri);
+      status = debitStatus(line.statut);
+      break;
+    case 'credit':
+      arrow = UP;
+      break;
+    case 'refund':
+      arrow = down(ORANGE);
+      break;
+    default:
+      return null;
+  }
+  return (
+    <View style={styles.row} testID="ligne-wallet-row">
+      <MaterialIcons
+        name={arrow.icon}
+        size={24}
+        color={arrow.colour}
+        accessibilityLabel={arrow.label}
+        style={styles.arrow}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.date}>{dateText(line.created)}</Text>
+        {status !== null && (
+          <Text style={[styles.status, { color: status.colour }]}>{status.text}</Text>
+        )}
+      </View>
+      <Text style={styles.points}>{`${line.credit} pts`.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+type ActivitesWalletState = {
+  readonly ligneWallets: readonly LigneWalletModel[];
+  readonly isLoading: boolean;
+};
+
+function useActivitesWalletState(idwallet: string): ActivitesWalletState {
+  const [state, setState] = useState<ActivitesWalletState>({ ligneWallets: [], isLoading: false });
+  // The history loads once per component: a development remount must not send a second request,
+  // and an answer must not land on a component that is gone or now shows another wallet.
+  const requested = useRef<string | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    async function findLigneWallets(): Promise<void> {
+      setState((previous) => ({ ...previous, isLoading: true }));
+      const result = await API.findLigneWallet(idwallet, PAGE, PAGE_SIZE);
+      if (!mounted.current || requested.current !== idwallet) return;
+
+      if (!result.ok) {
+        failed(result.message);
+        return;
+      }
+      const { status, body } = result.response;
+      if (status !== 200) {
+        console.log(`${TAG}:findOperations no data ${status}|${bodyText(body)}`);
+        setState((previous) => ({ ...previous, isLoading: false }));
+        toast_error(ACTIVITES_WALLET_TEXTS.noData);
+        return;
+      }
+      console.log(`${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`);
+      if (!Array.isArray(body) || !body.every(isJsonObject)) {
+        // A 200 that is not a list of lines is a broken answer, not an empty history.
+        failed(`not a list of lines: ${bodyText(body)}`);
+        return;
+      }
+      setState({
+        ligneWallets: body.map((item) => LigneWalletModel.fromJson(item)),
+        isLoading: false,
+      });
+    }
+
+    function failed(error: string): void {
+      console.log(`${TAG}:infoCustomerBankAccount errorinfo ${error}`);
+      setState((previous) => ({ ...previous, isLoading: false }));
+      toast_error(ACTIVITES_WALLET_TEXTS.network);
+    }
+
+    if (requested.current !== idwallet) {
+      requested.current = idwallet;
+      void findLigneWallets();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [idwallet]);
+
+  return state;
+}
+
+/**
+ * The operations booked on one wallet, newest first. It sits inside the wallet screens' scrolling
+ * layout, so the rows are plain views: a list that scrolls by itself would fight the screen's.
+ */
+export function ActivitesWallet({ idwallet }: { idwallet: string }) {
+  const { ligneWallets, isLoading } = useActivitesWalletState(idwallet);
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator
+          size="large"
+          color={greenPalette.dar}
+          accessible
+          accessibilityRole="progressbar"
+        />
+      </View>
+    );
+  }
+  return (
+    <View>
+      {ligneWallets.map((line, index) => {
+        const row = getItemLigneWallet(line);
+        // Lines carry no identifier of their own and never move once shown, so their place is
+        // their key.
+        return row === null ? (
+          <View key={index} />
+        ) : (
+          <View key={index} style={styles.entry}>
+            {row}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  entry: { backgroundColor: white, borderRadius: 8, marginVertical: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  arrow: { marginRight: 16 },
+  texts: { flex: 1 },
+  date: { fontFamily: fonts.regular, fontSize: 13, color: black87 },
+  status: { fontFamily: fonts.regular, fontSize: 11, fontWeight: '700', marginTop: 2 },
+  points: {
+    marginLeft: 16,
+    fontFamily: fonts.regular,
+    fontSize: 18,
+    fontWeight: '700',
+    color: redPalette.pri,
+  },
+});
