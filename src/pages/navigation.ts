@@ -5,6 +5,8 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { AppSettingsModel } from '../model/appsettings_model';
+import type { CustomerModel } from '../model/customer_model';
+import type { WalletModel } from '../model/wallet_model';
 
 /** The published version as the update panel shows it (params stay plain values). */
 export type PublishedVersion = Pick<AppSettingsModel, 'value' | 'url'>;
@@ -21,6 +23,9 @@ export type RootStackParamList = {
   SystemAppUpdateWidget: { setting: PublishedVersion; resultId: string };
   PhoneNumberActivity: { resultId: string };
   PhoneCodeActivity: { resultId: string; phoneNumber: string; verificationId: string };
+  QrScannerActivity: { resultId: string };
+  LoyaltyShopActivity: { wallet: WalletModel };
+  CustomerShopActivity: { wallet: WalletModel; customer: CustomerModel };
 };
 
 export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;
