@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'sandbox/.data/*',
       'test-results/*',
       'playwright-report/*',
+      'e2e/.tmp/*',
     ],
   },
   {

@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { WEB_DIR } from './support/paths';
+import { WEB_PORT } from './support/ports';
+
+// Serves the exported web build the way a real static host must: cross-origin isolated, because
+// expo-sqlite's WebAssembly needs SharedArrayBuffer, and "credentialless" so that the server's
+// pictures still load without a CORP header on each. Run: tsx e2e/serve.ts
+
+const root = path.resolve(process.env.E2E_WEB_DIR || WEB_DIR);
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const ISOLATION = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+  // Every run serves a new build; a cached bundle from the last one would test stale code.
+  'Cache-Control': 'no-store',
+};
+
+function fileFor(urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    return fs.statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+function send(res: http.ServerResponse, status: number, file: string | null, head: boolean): void {
+  if (file === null) {
+    res.writeHead(status, { ...ISOLATION, 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(head ? undefined : 'Not found');
+    return;
+  }
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(status, {
+    ...ISOLATION,
+    'Content-Type': type,
+    'Content-Length': fs.statSync(file).size,
+  });
+  if (head) {
+    res.end();
+    return;
+  }
+  fs.createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+const server = http.createServer((req, res) => {
+  const head = req.method === 'HEAD';
+  if (req.method !== 'GET' && !head) {
+    res.writeHead(405, { ...ISOLATION, Allow: 'GET, HEAD' });
+    res.end();
+    return;
+  }
+  const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const file = fileFor(urlPath === '/' ? '/index.html' : urlPath);
+  if (file) {
+    send(res, 200, file, head);
+    return;
+  }
+  // Screens are routes of the single page; a missing asset, though, must show up as a 404 rather
+  // than as HTML that the browser then fails to parse as script.
+  if (path.posix.extname(urlPath) === '') {
+    send(res, 200, fileFor('/index.html'), head);
+    return;
+  }
+  send(res, 404, null, head);
+});
+
+if (!fs.existsSync(path.join(root, 'index.html'))) {
+  console.error(`serve: no index.html in ${root}; run "tsx e2e/build-web.ts" first.`);
+  process.exit(1);
+}
+
+server.listen(WEB_PORT, '127.0.0.1', () => {
+  console.log(`serve: ${root} on http://127.0.0.1:${WEB_PORT}/`);
+});
+
+const stop = (): void => {
+  server.close(() => process.exit(0));
+  server.closeAllConnections();
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

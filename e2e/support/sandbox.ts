@@ -1,0 +1,75 @@
+import { test as base } from '@playwright/test';
+
+import { SANDBOX_ROOT } from './ports';
+
+// The journeys' handle on the suite's sandbox: its control endpoints, over loopback only.
+
+/** Misbehaviour of one API path, relative to index.php/api/v1/ (for example "customer"). */
+export type Fault = {
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  /** Cuts the connection with no answer at all. */
+  drop?: boolean;
+  times?: number;
+};
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: [string, string][];
+  fields: [string, string][];
+  headers: Record<string, string>;
+};
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${SANDBOX_ROOT}sandbox/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) {
+    throw new Error(`sandbox ${method} ${path} answered ${response.status}: ${text}`);
+  }
+  return text === '' ? null : (JSON.parse(text) as unknown);
+}
+
+export const sandbox = {
+  /** Reseeds the data and forgets faults and recorded requests. */
+  async reset(): Promise<void> {
+    await control('POST', 'reset');
+  },
+  async addFault(fault: Fault): Promise<void> {
+    await control('POST', 'faults', fault);
+  },
+  async clearFaults(): Promise<void> {
+    await control('DELETE', 'faults');
+  },
+  /** Publishes a version of the app for a platform code ("WEB" is what the web build asks for). */
+  async publishAppSetting(setting: { code: string; value: string; url?: string }): Promise<void> {
+    await control('POST', 'appsettings', setting);
+  },
+  async requests(): Promise<RecordedRequest[]> {
+    return (await control('GET', 'requests')) as RecordedRequest[];
+  },
+};
+
+export type Sandbox = typeof sandbox;
+
+/** Every journey starts from the seed: the sandbox is shared by the whole run. */
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads dependencies from the pattern
+    async ({}, use) => {
+      await sandbox.reset();
+      await use(sandbox);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect } from '@playwright/test';
