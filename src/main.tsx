@@ -9,9 +9,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DatabaseHelper } from './database/database_helper';
 import { CustomerModel } from './model/customer_model';
 import { AboutActivity } from './pages/activity/about_activity';
+import { CustomerShopActivity } from './pages/activity/customerloyalty_activity';
 import { HomeActivity } from './pages/activity/home_activity';
+import { LoyaltyShopActivity } from './pages/activity/loyaltyshop_activity';
 import { PhoneCodeActivity } from './pages/activity/phonecode_activity';
 import { PhoneNumberActivity } from './pages/activity/phonenumber_activity';
+import { QrScannerActivity } from './pages/activity/qrscanner_activity';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
 import { WelcomeActivity } from './pages/activity/welcome_activity';
 import type { RootStackParamList } from './pages/navigation';
@@ -64,6 +67,13 @@ export function MyApp({ customer }: { customer: CustomerModel | null }) {
         <Stack.Screen name="AboutActivity" component={AboutActivity} />
         <Stack.Screen name="PhoneNumberActivity" component={PhoneNumberActivity} />
         <Stack.Screen name="PhoneCodeActivity" component={PhoneCodeActivity} />
+        <Stack.Screen name="LoyaltyShopActivity" component={LoyaltyShopActivity} />
+        <Stack.Screen name="CustomerShopActivity" component={CustomerShopActivity} />
+        <Stack.Screen
+          name="QrScannerActivity"
+          component={QrScannerActivity}
+          options={{ contentStyle: { backgroundColor: '#000000' }, statusBarStyle: 'light' }}
+        />
         <Stack.Screen
           name="SystemAppUpdateWidget"
           component={SystemAppUpdateWidget}

@@ -11,6 +11,15 @@ import type { AppConfig } from '../config';
 
 type Running = Awaited<ReturnType<typeof startSandbox>>;
 
+/** A request as the sandbox received it, keys and values in their order. */
+export type ReceivedRequest = {
+  method: string;
+  path: string;
+  query: [string, string][];
+  fields: [string, string][];
+  headers: Record<string, string>;
+};
+
 const holder: { sandbox: Running | null } = { sandbox: null };
 const control = create({ validateStatus: () => true });
 
@@ -56,12 +65,7 @@ export function startTestSandbox() {
         value,
         url: 'https://example.invalid/',
       }),
-    requests: async () =>
-      (
-        await control.get<{ path: string; fields: [string, string][] }[]>(
-          `${root()}sandbox/requests`,
-        )
-      ).data,
+    requests: async () => (await control.get<ReceivedRequest[]>(`${root()}sandbox/requests`)).data,
     /** A real sign-in against the sandbox's SMS stand-in. */
     verifiedPhone: async (phoneNumber: string) => {
       const sent = await control.post<{ verificationId: string }>(

@@ -1,0 +1,228 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  CameraView,
+  useCameraPermissions,
+  type BarcodeScanningResult,
+  type BarcodeSettings,
+} from 'expo-camera';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { prepareQrDecoder, SCAN_CANCELLED } from '../../platform/qr_scanner';
+import { fonts } from '../../theme/fonts';
+import { white } from '../../theme/palettes';
+import { toast_error } from '../../tools/vantola_utils';
+import type { ScreenProps } from '../navigation';
+import { settlePageResult, useSettleOnLeave } from '../page_result';
+
+const TAG = 'QrScannerActivityState';
+
+const TEXTS = {
+  cancel: 'ANNULER',
+  flash: 'Flash',
+  refused: "L'accès à la caméra a été refusé. Autorisez-le dans les réglages pour scanner le code.",
+} as const;
+
+const SCAN_LINE_COLOUR = '#157946';
+const FRAME_SIDE = 250;
+const SCAN_LINE_HEIGHT = 2;
+const SCAN_SWEEP_MS = 1800;
+
+// Receipts carry QR codes only; asking for other symbologies would only slow each frame down.
+const QR_ONLY: BarcodeSettings = { barcodeTypes: ['qr'] };
+
+type Phase = 'starting' | 'scanning';
+
+/**
+ * The camera scanner: answers its opener (see platform/qr_scanner) with the first QR code it
+ * reads, or "-1" when the user cancels or the camera cannot be used.
+ */
+export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerActivity'>) {
+  const { resultId } = route.params;
+  useSettleOnLeave(resultId);
+  // Only asked here, when the user has chosen to scan; the hook would otherwise read the status
+  // on mount for nothing.
+  const [, requestPermission] = useCameraPermissions({ get: false });
+  const insets = useSafeAreaInsets();
+  const [phase, setPhase] = useState<Phase>('starting');
+  const [torch, setTorch] = useState(false);
+  // The camera goes on sending frames (and the same code) until the page is gone; a ref rather
+  // than state, because two frames can arrive before the next render.
+  const answered = useRef(false);
+  const [done, setDone] = useState(false);
+
+  const finish = useCallback(
+    (value: string) => {
+      if (answered.current) return;
+      answered.current = true;
+      setDone(true);
+      settlePageResult(resultId, value);
+      navigation.goBack();
+    },
+    [navigation, resultId],
+  );
+
+  useEffect(() => {
+    let live = true;
+    // The decoder loads while the user answers the permission prompt.
+    const decoderReady = prepareQrDecoder().then(
+      () => true,
+      (error: unknown) => {
+        console.log(`${TAG}:prepareQrDecoder ${String(error)}`);
+        return false;
+      },
+    );
+    (async () => {
+      const permission = await requestPermission();
+      if (!live) return;
+      if (!permission.granted) {
+        toast_error(TEXTS.refused);
+        finish(SCAN_CANCELLED);
+        return;
+      }
+      const canDecode = await decoderReady;
+      if (!live) return;
+      if (canDecode) setPhase('scanning');
+      else finish(SCAN_CANCELLED);
+    })().catch((error: unknown) => {
+      console.log(`${TAG}:requestPermission ${String(error)}`);
+      if (live) finish(SCAN_CANCELLED);
+    });
+    return () => {
+      live = false;
+    };
+  }, [finish, requestPermission]);
+
+  const onScanned = useCallback((result: BarcodeScanningResult) => finish(result.data), [finish]);
+
+  const onMountError = useCallback(
+    ({ message }: { message: string }) => {
+      console.log(`${TAG}:onMountError ${message}`);
+      finish(SCAN_CANCELLED);
+    },
+    [finish],
+  );
+
+  return (
+    <View style={styles.page} testID="qr-scanner-page">
+      {phase === 'scanning' ? (
+        <>
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            barcodeScannerSettings={QR_ONLY}
+            onBarcodeScanned={done ? undefined : onScanned}
+            enableTorch={torch}
+            onMountError={onMountError}
+          />
+          <View style={styles.centre} pointerEvents="none">
+            <ScanFrame />
+          </View>
+        </>
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="qr-scanner-waiting" color={white} size="large" />
+        </View>
+      )}
+      <View style={[styles.bar, { paddingBottom: insets.bottom + 16 }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => finish(SCAN_CANCELLED)}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelLabel}>{TEXTS.cancel}</Text>
+        </Pressable>
+        {phase === 'scanning' && (
+          // Browsers without a torch ignore the setting, so the button stays harmless there.
+          <Pressable
+            accessibilityRole="switch"
+            accessibilityLabel={TEXTS.flash}
+            accessibilityState={{ checked: torch }}
+            onPress={() => setTorch((on) => !on)}
+            style={styles.flash}
+          >
+            <MaterialIcons name={torch ? 'flash-on' : 'flash-off'} size={28} color={white} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The square the code is held in, with the line sweeping it to show the camera is reading. */
+function ScanFrame() {
+  const [sweep] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    // Transforms cannot run on a native driver in the browser.
+    const useNativeDriver = Platform.OS !== 'web';
+    const leg = (toValue: number) =>
+      Animated.timing(sweep, {
+        toValue,
+        duration: SCAN_SWEEP_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver,
+      });
+    const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+
+  const translateY = useMemo(
+    () =>
+      sweep.interpolate({ inputRange: [0, 1], outputRange: [0, FRAME_SIDE - SCAN_LINE_HEIGHT] }),
+    [sweep],
+  );
+
+  return (
+    <View style={styles.frame} testID="qr-scan-frame">
+      <Animated.View testID="qr-scan-line" style={[styles.line, { transform: [{ translateY }] }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    width: FRAME_SIDE,
+    height: FRAME_SIDE,
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: SCAN_LINE_HEIGHT,
+    backgroundColor: SCAN_LINE_COLOUR,
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingTop: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  cancel: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  cancelLabel: { color: white, fontFamily: fonts.bold, fontSize: 16, letterSpacing: 0.5 },
+  flash: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});
