@@ -1,0 +1,103 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { greenPalette, redPalette } from '../theme/palettes';
+import { RingChart, ringEntries } from './ring_chart';
+
+describe('ringEntries', () => {
+  it.each([
+    ['below the target', 1250, 3000, [1250, 1750], ['41.7%', '58.3%']],
+    ['below the target, with decimals', 320.5, 1500, [320.5, 1179.5], ['21.4%', '78.6%']],
+    ['on the target', 2000, 2000, [2000, 0], ['100.0%', '0.0%']],
+    ['above the target', 2550, 2000, [2550, 0], ['100.0%', '0.0%']],
+    ['nothing gathered yet', 0, 1500, [0, 1500], ['0.0%', '100.0%']],
+    ['no total at all', 0, 0, [0, 0], ['0.0%', '0.0%']],
+    ['a balance in debt', -5, 100, [0, 105], ['0.0%', '100.0%']],
+  ])('counts %s', (_name, balance, cota, values, texts) => {
+    const entries = ringEntries(balance, cota);
+
+    expect(entries.map((e) => e.label)).toEqual(['Cumulés', 'Restant']);
+    expect(entries.map((e) => e.color)).toEqual([greenPalette.pri, redPalette.pri]);
+    expect(entries.map((e) => e.value)).toEqual(values);
+    expect(entries.map((e) => e.text)).toEqual(texts);
+    expect(entries.every((e) => Number.isFinite(e.percent))).toBe(true);
+  });
+
+  it.each([
+    [1, 3],
+    [2, 3],
+    [1, 7],
+  ])('writes shares of %d in %d that add up to the whole', (balance, cota) => {
+    const [gathered, remaining] = ringEntries(balance, cota);
+    expect(gathered.percent + remaining.percent).toBeCloseTo(100, 10);
+  });
+});
+
+describe('RingChart', () => {
+  const outer = Dimensions.get('window').width / 5;
+
+  /** How close a percentage's box comes to the centre of the ring. */
+  function nearestDistance(label: string): number {
+    const { left, top, width, height } = StyleSheet.flatten(
+      screen.getByTestId(`ring-label-${label}`).props.style,
+    ) as { left: number; top: number; width: number; height: number };
+    const dx = Math.max(left, 0, -(left + width));
+    const dy = Math.max(top, 0, -(top + height));
+    return Math.hypot(dx, dy);
+  }
+
+  it.each([
+    ['a quarter', 500, 2000, ['25.0%', '75.0%']],
+    ['a half', 1000, 2000, ['50.0%', '50.0%']],
+    ['a sliver', 1, 1000, ['0.1%', '99.9%']],
+    ['most of it', 1900, 2000, ['95.0%', '5.0%']],
+  ])('writes both shares of %s outside the ring', (_name, balance, cota, texts) => {
+    render(<RingChart balance={balance} cota={cota} />);
+
+    expect(within(screen.getByTestId('ring-label-Cumulés')).getByText(texts[0])).toHaveStyle({
+      color: '#000000',
+      fontSize: 12,
+      fontWeight: '700',
+    });
+    expect(within(screen.getByTestId('ring-label-Restant')).getByText(texts[1])).toBeOnTheScreen();
+    expect(nearestDistance('Cumulés')).toBeGreaterThan(outer);
+    expect(nearestDistance('Restant')).toBeGreaterThan(outer);
+  });
+
+  it('names no share that has no arc, and closes the ring of a reached target', () => {
+    render(<RingChart balance={2550} cota={2000} />);
+
+    expect(screen.getByText('100.0%')).toBeOnTheScreen();
+    expect(screen.queryByText('0.0%')).toBeNull();
+    expect(screen.getByTestId('ring-arc-Cumulés')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ring-arc-Restant')).toBeNull();
+  });
+
+  it('draws an empty track, and no share, when there is nothing to count', () => {
+    render(<RingChart balance={0} cota={0} />);
+
+    expect(screen.queryByText(/%$/)).toBeNull();
+    expect(screen.queryByTestId(/^ring-arc-/)).toBeNull();
+    expect(screen.getByText('Cumulés')).toBeOnTheScreen();
+  });
+
+  it('keeps its legend 32 to the right of the ring, with a round marker of each colour', () => {
+    render(<RingChart balance={1250} cota={3000} />);
+
+    expect(screen.getByTestId('ring-chart')).toHaveStyle({ flexDirection: 'row' });
+    const legend = screen.getByTestId('ring-legend');
+    expect(legend).toHaveStyle({ marginLeft: 32 });
+    for (const [label, colour] of [
+      ['Cumulés', greenPalette.pri],
+      ['Restant', redPalette.pri],
+    ]) {
+      expect(within(legend).getByText(label)).toHaveStyle({ fontFamily: 'roboto_regular' });
+      expect(within(legend).getByTestId(`ring-marker-${label}`)).toHaveStyle({
+        backgroundColor: colour,
+        width: 14,
+        height: 14,
+        borderRadius: 7,
+      });
+    }
+  });
+});

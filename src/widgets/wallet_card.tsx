@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WalletModel } from '../model/wallet_model';
+import { fonts } from '../theme/fonts';
+import { greenPalette, greyPalette, redPalette, white } from '../theme/palettes';
+import { RingChart } from './ring_chart';
+
+/**
+ * A record's text as a number for the ring, or null when it cannot be one. "null" (no value) and a
+ * blank would otherwise pass for 0 and draw a target that the server never set.
+ */
+export function readPoints(text: string): number | null {
+  if (text === 'null' || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** One wallet of the loyalty tab: store, balance and the ring of the points against the target. */
+export function WalletCard({ wallet, onPress }: { wallet: WalletModel; onPress: () => void }) {
+  const balance = readPoints(wallet.balance);
+  const cota = readPoints(wallet.mag_cota);
+  return (
+    <Pressable
+      testID="wallet-card"
+      accessibilityRole="button"
+      // What a screen reader says first, and what the card is known by: store and balance.
+      accessibilityLabel={`${wallet.mag_name.toUpperCase()} ${wallet.balance}PTS`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {/* Clipped apart from the card itself: iOS drops the shadow of a view that clips. */}
+      <View style={styles.clip}>
+        <View style={styles.stripe} />
+        <View style={styles.content}>
+          <View style={styles.firstRow}>
+            <Text testID="wallet-name" style={styles.store} numberOfLines={2}>
+              {wallet.mag_name.toUpperCase()}
+            </Text>
+            {/* Shown as the server wrote it: 120 stays 120 and 120.5 stays 120.5. */}
+            <Text testID="wallet-balance" style={styles.balance}>{`${wallet.balance}PTS`}</Text>
+          </View>
+          <View style={styles.blank} />
+          {/* A wallet whose numbers cannot be read still shows its store and balance; only the
+            ring, which needs both, is left out. */}
+          {balance !== null && cota !== null && <RingChart balance={balance} cota={cota} />}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    borderRadius: 20,
+    marginBottom: 30,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.16,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  clip: { flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
+  stripe: { width: 3, backgroundColor: redPalette.pri },
+  content: { flex: 1, paddingHorizontal: 14, paddingVertical: 14 },
+  firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  store: {
+    flexShrink: 1,
+    marginRight: 12,
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: greyPalette.acc,
+  },
+  balance: { fontFamily: fonts.bold, fontSize: 18, color: greenPalette.pri },
+  blank: { height: 6 },
+});
