@@ -5,9 +5,9 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette, redPalette } from '../theme/palettes';
 
-// Drawn on react-native-svg rather than on a chart library: the one we have ships its core as
-// untranspiled ES modules, which our Jest setup does not transform, so no screen holding it could
-// be tested. Two arcs and a legend are little enough to own.
+// Drawn on react-native-svg rather than on the chart library: its labels sit on the ring, not
+// outside it, and with room for them around the ring the legend no longer fits a card on a
+// 390-point screen. Two arcs and a legend are little enough to own.
 
 export const RING_CHART_TEXTS = { gathered: 'Cumulés', remaining: 'Restant' } as const;
 
