@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isJsonObject } from '../model/json_value';
 import { LigneWalletModel } from '../model/lignewallet_model';
@@ -9,6 +8,7 @@ import { startTestSandbox } from '../testing/sandbox_fixture';
 import { black54, greenPalette, redPalette } from '../theme/palettes';
 import { ActivitesWallet, TAG, getItemLigneWallet } from './activites_wallet';
 import { FeedbackHost } from './feedback_host';
+import { PhoneFrame } from '../testing/phone_frame';
 
 jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
 
@@ -19,11 +19,6 @@ const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
 const STATUS = /^(EN ATTENTE|VALIDÉE|ANNULÉE)$/;
 const ACTIVITY_DATE = /^[A-Z]{3} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/;
 const ORANGE = '#FF9800';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let log: jest.SpyInstance;
 
@@ -41,10 +36,10 @@ const ownLines = () =>
 
 function Screen({ idwallet, shown = true }: { idwallet: string; shown?: boolean }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneFrame>
       {shown && <ActivitesWallet idwallet={idwallet} />}
       <FeedbackHost />
-    </SafeAreaProvider>
+    </PhoneFrame>
   );
 }
 

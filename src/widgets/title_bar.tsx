@@ -8,25 +8,54 @@ import { greenPalette, white } from '../theme/palettes';
 const BAR_HEIGHT = 56;
 const SIDE_WIDTH = 56;
 
-/** The white, flat bar of the pushed screens: back arrow at the left, the title centred. */
-export function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+// White bars carry a green back arrow; the wallet screens, which sit on green, a white chevron.
+const TONES = {
+  light: {
+    background: white,
+    pressed: greenPalette.pri_33,
+    text: greenPalette.pri,
+    icon: 'arrow-back',
+  },
+  green: {
+    background: greenPalette.pri,
+    pressed: greenPalette.dar,
+    text: white,
+    icon: 'chevron-left',
+  },
+} as const;
+
+/** The flat bar of the pushed screens: back at the left, the title centred. */
+export function TitleBar({
+  title,
+  onBack,
+  tone = 'light',
+}: {
+  title: string;
+  onBack: () => void;
+  tone?: keyof typeof TONES;
+}) {
   const insets = useSafeAreaInsets();
+  const look = TONES[tone];
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={{ backgroundColor: look.background, paddingTop: insets.top }}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Retour"
           hitSlop={8}
           onPress={onBack}
-          style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.side, pressed && { backgroundColor: look.pressed }]}
         >
-          <MaterialIcons name="arrow-back" size={24} color={greenPalette.pri} />
+          <MaterialIcons name={look.icon} size={24} color={look.text} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[styles.title, { color: look.text }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
-        {/* Balances the back arrow so that the title stays centred on the bar. */}
+        {/* Balances the back button so that the title stays centred on the bar. */}
         <View style={styles.side} />
       </View>
     </View>
@@ -34,7 +63,6 @@ export function TitleBar({ title, onBack }: { title: string; onBack: () => void 
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: white },
   row: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
   side: {
     width: SIDE_WIDTH,
@@ -42,12 +70,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: greenPalette.pri_33 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: fonts.bold,
-    fontSize: 20,
-    color: greenPalette.pri,
-  },
+  title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 20 },
 });

@@ -31,7 +31,7 @@ import { fonts } from '../theme/fonts';
 import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
 import { toast_error, toastConfig } from '../tools/vantola_utils';
 import { ActivitesWallet } from './activites_wallet';
-import { GreenTitleBar } from './green_title_bar';
+import { TitleBar } from './title_bar';
 import { TillQrCode } from './till_qr_code';
 
 export const WALLET_TEXTS = {
@@ -173,7 +173,7 @@ export function WalletScreen({
 
   return (
     <View style={styles.screen}>
-      <GreenTitleBar title={WALLET_TEXTS.titlePrefix + wallet.mag_name} onBack={onBack} />
+      <TitleBar tone="green" title={WALLET_TEXTS.titlePrefix + wallet.mag_name} onBack={onBack} />
       <View style={styles.balanceBlock}>
         <View style={styles.balanceTexts}>
           <Text style={styles.balanceCaption}>{WALLET_TEXTS.balanceCaption}</Text>

@@ -5,20 +5,16 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readAppVersion } from '../../platform/app_info';
 import { AboutActivity } from './about_activity';
+import { PhoneFrame } from '../../testing/phone_frame';
 
 const mockNavigation = { goBack: jest.fn() };
 jest.mock('../navigation', () => ({ useRootNavigation: () => mockNavigation }));
 jest.mock('../../platform/app_info', () => ({ readAppVersion: jest.fn() }));
 
 const readVersion = jest.mocked(readAppVersion);
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 /** The platform's answer, held until the test gives it. */
@@ -34,9 +30,9 @@ function pendingVersion() {
 
 function renderAbout() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneFrame>
       <AboutActivity />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

@@ -6,7 +6,6 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { CustomerModel } from '../../model/customer_model';
@@ -17,6 +16,7 @@ import { startTestSandbox } from '../../testing/sandbox_fixture';
 import { black54, redPalette } from '../../theme/palettes';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { CustomerShopActivity, TAG, TierBadge } from './customerloyalty_activity';
+import { PhoneFrame } from '../../testing/phone_frame';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -28,10 +28,6 @@ jest.mock('../../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn(
 startTestSandbox();
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 // The customer the cashier looked up, as the details screen hands it over.
 const CUSTOMER = new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' });
@@ -70,12 +66,12 @@ async function sandboxWallet(idwallet: string, fields: Fields = {}, tier?: strin
 
 async function open(wallet: WalletModel, customer: CustomerModel = CUSTOMER) {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneFrame>
       <CustomerShopActivity
         route={{ key: 'wallet', name: 'CustomerShopActivity', params: { wallet, customer } }}
       />
       <FeedbackHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   await screen.findAllByTestId('ligne-wallet-row');
 }

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { MyApp } from '../../main';
@@ -8,6 +7,7 @@ import { CustomerModel } from '../../model/customer_model';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
 import { PushNotificationsManager } from '../../tools/push_nofitications';
 import { getBottomNavigationByRole } from './home_activity';
+import { PhoneFrame } from '../../testing/phone_frame';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -18,18 +18,13 @@ const store = DatabaseHelper.instance;
 // Under Jest the installed package reports this version; the published one is set per test.
 const INSTALLED = 'mock';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function startWith(customer: CustomerModel | null) {
   await store.delete_customer();
   if (customer) await store.storeCustomer(customer, 'Test');
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneFrame>
       <MyApp customer={customer} />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

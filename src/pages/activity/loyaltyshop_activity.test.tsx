@@ -5,7 +5,6 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { CustomerModel } from '../../model/customer_model';
@@ -17,6 +16,7 @@ import { startTestSandbox } from '../../testing/sandbox_fixture';
 import { greenPalette, redPalette } from '../../theme/palettes';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { LoyaltyShopActivity, TAG } from './loyaltyshop_activity';
+import { PhoneFrame } from '../../testing/phone_frame';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -30,10 +30,6 @@ startTestSandbox();
 const store = DatabaseHelper.instance;
 const tillReadable = jest.mocked(useTillReadableScreen);
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const CUSTOMER = new CustomerModel({
   idclient: '1',
@@ -73,12 +69,12 @@ async function sandboxWallet(idwallet: string): Promise<WalletModel> {
 
 async function open(wallet: WalletModel) {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneFrame>
       <LoyaltyShopActivity
         route={{ key: 'wallet', name: 'LoyaltyShopActivity', params: { wallet } }}
       />
       <FeedbackHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   // The history is on screen once the sandbox has answered.
   await screen.findByText('100.0 PTS');

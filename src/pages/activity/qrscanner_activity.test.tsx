@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { PermissionResponse } from 'expo-camera';
 import { View as MockView } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { scanQrCode } from '../../platform/qr_scanner';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import type { RootStackNavigation, ScreenProps } from '../navigation';
 import { QrScannerActivity } from './qrscanner_activity';
+import { PhoneFrame } from '../../testing/phone_frame';
 
 // The camera is replaced at its seam: a stub preview that keeps the props the page hands it, so a
 // test can play frames through `onBarcodeScanned`, and a permission request the test answers.
@@ -43,11 +43,6 @@ const denied: PermissionResponse = {
   expires: 'never',
 };
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 const navigation = { push: jest.fn(), goBack: jest.fn() };
 
 /** Opens the scanner the way a screen does, through the seam, and draws the page it pushed. */
@@ -56,13 +51,13 @@ function openScanner() {
   const [route, params] = navigation.push.mock.calls[0] as [string, { resultId: string }];
   expect(route).toBe('QrScannerActivity');
   const page = render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneFrame>
       <QrScannerActivity
         navigation={navigation as unknown as ScreenProps<'QrScannerActivity'>['navigation']}
         route={{ key: 'QrScannerActivity-test', name: 'QrScannerActivity', params }}
       />
       <FeedbackHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   return { answer, page };
 }

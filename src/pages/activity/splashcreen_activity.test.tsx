@@ -6,17 +6,13 @@ import {
   screen,
 } from '@testing-library/react-native';
 import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashscreenActivity } from './splashcreen_activity';
+import { PhoneFrame } from '../../testing/phone_frame';
 
 const mockNavigation = { replace: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 jest.mock('../navigation', () => ({ useRootNavigation: () => mockNavigation }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const width = Dimensions.get('window').width;
 
@@ -35,9 +31,9 @@ afterEach(() => {
 
 async function renderSlides() {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneFrame>
       <SplashscreenActivity />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   // The icon font loads asynchronously once the buttons are drawn.
   await act(async () => {});

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { personaByKey } from '../../../sandbox/personas';
 import { DatabaseHelper } from '../../database/database_helper';
@@ -9,6 +8,7 @@ import type { PhoneIdentity } from '../../platform/phone_sign_in';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { WelcomeActivity } from './welcome_activity';
+import { PhoneFrame } from '../../testing/phone_frame';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -53,15 +53,10 @@ const store = DatabaseHelper.instance;
 
 function renderWelcome() {
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <PhoneFrame>
       <WelcomeActivity />
       <FeedbackHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { personaByKey } from '../../../sandbox/personas';
 import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../../sandbox/receipts';
@@ -12,6 +11,7 @@ import { greenPalette, redPalette } from '../../theme/palettes';
 import { feedbackStore } from '../../tools/vantola_utils';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { LoyaltyFragment, TAG } from './loyalty_fragment';
+import { PhoneFrame } from '../../testing/phone_frame';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -39,11 +39,6 @@ const SEEDED = [
 
 // Fresh codes of the first store, each good for one credit per reseed.
 const bonamoussadi = SANDBOX_RECEIPTS.filter((r) => r.storeId === 1);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let log: jest.SpyInstance;
 
@@ -86,10 +81,10 @@ function unmountTab(): void {
 
 function renderTab() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneFrame>
       <LoyaltyFragment />
       <FeedbackHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 
