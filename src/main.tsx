@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from './database/database_helper';
-import { CustomerModel } from './model/customer_model';
+import type { CustomerModel } from './model/customer_model';
 import { AboutActivity } from './pages/activity/about_activity';
 import { CustomerShopActivity } from './pages/activity/customerloyalty_activity';
 import { HomeActivity } from './pages/activity/home_activity';
@@ -45,8 +45,7 @@ const theme: Theme = {
  */
 export async function readStartCustomer(): Promise<CustomerModel | null> {
   try {
-    const rows = await DatabaseHelper.instance.query_user();
-    return rows.length > 0 ? CustomerModel.fromJson(rows[0]) : null;
+    return await DatabaseHelper.instance.readCustomer();
   } catch (error) {
     console.log(`${TAG}:query_user failed, starting signed out: ${String(error)}`);
     return null;
