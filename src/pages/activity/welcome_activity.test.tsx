@@ -91,6 +91,19 @@ describe('phone sign-in', () => {
     ]);
   });
 
+  it('opens the phone flow once however often the button is tapped', async () => {
+    let flows = 0;
+    mockPhone.next = () => {
+      flows += 1;
+      return new Promise<PhoneIdentity>(() => undefined);
+    };
+    renderWelcome();
+    fireEvent.press(screen.getByText('COMMENCER'));
+    fireEvent.press(screen.getByText('COMMENCER'));
+    await waitFor(() => expect(flows).toBe(1));
+    expect(flows).toBe(1);
+  });
+
   it('says the verification failed when the phone flow fails, and stores nothing', async () => {
     mockPhone.next = () => Promise.reject(new Error('wrong code'));
     renderWelcome();

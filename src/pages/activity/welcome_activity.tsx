@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +39,8 @@ export function WelcomeActivity() {
   const insets = useSafeAreaInsets();
   const store = DatabaseHelper.instance;
   const [loading, setLoading] = useState(false);
+  // A second tap while a sign-in is under way (its screens opening, the server asked) starts nothing.
+  const signingIn = useRef(false);
 
   async function insertCustomer(customer: CustomerModel): Promise<void> {
     await store.storeCustomer(customer, TAG);
@@ -115,6 +117,18 @@ export function WelcomeActivity() {
     }
   }
 
+  function exclusive(flow: () => Promise<void>): () => void {
+    return () => {
+      if (signingIn.current) return;
+      signingIn.current = true;
+      flow()
+        .catch((error: unknown) => console.log(`${TAG}: ${String(error)}`))
+        .finally(() => {
+          signingIn.current = false;
+        });
+    };
+  }
+
   let action;
   if (loading) {
     action = (
@@ -125,9 +139,9 @@ export function WelcomeActivity() {
       />
     );
   } else if (appleSignIn.offered) {
-    action = <AppleButton onPress={() => void appleSignInPressed()} />;
+    action = <AppleButton onPress={exclusive(appleSignInPressed)} />;
   } else {
-    action = <RaisedButton label={WELCOME_TEXTS.start} onPress={() => void phoneSignIn()} />;
+    action = <RaisedButton label={WELCOME_TEXTS.start} onPress={exclusive(phoneSignIn)} />;
   }
 
   return (
