@@ -28,6 +28,11 @@ export function settlePageResult(resultId: string, value: unknown): void {
   waiter(value);
 }
 
+/** Settles the opener's promise with the failure, always as an Error the opener can test for. */
+export function failPageResult(resultId: string, error: unknown): void {
+  settlePageResult(resultId, error instanceof Error ? error : new Error(String(error)));
+}
+
 /**
  * Answers null when the page unmounts without having answered. `handOver` is for a page that
  * replaces itself by the next page of the same flow, which then answers in its place.

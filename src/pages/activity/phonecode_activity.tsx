@@ -6,7 +6,7 @@ import { toast_infos } from '../../tools/vantola_utils';
 import { RaisedButton } from '../../widgets/raised_button';
 import { TitleBar } from '../../widgets/title_bar';
 import type { ScreenProps } from '../navigation';
-import { settlePageResult, useSettleOnLeave } from '../page_result';
+import { failPageResult, settlePageResult, useSettleOnLeave } from '../page_result';
 import { phoneSignInStyles as styles } from './phonenumber_activity';
 
 const TAG = 'PhoneCodeActivityState';
@@ -36,7 +36,7 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
       settlePageResult(resultId, identity);
     } catch (error) {
       console.log(`${TAG}:verify ${error instanceof Error ? error.message : String(error)}`);
-      settlePageResult(resultId, error instanceof Error ? error : new Error(String(error)));
+      failPageResult(resultId, error);
     }
     navigation.goBack();
   }
@@ -48,7 +48,7 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
       setVerificationId(await phoneAuthBackend().sendCode(phoneNumber));
       toast_infos(TEXTS.resent);
     } catch (error) {
-      settlePageResult(resultId, error instanceof Error ? error : new Error(String(error)));
+      failPageResult(resultId, error);
       navigation.goBack();
       return;
     }

@@ -10,7 +10,7 @@ import { toast_error } from '../../tools/vantola_utils';
 import { RaisedButton } from '../../widgets/raised_button';
 import { TitleBar } from '../../widgets/title_bar';
 import type { ScreenProps } from '../navigation';
-import { settlePageResult, useSettleOnLeave } from '../page_result';
+import { failPageResult, useSettleOnLeave } from '../page_result';
 
 const TAG = 'PhoneNumberActivityState';
 
@@ -52,7 +52,7 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
       navigation.replace('PhoneCodeActivity', { resultId, phoneNumber, verificationId });
     } catch (error) {
       console.log(`${TAG}:sendCode ${error instanceof Error ? error.message : String(error)}`);
-      settlePageResult(resultId, error instanceof Error ? error : new Error(String(error)));
+      failPageResult(resultId, error);
       navigation.goBack();
     }
   }
