@@ -3,6 +3,43 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Imports point one way: main → pages → widgets → tools, platform, navigation → remote, database →
+// model, theme, config. A piece two screens need moves down a layer; nothing reaches up. The store
+// sits on the two storage seams (SQLite, files), which therefore belong with the lowest layer.
+const SRC = './src';
+const at = (...paths) => paths.map((p) => `${SRC}/${p}`);
+const MAIN = at('main.tsx');
+const PAGES = at('pages');
+const WIDGETS = at('widgets');
+const SERVICES = at('tools', 'platform', 'navigation');
+const DATA = at('remote', 'database');
+const STORAGE_SEAMS = at('platform/sqlite', 'platform/files');
+const BASE = at('model', 'theme', 'config.ts', 'config_defaults.ts');
+
+const layerZones = [
+  { target: PAGES, from: MAIN },
+  { target: WIDGETS, from: [...MAIN, ...PAGES] },
+  { target: SERVICES, from: [...MAIN, ...PAGES, ...WIDGETS] },
+  {
+    target: DATA,
+    from: [...MAIN, ...PAGES, ...WIDGETS, ...at('tools', 'navigation')],
+  },
+  { target: DATA, from: at('platform'), except: ['./sqlite', './files'] },
+  {
+    target: STORAGE_SEAMS,
+    from: [...MAIN, ...PAGES, ...WIDGETS, ...at('tools', 'navigation'), ...DATA],
+  },
+  { target: at('platform/sqlite'), from: at('platform'), except: ['./sqlite'] },
+  { target: at('platform/files'), from: at('platform'), except: ['./files'] },
+  { target: BASE, from: [...MAIN, ...PAGES, ...WIDGETS, ...SERVICES, ...DATA] },
+  // The app never depends on what only tests and development run.
+  { target: './src', from: ['./src/testing', './sandbox', './e2e', './bench'] },
+].map((zone) => ({
+  ...zone,
+  message:
+    'Imports point down the layers: main → pages → widgets → tools, platform, navigation → remote, database → model, theme, config.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,6 +68,14 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // A test may assemble the app from any layer, and the test helpers serve only tests.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
 ]);

@@ -8,6 +8,10 @@ beforeAll(async () => {
   sb = await startTestSandbox();
 });
 afterAll(() => sb.close());
+// Each test starts from the seed: none may lean on the customers or receipts another one changed.
+beforeEach(async () => {
+  await sb.control('POST', 'sandbox/reset');
+});
 
 const customer = SANDBOX_PERSONAS[0];
 const receipt = SANDBOX_RECEIPTS[0];

@@ -87,6 +87,7 @@ describe('faults', () => {
     ['a bad status', { path: 'wallet', status: 42 }],
     ['a bad delay', { path: 'wallet', delayMs: -1 }],
     ['a bad count', { path: 'wallet', times: 0 }],
+    ['a misspelt key', { path: 'wallet', statut: 500 }],
   ])('refuses a fault with %s', async (_name, setup) => {
     expectMessage(await fault(setup), 400);
   });

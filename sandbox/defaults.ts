@@ -1,10 +1,12 @@
 // Kept apart from the server so the app's config and the tests can import these without pulling in
 // fastify or SQLite.
 
-/** The key the app sends as "Vanto-Agent" when nothing else is configured; SANDBOX_CLIENT_KEY wins. */
-export const SANDBOX_CLIENT_KEY_DEFAULT = '5b7c9e2a-3f41-4d8a-9c6e-1a2b3c4d5e6f';
+import { API_PATH, SANDBOX_CLIENT_KEY, SANDBOX_PORT } from '../src/config_defaults';
 
-export const SANDBOX_PORT_DEFAULT = 8787;
+/** The key the app sends as "Vanto-Agent" when nothing else is configured; SANDBOX_CLIENT_KEY wins. */
+export const SANDBOX_CLIENT_KEY_DEFAULT = SANDBOX_CLIENT_KEY;
+
+export const SANDBOX_PORT_DEFAULT = SANDBOX_PORT;
 
 /** Loopback only: the sandbox holds test identities and must not be reachable from the network. */
 export const SANDBOX_HOST_DEFAULT = '127.0.0.1';
@@ -13,4 +15,4 @@ export const SANDBOX_HOST_DEFAULT = '127.0.0.1';
 export const SANDBOX_SIGN_IN_CODE = '123456';
 
 /** Every operation path is relative to this, under the server's root. */
-export const API_PREFIX = 'index.php/api/v1/';
+export const API_PREFIX = API_PATH;

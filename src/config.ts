@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { SANDBOX_CLIENT_KEY, SANDBOX_PORT } from './config_defaults';
+
 /** The settings of this build, read once. See the README for each variable. */
 export type AppConfig = {
   /** The server's root address, ending with "/": pictures hang off it, the API under it. */
@@ -14,10 +16,6 @@ export type AppConfig = {
   /** The installed version name, as the store listing compares it. */
   appVersion: string;
 };
-
-/** The sandbox's own client key; a real server's key always comes from the build environment. */
-export const SANDBOX_CLIENT_KEY = '5b7c9e2a-3f41-4d8a-9c6e-1a2b3c4d5e6f';
-const SANDBOX_PORT = 8787;
 
 type Extra = Partial<Record<keyof AppConfig, string>>;
 

@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from './database/database_helper';
 import type { CustomerModel } from './model/customer_model';
+import { errorText } from './model/result';
+import type { RootStackParamList } from './navigation/routes';
 import { AboutActivity } from './pages/activity/about_activity';
 import { CustomerShopActivity } from './pages/activity/customerloyalty_activity';
 import { HomeActivity } from './pages/activity/home_activity';
@@ -17,7 +19,6 @@ import { PhoneNumberActivity } from './pages/activity/phonenumber_activity';
 import { QrScannerActivity } from './pages/activity/qrscanner_activity';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
 import { WelcomeActivity } from './pages/activity/welcome_activity';
-import type { RootStackParamList } from './pages/navigation';
 import { lockPortraitUp } from './platform/orientation';
 import { useAppFonts } from './theme/fonts';
 import { materialGreen500, materialGreenAccent, white } from './theme/palettes';
@@ -44,12 +45,10 @@ const theme: Theme = {
  * blank screen: the app starts as if nobody were signed in, and says why on the console.
  */
 export async function readStartCustomer(): Promise<CustomerModel | null> {
-  try {
-    return await DatabaseHelper.instance.readCustomer();
-  } catch (error) {
-    console.log(`${TAG}:query_user failed, starting signed out: ${String(error)}`);
-    return null;
-  }
+  const stored = await DatabaseHelper.instance.readCustomer(TAG);
+  if (stored.ok) return stored.value;
+  console.log(`${TAG}:query_user failed, starting signed out: ${stored.error}`);
+  return null;
 }
 
 /** The application root: the first screen is the home screen exactly when a customer is stored. */
@@ -100,11 +99,11 @@ export function Root() {
       try {
         await lockPortraitUp();
       } catch (error) {
-        console.log(`${TAG}:lockPortraitUp ${String(error)}`);
+        console.log(`${TAG}:lockPortraitUp ${errorText(error)}`);
       }
       const customer = await readStartCustomer();
       if (!cancelled) setStart({ customer });
-    })().catch((error: unknown) => console.log(`${TAG}:start ${String(error)}`));
+    })().catch((error: unknown) => console.log(`${TAG}:start ${errorText(error)}`));
     return () => {
       cancelled = true;
     };

@@ -3,6 +3,32 @@ import { isPlainObject } from '../http/json';
 // Injected misbehaviour for the app's failure paths: a slow answer, an error status, a body the
 // app cannot decode, or a connection cut without any answer.
 
+/** A fault as a test describes it to `POST /sandbox/faults`; only `path` is required. */
+export type FaultRequest = {
+  /** The API path, relative to the API prefix (for example "customer"). */
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  /** Cuts the connection with no answer at all. */
+  drop?: boolean;
+  /** How many requests it hits before it is gone; every request until cleared when left out. */
+  times?: number;
+};
+
+const FAULT_KEYS: readonly string[] = [
+  'path',
+  'method',
+  'delayMs',
+  'status',
+  'body',
+  'contentType',
+  'drop',
+  'times',
+] satisfies (keyof FaultRequest)[];
+
 export type Fault = {
   path: string;
   method: string | null;
@@ -20,6 +46,10 @@ const MAX_DELAY_MS = 120_000;
 /** The fault described by a control request, or the French reason it is refused. */
 export function parseFault(value: unknown): Fault | string {
   if (!isPlainObject(value)) return 'Corps attendu : un objet JSON décrivant la panne.';
+  // A misspelt key would otherwise install a fault that does nothing, and the test relying on it
+  // would pass for the wrong reason.
+  const unknown = Object.keys(value).filter((key) => !FAULT_KEYS.includes(key));
+  if (unknown.length > 0) return `Clé inconnue : ${unknown.map((k) => `« ${k} »`).join(', ')}.`;
   const { path, method, delayMs, status, body, contentType, drop, times } = value;
   if (typeof path !== 'string' || path === '') return '« path » est obligatoire (ex. "wallet").';
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {

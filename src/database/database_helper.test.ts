@@ -1,13 +1,21 @@
 import Database from 'better-sqlite3';
 import * as fs from 'fs';
+import * as os from 'os';
 import * as path from 'path';
 
 import { CustomerModel } from '../model/customer_model';
-import { documentsDirectory } from '../platform/files';
 import { DatabaseHelper } from './database_helper';
 
-const store = DatabaseHelper.instance;
-const file = () => path.join(documentsDirectory() ?? '', DatabaseHelper._databaseName);
+// Each test gets its own documents directory, and with it its own file and connection, so that no
+// test reads what another left behind.
+const mockFolder = { path: '' };
+jest.mock('../platform/files', () => ({
+  PATH_SEPARATOR: '/',
+  documentsDirectory: () => mockFolder.path,
+}));
+
+let store: DatabaseHelper;
+const file = () => path.join(mockFolder.path, DatabaseHelper._databaseName);
 
 const alice = new CustomerModel({
   idclient: '1',
@@ -18,7 +26,21 @@ const alice = new CustomerModel({
 });
 const bob = new CustomerModel({ idclient: '2', phone: '237690000002', role: 'caisse' });
 
+function openRaw(readonly = true): Database.Database {
+  return new Database(file(), { readonly });
+}
+
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+beforeEach(() => {
+  mockFolder.path = fs.mkdtempSync(path.join(os.tmpdir(), 'vantola-store-'));
+  // A fresh module is a fresh process for the store: its shared connection opens anew.
+  jest.isolateModules(() => {
+    ({
+      DatabaseHelper: { instance: store },
+    } = jest.requireActual<{ DatabaseHelper: typeof DatabaseHelper }>('./database_helper'));
+  });
+});
 
 describe('the local customer store, on real SQL', () => {
   it('creates vanto_mobile_saver_v5.db with an empty customer table on first open', async () => {
@@ -28,7 +50,7 @@ describe('the local customer store, on real SQL', () => {
     expect(fs.existsSync(file())).toBe(true);
     expect(await store.query_user()).toEqual([]);
 
-    const raw = new Database(file(), { readonly: true });
+    const raw = openRaw();
     const columns = raw.prepare('PRAGMA table_info(customer)').all() as {
       name: string;
       type: string;
@@ -47,17 +69,20 @@ describe('the local customer store, on real SQL', () => {
   it('stores a customer twice over as exactly one row, the second, without its address', async () => {
     await store.storeCustomer(alice, 'TestState');
     const id = await store.storeCustomer(bob, 'TestState');
-    expect(console.log).toHaveBeenCalledWith(`TestState:insertCustomer inserted row id: ${id}`);
+    expect(id).toEqual({ ok: true, value: expect.any(Number) });
+    expect(console.log).toHaveBeenCalledWith(
+      `TestState:insertCustomer inserted row id: ${id.ok ? id.value : ''}`,
+    );
     const rows = await store.query_user();
     expect(rows).toHaveLength(1);
     expect(CustomerModel.fromJson(rows[0])).toEqual(bob);
 
     await store.storeCustomer(alice, 'TestState');
-    const stored = await store.readCustomer();
-    expect(stored?.firstname).toBe('Alice');
-    expect(stored?.address).toBe('null');
+    const stored = await store.readCustomer('TestState');
+    expect(stored.ok && stored.value?.firstname).toBe('Alice');
+    expect(stored.ok && stored.value?.address).toBe('null');
     // An absent value is stored as no value, not as the four letters.
-    const raw = new Database(file(), { readonly: true });
+    const raw = openRaw();
     expect(raw.prepare('SELECT lastname, address FROM customer').get()).toEqual({
       lastname: null,
       address: null,
@@ -65,22 +90,49 @@ describe('the local customer store, on real SQL', () => {
     raw.close();
   });
 
+  it('reads the customer with the rows logged under the caller, and null when nobody is stored', async () => {
+    expect(await store.readCustomer('TestState')).toEqual({ ok: true, value: null });
+    expect(console.log).toHaveBeenLastCalledWith('TestState:queryAllUser query all rows:0 | []');
+
+    await store.storeCustomer(bob, 'TestState');
+    expect(await store.readCustomer('TestState')).toEqual({ ok: true, value: bob });
+    expect(console.log).toHaveBeenLastCalledWith(
+      expect.stringMatching(/^TestState:queryAllUser query all rows:1 \| \[\{"idclient":"2",/),
+    );
+  });
+
   it('keeps the previous customer when the insert of a storing sequence fails', async () => {
+    await store.storeCustomer(alice, 'TestState');
     // A trigger stands in for whatever makes an insert fail on a device (full disk, I/O error).
-    const raw = new Database(file());
+    const raw = openRaw(false);
     raw.exec(
       "CREATE TRIGGER refuse BEFORE INSERT ON customer WHEN NEW.phone = 'refused' " +
         "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     raw.close();
-    // Matched by message: the SQLite error class may come from another test file's realm.
-    await expect(
-      store.storeCustomer(new CustomerModel({ phone: 'refused' }), 'TestState'),
-    ).rejects.toMatchObject({ message: 'disk full' });
-    expect((await store.readCustomer())?.phone).toBe('237690000001');
+
+    expect(await store.storeCustomer(new CustomerModel({ phone: 'refused' }), 'TestState')).toEqual(
+      { ok: false, error: 'disk full' },
+    );
+    const stored = await store.readCustomer('TestState');
+    expect(stored.ok && stored.value?.phone).toBe('237690000001');
+  });
+
+  it('answers a store that cannot be opened as a failure, and opens it on a later call', async () => {
+    const folder = mockFolder.path;
+    mockFolder.path = path.join(folder, 'missing', 'deeper');
+    const failed = await store.readCustomer('TestState');
+    expect(failed.ok).toBe(false);
+    expect(console.log).toHaveBeenLastCalledWith(
+      expect.stringMatching(/^TestState:queryAllUser \S/),
+    );
+
+    mockFolder.path = folder;
+    expect(await store.readCustomer('TestState')).toEqual({ ok: true, value: null });
   });
 
   it('runs statements in the order issued', async () => {
+    await store.storeCustomer(alice, 'TestState');
     const deleted = store.delete_customer();
     const inserted = store.insert_user({ idclient: '9', phone: '237690000009' });
     const read = store.query_user();
@@ -90,6 +142,7 @@ describe('the local customer store, on real SQL', () => {
   });
 
   it('refuses a column the table does not have instead of writing it into the SQL', async () => {
+    await store.storeCustomer(alice, 'TestState');
     await expect(
       store.insert_user({ 'phone) VALUES (1); DROP TABLE customer; --': 'x' }),
     ).rejects.toThrow('unknown column');

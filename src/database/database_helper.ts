@@ -1,4 +1,5 @@
 import { CustomerModel } from '../model/customer_model';
+import { errorText, failure, ok, type Result } from '../model/result';
 import { PATH_SEPARATOR, documentsDirectory } from '../platform/files';
 import { openDatabase, type SqlConnection, type SqlValue } from '../platform/sqlite';
 
@@ -129,29 +130,45 @@ export class DatabaseHelper {
   /**
    * Stores `customer` as the signed-in customer: the old row is deleted and the new one inserted in
    * one transaction, so a failed insert (or a crash between the two) keeps the previous customer
-   * instead of signing the device out.
+   * instead of signing the device out. Answers the new row's id, or why nothing changed.
    */
-  storeCustomer(customer: CustomerModel, tag: string): Promise<number> {
-    return this.run(async (db) => {
-      await db.execAsync('BEGIN IMMEDIATE');
-      let id: number;
-      try {
-        await db.runAsync(`DELETE FROM ${DatabaseHelper.TABLE_CUSTOMER}`, []);
-        id = await insertRow(db, customerRow(customer));
-        await db.execAsync('COMMIT');
-      } catch (error) {
-        await db.execAsync('ROLLBACK');
-        throw error;
-      }
+  async storeCustomer(customer: CustomerModel, tag: string): Promise<Result<number>> {
+    try {
+      const id = await this.run(async (db) => {
+        await db.execAsync('BEGIN IMMEDIATE');
+        try {
+          await db.runAsync(`DELETE FROM ${DatabaseHelper.TABLE_CUSTOMER}`, []);
+          const inserted = await insertRow(db, customerRow(customer));
+          await db.execAsync('COMMIT');
+          return inserted;
+        } catch (error) {
+          await db.execAsync('ROLLBACK');
+          throw error;
+        }
+      });
       console.log(`${tag}:insertCustomer inserted row id: ${id}`);
-      return id;
-    });
+      return ok(id);
+    } catch (error) {
+      console.log(`${tag}:insertCustomer ${errorText(error)}`);
+      return failure(errorText(error));
+    }
   }
 
-  /** The stored customer, or null when nobody is signed in. */
-  async readCustomer(): Promise<CustomerModel | null> {
-    const rows = await this.query_user();
-    return rows.length > 0 ? CustomerModel.fromJson(rows[0]) : null;
+  /**
+   * The stored customer (null when nobody is signed in), read as every screen reads it: all rows,
+   * the first one made a record, and the rows logged under the caller's tag. A store that cannot be
+   * opened or read is a failure the caller decides about.
+   */
+  async readCustomer(tag: string): Promise<Result<CustomerModel | null>> {
+    let rows: CustomerRow[];
+    try {
+      rows = await this.query_user();
+    } catch (error) {
+      console.log(`${tag}:queryAllUser ${errorText(error)}`);
+      return failure(errorText(error));
+    }
+    console.log(`${tag}:queryAllUser query all rows:${rows.length} | ${JSON.stringify(rows)}`);
+    return ok(rows.length > 0 ? CustomerModel.fromJson(rows[0]) : null);
   }
 }
 

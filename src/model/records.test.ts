@@ -5,7 +5,14 @@ import { CustomerModel } from './customer_model';
 import { decimalText, isJsonObject, type JsonObject } from './json_value';
 import { LotModel } from './lot_model';
 import { PromotionModel } from './promotion_model';
+import type { Result } from './result';
+import { recordNumber } from './text_form';
 import { WalletModel } from './wallet_model';
+
+function built<T>(result: Result<T>): T {
+  if (!result.ok) throw new Error(result.error);
+  return result.value;
+}
 
 function decodeObject(text: string): JsonObject {
   const value = decodeBody(text);
@@ -33,7 +40,7 @@ describe('the text a record field holds', () => {
     ['a nested object', '{"a": 1.0, "b": [true, null]}', '{"a":1.0,"b":[true,null]}'],
   ])('%s (%s) → %s', (_name, literal, expected) => {
     const map = decodeObject(`{"balance": ${literal}}`);
-    expect(WalletModel.fromJson({ ...map, current_acc_type: {} }).balance).toBe(expected);
+    expect(built(WalletModel.fromJson({ ...map, current_acc_type: {} })).balance).toBe(expected);
   });
 
   it('is "null" for a missing key and for every field of an empty object', () => {
@@ -51,6 +58,23 @@ describe('the text a record field holds', () => {
       'null',
       '237690000001',
     ]);
+  });
+});
+
+describe('recordNumber', () => {
+  it.each([
+    ['a decimal literal', '12.0', 12],
+    ['an integer literal', '1000', 1000],
+    ['a negative value', '-2.5', -2.5],
+    ['blanks around digits', ' 7 ', 7],
+    ['an absent value', 'null', null],
+    ['an empty text', '', null],
+    ['blanks only', '   ', null],
+    ['letters', 'abc', null],
+    ['infinity', 'Infinity', null],
+    ['not a number', 'NaN', null],
+  ])('reads %s', (_name, text, expected) => {
+    expect(recordNumber(text)).toBe(expected);
   });
 });
 
@@ -75,12 +99,19 @@ describe('WalletModel', () => {
     ['a list', '{"idwallet": 1, "current_acc_type": [{}]}'],
     ['a number', '{"idwallet": 1, "current_acc_type": 3}'],
   ])('cannot be built when current_acc_type is %s', (_name, json) => {
-    expect(() => WalletModel.fromJson(decodeObject(json))).toThrow(TypeError);
+    expect(WalletModel.fromJson(decodeObject(json))).toEqual({
+      ok: false,
+      error: expect.stringMatching(/^WalletModel: current_acc_type is not an object/),
+    });
   });
 
   it('builds its tier from the nested object, all "null" when it is empty', () => {
-    const wallet = WalletModel.fromJson(
-      decodeObject('{"idwallet": 3, "balance": 1250.0, "mag_cota": 5000, "current_acc_type": {}}'),
+    const wallet = built(
+      WalletModel.fromJson(
+        decodeObject(
+          '{"idwallet": 3, "balance": 1250.0, "mag_cota": 5000, "current_acc_type": {}}',
+        ),
+      ),
     );
     expect([wallet.idwallet, wallet.balance, wallet.mag_cota, wallet.mag_name]).toEqual([
       '3',
@@ -89,8 +120,10 @@ describe('WalletModel', () => {
       'null',
     ]);
     expect(Object.values(wallet.current_acc_type)).toEqual(Array(6).fill('null'));
-    const tiered = WalletModel.fromJson(
-      decodeObject('{"current_acc_type": {"tclt_code": "PLATINIUM", "withcredit": 150.0}}'),
+    const tiered = built(
+      WalletModel.fromJson(
+        decodeObject('{"current_acc_type": {"tclt_code": "PLATINIUM", "withcredit": 150.0}}'),
+      ),
     );
     expect(tiered.current_acc_type.tclt_code).toBe('PLATINIUM');
     expect(tiered.current_acc_type.withcredit).toBe('150.0');

@@ -27,3 +27,13 @@ export function readFields<K extends string>(
   for (const key of keys) out[key] = textOf(source[key]);
   return out;
 }
+
+/**
+ * A record's text read as a number, or null when it is not one. Records write a missing value as
+ * "null", and `Number` would read a blank as 0, which would quietly turn a broken value into zero.
+ */
+export function recordNumber(text: string): number | null {
+  if (text === 'null' || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}

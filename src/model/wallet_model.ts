@@ -1,5 +1,6 @@
 import { LigneTypeClientModel } from './lignetypeclient_model';
-import { isJsonObject } from './json_value';
+import { isJsonObject, stringifyJson } from './json_value';
+import { failure, ok, type Result } from './result';
 import { readFields, type RecordSource } from './text_form';
 
 const KEYS = [
@@ -38,15 +39,15 @@ export class WalletModel {
   }
 
   /**
-   * Throws when `current_acc_type` is not an object: a wallet without its tier cannot be shown, and
+   * Fails when `current_acc_type` is not an object: a wallet without its tier cannot be shown, and
    * the caller drops the whole answer rather than show a partial list.
    */
-  static fromJson(map: RecordSource): WalletModel {
+  static fromJson(map: RecordSource): Result<WalletModel> {
     const fields = readFields(map, KEYS);
     const nested = map.current_acc_type;
     if (!isJsonObject(nested)) {
-      throw new TypeError(`WalletModel: current_acc_type is not an object (${String(nested)})`);
+      return failure(`WalletModel: current_acc_type is not an object (${stringifyJson(nested)})`);
     }
-    return new WalletModel(fields, LigneTypeClientModel.fromJson(nested));
+    return ok(new WalletModel(fields, LigneTypeClientModel.fromJson(nested)));
   }
 }

@@ -1,56 +1,42 @@
-import { create } from 'axios';
-import * as fs from 'fs';
 import * as net from 'net';
-import * as os from 'os';
-import * as path from 'path';
 
+import type { RecordedRequest } from '../../sandbox/controls/request-log';
 import { SANDBOX_CLIENT_KEY_DEFAULT } from '../../sandbox/defaults';
 import { personaByKey } from '../../sandbox/personas';
 import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../sandbox/receipts';
-import { startSandbox } from '../../sandbox/server';
 import { CustomerModel } from '../model/customer_model';
-import { isJsonObject } from '../model/json_value';
 import { WalletModel } from '../model/wallet_model';
+import { startTestSandbox } from '../testing/sandbox_fixture';
+import { readList } from './answers';
 import { createApi, type Api, type ApiResult } from './api';
 
-type Received = {
-  method: string;
-  path: string;
-  query: [string, string][];
-  fields: [string, string][];
-  headers: Record<string, string>;
-};
-
-let sandbox: Awaited<ReturnType<typeof startSandbox>>;
-let api: Api;
-const control = create({ validateStatus: () => true });
+const sandbox = startTestSandbox();
 const key = SANDBOX_CLIENT_KEY_DEFAULT;
 const customer = personaByKey('customer');
 
 function apiWith(overrides: Partial<{ root: string; clientKey: string; timeoutMs: number }> = {}) {
-  return createApi(() => ({ root: sandbox.root, clientKey: key, timeoutMs: 5000, ...overrides }));
+  return createApi(() => ({
+    root: sandbox.root(),
+    clientKey: key,
+    timeoutMs: 5000,
+    ...overrides,
+  }));
 }
 
-async function lastRequest(): Promise<Received> {
-  const { data } = await control.get<Received[]>(`${sandbox.root}sandbox/requests`);
-  return data[data.length - 1];
+async function lastRequest(): Promise<RecordedRequest> {
+  const seen = await sandbox.requests();
+  return seen[seen.length - 1];
 }
 
 function body(result: ApiResult): unknown {
   return result.response?.body;
 }
 
-beforeAll(async () => {
+let api: Api;
+
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantola-sandbox-'));
-  sandbox = await startSandbox({ port: 0, dataDir, reset: true, log: false });
   api = apiWith();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await control.post(`${sandbox.root}sandbox/reset`, {});
 });
 
 describe('every operation as the server receives it', () => {
@@ -206,21 +192,17 @@ describe('every operation as the server receives it', () => {
 describe('answers', () => {
   it('hand over a 200 with the body decoded, number literals kept as written', async () => {
     const result = await api.findWalletsUser(String(customer.idclient));
-    expect(result.ok && result.response.status).toBe(200);
-    const list = body(result);
-    if (!Array.isArray(list)) throw new Error('wallets are not a list');
-    const wallets = list.map((item) => WalletModel.fromJson(isJsonObject(item) ? item : {}));
-    expect(wallets.length).toBeGreaterThanOrEqual(3);
-    expect(wallets.every((w) => /^\d+\.\d+$/.test(w.balance))).toBe(true);
+    if (!result.ok) throw new Error(result.message);
+    expect(result.response.status).toBe(200);
+    const wallets = readList(result.response.body, WalletModel.fromJson, 'wallets');
+    if (!wallets.ok) throw new Error(wallets.error);
+    expect(wallets.value.map((w) => w.balance)).toEqual(['2550.0', '1250.0', '320.5']);
   });
 
   it('deliver a refusal as a failure carrying the status and the server message', async () => {
     const refused = await api.creditWalletMagasin(customer.phone, SANDBOX_UNKNOWN_RECEIPT, 0, 0);
     expect(refused).toMatchObject({ ok: false, reason: 'status', response: { status: 401 } });
-    const message = isJsonObject(body(refused))
-      ? (body(refused) as { message: unknown }).message
-      : null;
-    expect(typeof message).toBe('string');
+    expect(body(refused)).toEqual({ message: expect.any(String) });
 
     const [receipt] = SANDBOX_RECEIPTS;
     expect((await api.creditWalletMagasin(customer.phone, receipt.code, 0, 0)).ok).toBe(true);
@@ -243,23 +225,18 @@ describe('answers', () => {
     ['a truncated JSON body', 200, '{"message": "coup', true],
     ['an empty body', 200, '', true],
   ])('hand over %s as text, never thrown', async (_name, status, raw, ok) => {
-    await control.post(`${sandbox.root}sandbox/faults`, {
-      path: 'getmagasins',
-      status,
-      body: raw,
-      contentType: 'text/html',
-    });
+    await sandbox.fault({ path: 'getmagasins', status, body: raw, contentType: 'text/html' });
     const result = await api.findMagasins();
     expect(result.ok).toBe(ok);
     expect(result.response).toMatchObject({ status, body: raw });
-    await control.delete(`${sandbox.root}sandbox/faults`);
   });
 
   it('reach the caller as a failure without answer on a time-out', async () => {
-    await control.post(`${sandbox.root}sandbox/faults`, { path: 'getmagasins', delayMs: 1500 });
+    await sandbox.fault({ path: 'getmagasins', delayMs: 1500 });
     const result = await apiWith({ timeoutMs: 200 }).findMagasins();
     expect(result).toMatchObject({ ok: false, reason: 'timeout', response: null });
-    await control.delete(`${sandbox.root}sandbox/faults`);
+    // The sandbox is closed after the file: the slow answer must not keep it waiting.
+    await sandbox.clearFaults();
   });
 
   it.each([
@@ -267,14 +244,13 @@ describe('answers', () => {
     [
       'a dropped connection',
       async () => {
-        await control.post(`${sandbox.root}sandbox/faults`, { path: 'getmagasins', drop: true });
-        return sandbox.root;
+        await sandbox.fault({ path: 'getmagasins', drop: true });
+        return sandbox.root();
       },
     ],
   ])('reach the caller as a failure without answer on %s', async (_name, root) => {
     const result = await apiWith({ root: await root() }).findMagasins();
     expect(result).toMatchObject({ ok: false, reason: 'network', response: null });
-    await control.delete(`${sandbox.root}sandbox/faults`);
   });
 });
 

@@ -6,8 +6,10 @@ import {
 } from 'axios';
 
 import { config } from '../config';
+import { API_PATH } from '../config_defaults';
 import type { CustomerModel } from '../model/customer_model';
 import { decimalText, integerArgText, stringifyJson } from '../model/json_value';
+import { errorText } from '../model/result';
 import { decodeBody, type DecodedBody } from './json_decode';
 
 /** An answer of the server: its status and its decoded body. */
@@ -34,7 +36,6 @@ export type ApiSettings = {
   timeoutMs: number;
 };
 
-const API_PATH = 'index.php/api/v1/';
 const TIMEOUT_MS = 60000;
 const CLIENT_KEY_HEADER = 'Vanto-Agent';
 const MASK = '********';
@@ -82,11 +83,6 @@ export function maskHeaders(headers: Record<string, string>): Record<string, str
       lower === CLIENT_KEY_HEADER.toLowerCase() || lower === 'authorization' ? MASK : value;
   }
   return out;
-}
-
-/** A body as the server sent it, for the screens' log lines. */
-export function bodyText(body: DecodedBody): string {
-  return typeof body === 'string' ? body : stringifyJson(body);
 }
 
 export function createApi(getSettings: () => ApiSettings) {
@@ -145,7 +141,7 @@ export function createApi(getSettings: () => ApiSettings) {
         return response;
       },
       (error: unknown) => {
-        console.log(`${TAG}:error ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`${TAG}:error ${errorText(error)}`);
         return Promise.reject(error);
       },
     );
@@ -189,7 +185,7 @@ export function createApi(getSettings: () => ApiSettings) {
       };
     } catch (error: unknown) {
       const code = (error as AxiosError | undefined)?.code;
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       const timedOut = code === 'ECONNABORTED' || code === 'ETIMEDOUT';
       return { ok: false, reason: timedOut ? 'timeout' : 'network', response: null, message };
     }

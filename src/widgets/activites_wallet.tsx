@@ -3,12 +3,13 @@ import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject } from '../model/json_value';
 import { LigneWalletModel } from '../model/lignewallet_model';
-import { API, bodyText } from '../remote/api';
+import { always, bodyText, readList } from '../remote/answers';
+import { API } from '../remote/api';
 import { fonts } from '../theme/fonts';
 import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
 import { formatActivityDate, parseServerDateTime } from '../tools/date_format';
+import { useMounted } from '../tools/hooks';
 import { toast_error } from '../tools/vantola_utils';
 
 export const TAG = 'ActivitesWalletState';
@@ -105,18 +106,22 @@ type ActivitesWalletState = {
 
 function useActivitesWalletState(idwallet: string): ActivitesWalletState {
   const [state, setState] = useState<ActivitesWalletState>({ ligneWallets: [], isLoading: false });
+  const mounted = useMounted();
   // The history loads once per component: a development remount must not send a second request,
   // and an answer must not land on a component that is gone or now shows another wallet.
   const requested = useRef<string | null>(null);
-  const mounted = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
+    function failed(error: string): void {
+      console.log(`${TAG}:infoCustomerBankAccount errorinfo ${error}`);
+      setState((previous) => ({ ...previous, isLoading: false }));
+      toast_error(ACTIVITES_WALLET_TEXTS.network);
+    }
 
     async function findLigneWallets(): Promise<void> {
       setState((previous) => ({ ...previous, isLoading: true }));
       const result = await API.findLigneWallet(idwallet, PAGE, PAGE_SIZE);
-      if (!mounted.current || requested.current !== idwallet) return;
+      if (!mounted() || requested.current !== idwallet) return;
 
       if (!result.ok) {
         failed(result.message);
@@ -130,31 +135,20 @@ function useActivitesWalletState(idwallet: string): ActivitesWalletState {
         return;
       }
       console.log(`${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`);
-      if (!Array.isArray(body) || !body.every(isJsonObject)) {
-        // A 200 that is not a list of lines is a broken answer, not an empty history.
-        failed(`not a list of lines: ${bodyText(body)}`);
+      // A 200 that is not a list of lines is a broken answer, not an empty history.
+      const lines = readList(body, always(LigneWalletModel.fromJson), 'lines');
+      if (!lines.ok) {
+        failed(lines.error);
         return;
       }
-      setState({
-        ligneWallets: body.map((item) => LigneWalletModel.fromJson(item)),
-        isLoading: false,
-      });
-    }
-
-    function failed(error: string): void {
-      console.log(`${TAG}:infoCustomerBankAccount errorinfo ${error}`);
-      setState((previous) => ({ ...previous, isLoading: false }));
-      toast_error(ACTIVITES_WALLET_TEXTS.network);
+      setState({ ligneWallets: lines.value, isLoading: false });
     }
 
     if (requested.current !== idwallet) {
       requested.current = idwallet;
       void findLigneWallets();
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [idwallet]);
+  }, [idwallet, mounted]);
 
   return state;
 }

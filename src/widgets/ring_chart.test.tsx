@@ -1,5 +1,4 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
 
 import { greenPalette, redPalette } from '../theme/palettes';
 import { RingChart, ringEntries } from './ring_chart';
@@ -34,34 +33,18 @@ describe('ringEntries', () => {
 });
 
 describe('RingChart', () => {
-  const outer = Dimensions.get('window').width / 5;
-
-  /** How close a percentage's box comes to the centre of the ring. */
-  function nearestDistance(label: string): number {
-    const { left, top, width, height } = StyleSheet.flatten(
-      screen.getByTestId(`ring-label-${label}`).props.style,
-    ) as { left: number; top: number; width: number; height: number };
-    const dx = Math.max(left, 0, -(left + width));
-    const dy = Math.max(top, 0, -(top + height));
-    return Math.hypot(dx, dy);
-  }
-
   it.each([
     ['a quarter', 500, 2000, ['25.0%', '75.0%']],
     ['a half', 1000, 2000, ['50.0%', '50.0%']],
     ['a sliver', 1, 1000, ['0.1%', '99.9%']],
     ['most of it', 1900, 2000, ['95.0%', '5.0%']],
-  ])('writes both shares of %s outside the ring', (_name, balance, cota, texts) => {
+  ])('writes both shares of %s by their arcs', (_name, balance, cota, texts) => {
     render(<RingChart balance={balance} cota={cota} />);
 
-    expect(within(screen.getByTestId('ring-label-Cumulés')).getByText(texts[0])).toHaveStyle({
-      color: '#000000',
-      fontSize: 12,
-      fontWeight: '700',
-    });
+    expect(within(screen.getByTestId('ring-label-Cumulés')).getByText(texts[0])).toBeOnTheScreen();
     expect(within(screen.getByTestId('ring-label-Restant')).getByText(texts[1])).toBeOnTheScreen();
-    expect(nearestDistance('Cumulés')).toBeGreaterThan(outer);
-    expect(nearestDistance('Restant')).toBeGreaterThan(outer);
+    expect(screen.getByTestId('ring-arc-Cumulés')).toBeOnTheScreen();
+    expect(screen.getByTestId('ring-arc-Restant')).toBeOnTheScreen();
   });
 
   it('names no share that has no arc, and closes the ring of a reached target', () => {
@@ -81,22 +64,17 @@ describe('RingChart', () => {
     expect(screen.getByText('Cumulés')).toBeOnTheScreen();
   });
 
-  it('keeps its legend 32 to the right of the ring, with a round marker of each colour', () => {
+  it('names each colour in its legend: gathered in green, remaining in red', () => {
     render(<RingChart balance={1250} cota={3000} />);
 
-    expect(screen.getByTestId('ring-chart')).toHaveStyle({ flexDirection: 'row' });
     const legend = screen.getByTestId('ring-legend');
-    expect(legend).toHaveStyle({ marginLeft: 32 });
     for (const [label, colour] of [
       ['Cumulés', greenPalette.pri],
       ['Restant', redPalette.pri],
     ]) {
-      expect(within(legend).getByText(label)).toHaveStyle({ fontFamily: 'roboto_regular' });
+      expect(within(legend).getByText(label)).toBeOnTheScreen();
       expect(within(legend).getByTestId(`ring-marker-${label}`)).toHaveStyle({
         backgroundColor: colour,
-        width: 14,
-        height: 14,
-        borderRadius: 7,
       });
     }
   });

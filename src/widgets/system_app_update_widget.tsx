@@ -1,21 +1,21 @@
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../pages/navigation';
-import { settlePageResult, useSettleOnLeave } from '../pages/page_result';
+import { usePageAnswer } from '../navigation/page_result';
+import type { ScreenProps } from '../navigation/routes';
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette, white } from '../theme/palettes';
 
 /** The panel laid over the home screen when another version is published. */
 export function SystemAppUpdateWidget({ navigation, route }: ScreenProps<'SystemAppUpdateWidget'>) {
   const { setting, resultId } = route.params;
-  useSettleOnLeave(resultId);
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
+  const opener = usePageAnswer<string>(resultId, leave);
   const insets = useSafeAreaInsets();
 
-  function closeWidget() {
-    settlePageResult(resultId, 'true');
-    navigation.goBack();
-  }
+  // "Annuler" and the system back leave without an answer, which the opener reads as no.
+  const closeWidget = () => opener.answer('true');
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom }]}>
@@ -27,11 +27,7 @@ export function SystemAppUpdateWidget({ navigation, route }: ScreenProps<'System
           {`Une nouvelle version (${setting.value}) de l'application VANTOLA est disponible dans le Store. Veuillez cliquer sur le bouton METTRE A JOUR pour la télécharger`}
         </Text>
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.flat}
-            onPress={() => navigation.goBack()}
-          >
+          <Pressable accessibilityRole="button" style={styles.flat} onPress={leave}>
             <Text style={styles.flatLabel}>Annuler</Text>
           </Pressable>
           <Pressable

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { errorText, failure, ok, type Result } from '../model/result';
 import { useTillReadableScreen } from '../platform/screen_wake';
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette, redPalette, white } from '../theme/palettes';
@@ -11,18 +12,16 @@ const ERROR_PREFIX = 'Code QR impossible à dessiner : ';
 // Readers need a light border of four modules around the code to find it.
 const QUIET_MODULES = 4;
 
-type Drawable = { ok: true; modules: number } | { ok: false; message: string };
-
 /**
  * The renderer builds its matrix during render and throws on a value it cannot encode (an empty
  * text, too much data), which would take the whole dialog down; building it once here first tells
  * us the module count for the quiet zone and, when it fails, the reason to show instead.
  */
-function drawable(value: string): Drawable {
+function drawable(value: string): Result<number> {
   try {
-    return { ok: true, modules: create(value, { errorCorrectionLevel: 'L' }).modules.size };
+    return ok(create(value, { errorCorrectionLevel: 'L' }).modules.size);
   } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+    return failure(errorText(error));
   }
 }
 
@@ -34,13 +33,13 @@ export function TillQrCode({ value, size }: { value: string; size: number }) {
   if (!matrix.ok) {
     return (
       <View style={[styles.failure, { width: size, minHeight: size }]}>
-        <Text style={styles.failureText}>{ERROR_PREFIX + matrix.message}</Text>
+        <Text style={styles.failureText}>{ERROR_PREFIX + matrix.error}</Text>
       </View>
     );
   }
   // The renderer draws `size` units with the quiet zone added around them, in the same units as
   // one module (size ÷ module count).
-  const quietZone = (QUIET_MODULES * size) / matrix.modules;
+  const quietZone = (QUIET_MODULES * size) / matrix.value;
   return (
     <View style={styles.frame}>
       <View style={styles.code} accessible accessibilityRole="image" accessibilityLabel={value}>
@@ -52,7 +51,7 @@ export function TillQrCode({ value, size }: { value: string; size: number }) {
           backgroundColor={white}
           quietZone={quietZone}
           testID="till-qr-code"
-          onError={(error: unknown) => console.log(`TillQrCode:onError ${String(error)}`)}
+          onError={(error: unknown) => console.log(`TillQrCode:onError ${errorText(error)}`)}
         />
       </View>
       <Text style={styles.value} selectable>

@@ -1,24 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { recordNumber } from '../model/text_form';
 import type { WalletModel } from '../model/wallet_model';
 import { fonts } from '../theme/fonts';
 import { greenPalette, greyPalette, redPalette, white } from '../theme/palettes';
 import { RingChart } from './ring_chart';
 
-/**
- * A record's text as a number for the ring, or null when it cannot be one. "null" (no value) and a
- * blank would otherwise pass for 0 and draw a target that the server never set.
- */
-export function readPoints(text: string): number | null {
-  if (text === 'null' || text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** One wallet of the loyalty tab: store, balance and the ring of the points against the target. */
 export function WalletCard({ wallet, onPress }: { wallet: WalletModel; onPress: () => void }) {
-  const balance = readPoints(wallet.balance);
-  const cota = readPoints(wallet.mag_cota);
+  // "null" (no value) or a blank must not pass for 0 and draw a target the server never set.
+  const balance = recordNumber(wallet.balance);
+  const cota = recordNumber(wallet.mag_cota);
   return (
     <Pressable
       testID="wallet-card"

@@ -1,21 +1,15 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readAppVersion } from '../../platform/app_info';
-import { AboutActivity } from './about_activity';
 import { PhoneFrame } from '../../testing/phone_frame';
+import { exact } from '../../testing/screen_reading';
+import { AboutActivity } from './about_activity';
 
 const mockNavigation = { goBack: jest.fn() };
-jest.mock('../navigation', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 jest.mock('../../platform/app_info', () => ({ readAppVersion: jest.fn() }));
 
 const readVersion = jest.mocked(readAppVersion);
-const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 /** The platform's answer, held until the test gives it. */
 function pendingVersion() {

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { errorText } from '../../model/result';
+import { useRootNavigation } from '../../navigation/routes';
 import { readAppVersion } from '../../platform/app_info';
 import { fonts } from '../../theme/fonts';
 import { black54, black87, greenPalette, white } from '../../theme/palettes';
+import { useMounted } from '../../tools/hooks';
 import { TitleBar } from '../../widgets/title_bar';
-import { useRootNavigation } from '../navigation';
 
 const TAG = 'AboutActivityState';
 
@@ -31,24 +33,21 @@ const icon = require('../../../assets/images/logo/icon-vantola.jpeg') as number;
 export function AboutActivity() {
   const navigation = useRootNavigation();
   const { width } = useWindowDimensions();
+  const mounted = useMounted();
   const [version, setVersion] = useState<string | null>(null);
 
   useEffect(() => {
-    let mounted = true;
     const setAppVerrsion = () => {
       readAppVersion().then(
         (name) => {
           // The screen may already be closed when the platform answers.
-          if (mounted) setVersion(name);
+          if (mounted()) setVersion(name);
         },
-        (error: unknown) => console.log(TAG + ':setAppVerrsion ', error),
+        (error: unknown) => console.log(`${TAG}:setAppVerrsion ${errorText(error)}`),
       );
     };
     setAppVerrsion();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const iconSize = width * 0.3;
 

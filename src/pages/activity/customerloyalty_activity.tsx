@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ok } from '../../model/result';
+import { useRootNavigation, type ScreenProps } from '../../navigation/routes';
 import { fonts } from '../../theme/fonts';
 import { black54, black87, white } from '../../theme/palettes';
 import { WalletScreen } from '../../widgets/wallet_screen';
-import { useRootNavigation, type ScreenProps } from '../navigation';
 
 export const TAG = 'CustomerShopActivityState';
 
@@ -46,7 +47,7 @@ export function CustomerShopActivity({
       tag={TAG}
       wallet={wallet}
       onBack={() => navigation.goBack()}
-      customer={() => Promise.resolve(customer)}
+      customer={() => Promise.resolve(ok(customer))}
       // Here the dialog opens on the staff's phone, where a keyboard popping up at once would cover
       // the rate they read out to the customer; they tap the field once the amount is agreed.
       focusAmountField={false}

@@ -4,7 +4,9 @@ import { Linking } from 'react-native';
 import { DatabaseHelper } from '../../database/database_helper';
 import { MyApp } from '../../main';
 import { CustomerModel } from '../../model/customer_model';
+import { API } from '../../remote/api';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
+import { answered, until } from '../../testing/waits';
 import { PushNotificationsManager } from '../../tools/push_nofitications';
 import { getBottomNavigationByRole } from './home_activity';
 import { PhoneFrame } from '../../testing/phone_frame';
@@ -18,12 +20,13 @@ const store = DatabaseHelper.instance;
 // Under Jest the installed package reports this version; the published one is set per test.
 const INSTALLED = 'mock';
 
-async function startWith(customer: CustomerModel | null) {
+/** Starts the app on the home screen with `stored` in the device store (nobody when null). */
+async function startWith(stored: CustomerModel | null) {
   await store.delete_customer();
-  if (customer) await store.storeCustomer(customer, 'Test');
+  if (stored) await store.storeCustomer(stored, 'Test');
   render(
     <PhoneFrame>
-      <MyApp customer={customer} />
+      <MyApp customer={stored ?? new CustomerModel({ idclient: '1', role: 'client' })} />
     </PhoneFrame>,
   );
 }
@@ -76,9 +79,10 @@ describe('the tabs of each role', () => {
   });
 
   it('sends the user to sign in when no customer is stored after all', async () => {
+    // The store is emptied behind the start's back: the home screen opens and finds nobody.
     await startWith(null);
-    // The slider is the start screen without a customer; the home screen never spins on nobody.
-    expect(await screen.findByText('LIVRAISON EXPRESS')).toBeTruthy();
+    expect(await screen.findByText('Hypermarché VANTO')).toBeTruthy();
+    expect(tabLabels()).toEqual([]);
   });
 });
 
@@ -117,12 +121,13 @@ describe('the version check', () => {
     ],
   ])('shows no panel when %s', async (_name, arrange) => {
     await arrange();
+    const check = jest.spyOn(API, 'getAppSetting');
     await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' }));
-    await waitFor(async () => {
-      const seen = await sandbox.requests();
-      expect(seen.some((r) => r.path === 'get_appsetting')).toBe(true);
-    });
+    await until('asked for the published version', () => check.mock.calls.length > 0);
+    // The check is over once its answer is handled: a panel would have been pushed by then.
+    await answered(check);
     await waitFor(() => expect(screen.getByLabelText('Shop')).toBeTruthy());
     expect(screen.queryByText('Mise à jour')).toBeNull();
+    check.mockRestore();
   });
 });

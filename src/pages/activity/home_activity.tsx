@@ -6,13 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { AppSettingsModel } from '../../model/appsettings_model';
-import { CustomerModel } from '../../model/customer_model';
+import type { CustomerModel } from '../../model/customer_model';
 import { isJsonObject } from '../../model/json_value';
+import { errorText } from '../../model/result';
+import { awaitPageResult } from '../../navigation/page_result';
+import { useRootNavigation, type RootStackNavigation } from '../../navigation/routes';
 import { osName, readAppVersion } from '../../platform/app_info';
 import { canLaunch, launch } from '../../platform/url_launcher';
 import { API } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, white } from '../../theme/palettes';
+import { useMounted } from '../../tools/hooks';
 import { PushNotificationsManager } from '../../tools/push_nofitications';
 import { AdminFragment } from '../fragment/admin_fragment';
 import { CaisseFragment } from '../fragment/caisse_fragment';
@@ -20,8 +24,6 @@ import { HomeFragment } from '../fragment/home_fragment';
 import { LoyaltyFragment } from '../fragment/loyalty_fragment';
 import { ProfileFragment } from '../fragment/profile_fragment';
 import { PromoFragment } from '../fragment/promo_fragment';
-import { useRootNavigation, type RootStackNavigation } from '../navigation';
-import { awaitPageResult } from '../page_result';
 
 export const TAG = 'HomeActivityState';
 
@@ -103,38 +105,30 @@ function TabIcon({ icon, color }: { icon: Icon; color: string }) {
 export function HomeActivity() {
   const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
+  const mounted = useMounted();
   const [customer, setCustomer] = useState<CustomerModel | null>(null);
 
   useEffect(() => {
-    const store = DatabaseHelper.instance;
-    let shown = true;
-
     async function queryAllUser(): Promise<void> {
-      const rows = await store.query_user();
-      console.log(`${TAG}:queryAllUser query all rows:${rows.length} | ${JSON.stringify(rows)}`);
-      if (!shown) return;
-      if (rows.length === 0) {
-        // Nobody is signed in after all (the store was emptied behind our back): waiting here
+      const stored = await DatabaseHelper.instance.readCustomer(TAG);
+      if (!mounted()) return;
+      if (!stored.ok || stored.value === null) {
+        // Nobody is signed in after all (the store was emptied or cannot be read): waiting here
         // would spin for ever, so the user is sent back to sign in.
         navigation.replace('WelcomeActivity');
         return;
       }
-      const stored = CustomerModel.fromJson(rows[0]);
-      setCustomer(stored);
-      console.log(`${TAG}:queryAllUser customer role:${stored.role} `);
-      await PushNotificationsManager.instance().init(stored.phone);
+      setCustomer(stored.value);
+      console.log(`${TAG}:queryAllUser customer role:${stored.value.role} `);
+      await PushNotificationsManager.instance().init(stored.value.phone);
     }
 
-    queryAllUser().catch((error: unknown) => {
-      console.log(`${TAG}:queryAllUser ${String(error)}`);
-      if (shown) navigation.replace('WelcomeActivity');
-    });
-    getPlatform(navigation).catch((error: unknown) =>
-      console.log(`${TAG}:getPlatform errorinfo ${String(error)}`),
+    queryAllUser().catch((error: unknown) =>
+      console.log(`${TAG}:queryAllUser ${errorText(error)}`),
     );
-    return () => {
-      shown = false;
-    };
+    getPlatform(navigation).catch((error: unknown) =>
+      console.log(`${TAG}:getPlatform errorinfo ${errorText(error)}`),
+    );
     // The customer is read and the version checked once per creation of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { CustomerModel } from '../../model/customer_model';
+import type { CustomerModel } from '../../model/customer_model';
+import type { Result } from '../../model/result';
+import { useRootNavigation, type ScreenProps } from '../../navigation/routes';
 import { WalletScreen } from '../../widgets/wallet_screen';
-import { useRootNavigation, type ScreenProps } from '../navigation';
 
 export const TAG = 'LoyaltyShopActivityState';
 
@@ -13,21 +14,16 @@ export function LoyaltyShopActivity({ route }: Pick<ScreenProps<'LoyaltyShopActi
   const navigation = useRootNavigation();
   // The one read of the stored customer; a conversion pressed before it lands waits for it
   // rather than failing.
-  const customerRead = useRef<Promise<CustomerModel | null> | null>(null);
+  const customerRead = useRef<Promise<Result<CustomerModel | null>> | null>(null);
 
-  const queryAllUser = useCallback((): Promise<CustomerModel | null> => {
-    customerRead.current ??= DatabaseHelper.instance.query_user().then((rows) => {
-      console.log(`${TAG}:queryAllUser query all rows:${rows.length} | ${JSON.stringify(rows)}`);
-      return rows.length > 0 ? CustomerModel.fromJson(rows[0]) : null;
-    });
+  const queryAllUser = useCallback((): Promise<Result<CustomerModel | null>> => {
+    customerRead.current ??= DatabaseHelper.instance.readCustomer(TAG);
     return customerRead.current;
   }, []);
 
   useEffect(() => {
-    queryAllUser().catch((error: unknown) => {
-      // Said again, with the reason, when CONVERTIR is pressed; the history shows meanwhile.
-      console.log(`${TAG}:queryAllUser ${String(error)}`);
-    });
+    // A failure is said, with its reason, when CONVERTIR is pressed; the history shows meanwhile.
+    void queryAllUser();
   }, [queryAllUser]);
 
   return (

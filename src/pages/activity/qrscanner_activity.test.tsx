@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { PermissionResponse } from 'expo-camera';
 import { View as MockView } from 'react-native';
 
+import type { RootStackNavigation, ScreenProps } from '../../navigation/routes';
 import { scanQrCode } from '../../platform/qr_scanner';
-import { FeedbackHost } from '../../widgets/feedback_host';
-import type { RootStackNavigation, ScreenProps } from '../navigation';
-import { QrScannerActivity } from './qrscanner_activity';
 import { PhoneFrame } from '../../testing/phone_frame';
+import { FeedbackHost } from '../../widgets/feedback_host';
+import { QrScannerActivity } from './qrscanner_activity';
 
 // The camera is replaced at its seam: a stub preview that keeps the props the page hands it, so a
 // test can play frames through `onBarcodeScanned`, and a permission request the test answers.

@@ -5,7 +5,7 @@ import {
   type BarcodeScanningResult,
   type BarcodeSettings,
 } from 'expo-camera';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,12 +18,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorText } from '../../model/result';
+import { usePageAnswer } from '../../navigation/page_result';
+import type { ScreenProps } from '../../navigation/routes';
 import { prepareQrDecoder, SCAN_CANCELLED } from '../../platform/qr_scanner';
 import { fonts } from '../../theme/fonts';
 import { white } from '../../theme/palettes';
+import { useMounted } from '../../tools/hooks';
 import { toast_error } from '../../tools/vantola_utils';
-import type { ScreenProps } from '../navigation';
-import { settlePageResult, useSettleOnLeave } from '../page_result';
 
 const TAG = 'QrScannerActivityState';
 
@@ -49,59 +51,53 @@ type Phase = 'starting' | 'scanning';
  */
 export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerActivity'>) {
   const { resultId } = route.params;
-  useSettleOnLeave(resultId);
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
+  const opener = usePageAnswer<string>(resultId, leave);
+  const mounted = useMounted();
   // Only asked here, when the user has chosen to scan; the hook would otherwise read the status
   // on mount for nothing.
   const [, requestPermission] = useCameraPermissions({ get: false });
   const insets = useSafeAreaInsets();
   const [phase, setPhase] = useState<Phase>('starting');
   const [torch, setTorch] = useState(false);
-  // The camera goes on sending frames (and the same code) until the page is gone; a ref rather
-  // than state, because two frames can arrive before the next render.
-  const answered = useRef(false);
+  // The camera goes on sending frames (and the same code) until the page is gone: only the first
+  // answer counts, and the preview stops handing codes over once there is one.
   const [done, setDone] = useState(false);
 
   const finish = useCallback(
     (value: string) => {
-      if (answered.current) return;
-      answered.current = true;
       setDone(true);
-      settlePageResult(resultId, value);
-      navigation.goBack();
+      opener.answer(value);
     },
-    [navigation, resultId],
+    [opener],
   );
 
   useEffect(() => {
-    let live = true;
     // The decoder loads while the user answers the permission prompt.
     const decoderReady = prepareQrDecoder().then(
       () => true,
       (error: unknown) => {
-        console.log(`${TAG}:prepareQrDecoder ${String(error)}`);
+        console.log(`${TAG}:prepareQrDecoder ${errorText(error)}`);
         return false;
       },
     );
     (async () => {
       const permission = await requestPermission();
-      if (!live) return;
+      if (!mounted()) return;
       if (!permission.granted) {
         toast_error(TEXTS.refused);
         finish(SCAN_CANCELLED);
         return;
       }
       const canDecode = await decoderReady;
-      if (!live) return;
+      if (!mounted()) return;
       if (canDecode) setPhase('scanning');
       else finish(SCAN_CANCELLED);
     })().catch((error: unknown) => {
-      console.log(`${TAG}:requestPermission ${String(error)}`);
-      if (live) finish(SCAN_CANCELLED);
+      console.log(`${TAG}:requestPermission ${errorText(error)}`);
+      if (mounted()) finish(SCAN_CANCELLED);
     });
-    return () => {
-      live = false;
-    };
-  }, [finish, requestPermission]);
+  }, [finish, mounted, requestPermission]);
 
   const onScanned = useCallback((result: BarcodeScanningResult) => finish(result.data), [finish]);
 

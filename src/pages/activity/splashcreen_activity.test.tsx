@@ -1,19 +1,13 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { SplashscreenActivity } from './splashcreen_activity';
 import { PhoneFrame } from '../../testing/phone_frame';
+import { exact } from '../../testing/screen_reading';
+import { SplashscreenActivity } from './splashcreen_activity';
 
 const mockNavigation = { replace: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-jest.mock('../navigation', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
-const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const width = Dimensions.get('window').width;
 
 let log: jest.SpyInstance;

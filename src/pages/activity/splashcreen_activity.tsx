@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRootNavigation } from '../../navigation/routes';
 import { fonts } from '../../theme/fonts';
 import { black87, redPalette, white } from '../../theme/palettes';
 import { IntroSlider } from '../../widgets/intro_slider';
-import { useRootNavigation } from '../navigation';
 
 const TAG = 'SplashscreenActivityState';
 

@@ -3,12 +3,13 @@ import { Text as MockText } from 'react-native';
 
 import { personaByKey } from '../../../sandbox/personas';
 import { DatabaseHelper } from '../../database/database_helper';
+import { failure, ok, type Result } from '../../model/result';
 import type { AppleCredentialOutcome } from '../../platform/apple_sign_in';
 import type { PhoneIdentity } from '../../platform/phone_sign_in';
+import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { WelcomeActivity } from './welcome_activity';
-import { PhoneFrame } from '../../testing/phone_frame';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -16,10 +17,10 @@ jest.mock('../../config', () =>
 
 // The outside sign-in services are replaced at their seams by recorders the tests steer.
 const mockNavigation = { replace: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-jest.mock('../navigation', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
-const mockPhone: { next: () => Promise<PhoneIdentity> } = {
-  next: () => Promise.reject(new Error('not set')),
+const mockPhone: { next: () => Promise<Result<PhoneIdentity>> } = {
+  next: async () => failure('not set'),
 };
 jest.mock('../../platform/phone_sign_in', () => ({ signInWithPhone: () => mockPhone.next() }));
 
@@ -76,7 +77,7 @@ beforeEach(async () => {
 describe('phone sign-in', () => {
   it('stores the customer the server knows for the verified number and opens the home screen', async () => {
     const identity = await sandbox.verifiedPhone(`+${customer.phone}`);
-    mockPhone.next = async () => identity;
+    mockPhone.next = async () => ok(identity);
     renderWelcome();
     fireEvent.press(screen.getByText('COMMENCER'));
 
@@ -95,7 +96,7 @@ describe('phone sign-in', () => {
     let flows = 0;
     mockPhone.next = () => {
       flows += 1;
-      return new Promise<PhoneIdentity>(() => undefined);
+      return new Promise<Result<PhoneIdentity>>(() => undefined);
     };
     renderWelcome();
     fireEvent.press(screen.getByText('COMMENCER'));
@@ -105,7 +106,7 @@ describe('phone sign-in', () => {
   });
 
   it('says the verification failed when the phone flow fails, and stores nothing', async () => {
-    mockPhone.next = () => Promise.reject(new Error('wrong code'));
+    mockPhone.next = async () => failure('wrong code');
     renderWelcome();
     fireEvent.press(screen.getByText('COMMENCER'));
     expect(await screen.findByText('Echec de vérification du numéro de téléphone')).toBeTruthy();
@@ -143,7 +144,7 @@ describe('phone sign-in', () => {
     'shows its error and stores nothing when the server answers with %s',
     async (_name, fault, text) => {
       const identity = await sandbox.verifiedPhone(`+${customer.phone}`);
-      mockPhone.next = async () => identity;
+      mockPhone.next = async () => ok(identity);
       await sandbox.fault(fault);
       renderWelcome();
       fireEvent.press(screen.getByText('COMMENCER'));
@@ -154,12 +155,13 @@ describe('phone sign-in', () => {
   );
 
   it('is refused by the server without a valid identity token', async () => {
-    mockPhone.next = async () => ({
-      phoneNumber: `+${customer.phone}`,
-      uid: customer.uid,
-      description: '{}',
-      idToken: 'forged.token.value',
-    });
+    mockPhone.next = async () =>
+      ok({
+        phoneNumber: `+${customer.phone}`,
+        uid: customer.uid,
+        description: '{}',
+        idToken: 'forged.token.value',
+      });
     renderWelcome();
     fireEvent.press(screen.getByText('COMMENCER'));
     expect(await screen.findByText('Erreur réseau. Veuillez réessayer plus tard')).toBeTruthy();

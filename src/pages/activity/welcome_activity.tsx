@@ -1,18 +1,21 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import type { CustomerModel } from '../../model/customer_model';
 import { isJsonObject } from '../../model/json_value';
+import type { Result } from '../../model/result';
+import { useRootNavigation } from '../../navigation/routes';
 import { AppleButton, appleSignIn } from '../../platform/apple_sign_in';
 import { signInWithPhone } from '../../platform/phone_sign_in';
-import { API, bodyText, type ApiResult } from '../../remote/api';
+import { bodyText } from '../../remote/answers';
+import { API, type ApiResult } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, redPalette, white } from '../../theme/palettes';
+import { useOneAtATime } from '../../tools/hooks';
 import { toast_error, toast_infos } from '../../tools/vantola_utils';
 import { RaisedButton } from '../../widgets/raised_button';
-import { useRootNavigation } from '../navigation';
 import { customerFromSignIn } from './welcome_customer';
 
 export const TAG = 'WelcomeActivityState';
@@ -40,10 +43,16 @@ export function WelcomeActivity() {
   const store = DatabaseHelper.instance;
   const [loading, setLoading] = useState(false);
   // A second tap while a sign-in is under way (its screens opening, the server asked) starts nothing.
-  const signingIn = useRef(false);
+  const signIn = useOneAtATime(TAG);
 
-  async function insertCustomer(customer: CustomerModel): Promise<void> {
-    await store.storeCustomer(customer, TAG);
+  function insertCustomer(customer: CustomerModel): Promise<Result<number>> {
+    return store.storeCustomer(customer, TAG);
+  }
+
+  function failed(error: string): void {
+    console.log(`${TAG}: ${error}`);
+    toast_error(WELCOME_TEXTS.network);
+    setLoading(false);
   }
 
   async function signedIn(
@@ -53,21 +62,27 @@ export function WelcomeActivity() {
   ): Promise<void> {
     setLoading(true);
     const result = await request;
-    try {
-      if (!result.ok) throw new Error(result.message);
-      const { status, body } = result.response;
-      console.log(`${TAG}:${operation} responseCreated = ${status}|${bodyText(body)}`);
-      if (status !== 200) {
-        toast_error(WELCOME_TEXTS.unavailable);
-        setLoading(false);
-        return;
-      }
-      const value = location === 'body' ? (isJsonObject(body) ? body.body : undefined) : body;
-      await insertCustomer(customerFromSignIn(value));
-    } catch (error) {
-      console.log(`${TAG}: ${error instanceof Error ? error.message : String(error)}`);
-      toast_error(WELCOME_TEXTS.network);
+    if (!result.ok) {
+      failed(result.message);
+      return;
+    }
+    const { status, body } = result.response;
+    console.log(`${TAG}:${operation} responseCreated = ${status}|${bodyText(body)}`);
+    if (status !== 200) {
+      toast_error(WELCOME_TEXTS.unavailable);
       setLoading(false);
+      return;
+    }
+    const customer = customerFromSignIn(
+      location === 'body' ? (isJsonObject(body) ? body.body : undefined) : body,
+    );
+    if (!customer.ok) {
+      failed(customer.error);
+      return;
+    }
+    const stored = await insertCustomer(customer.value);
+    if (!stored.ok) {
+      failed(stored.error);
       return;
     }
     setLoading(false);
@@ -87,18 +102,15 @@ export function WelcomeActivity() {
   }
 
   async function phoneSignIn(): Promise<void> {
-    let identity;
-    try {
-      identity = await signInWithPhone(navigation);
-    } catch (error) {
-      console.log(`catchError ${error instanceof Error ? error.message : String(error)}`);
+    const identity = await signInWithPhone(navigation);
+    if (!identity.ok) {
+      console.log(`catchError ${identity.error}`);
       toast_infos(WELCOME_TEXTS.phoneFailed);
       return;
     }
-    console.log(
-      `Logged in user is ${identity.phoneNumber} | ${identity.uid} | ${identity.description}`,
-    );
-    await createCustomer(identity.phoneNumber, identity.uid, identity.idToken);
+    const { phoneNumber, uid, description, idToken } = identity.value;
+    console.log(`Logged in user is ${phoneNumber} | ${uid} | ${description}`);
+    await createCustomer(phoneNumber, uid, idToken);
   }
 
   async function appleSignInPressed(): Promise<void> {
@@ -117,18 +129,6 @@ export function WelcomeActivity() {
     }
   }
 
-  function exclusive(flow: () => Promise<void>): () => void {
-    return () => {
-      if (signingIn.current) return;
-      signingIn.current = true;
-      flow()
-        .catch((error: unknown) => console.log(`${TAG}: ${String(error)}`))
-        .finally(() => {
-          signingIn.current = false;
-        });
-    };
-  }
-
   let action;
   if (loading) {
     action = (
@@ -139,9 +139,9 @@ export function WelcomeActivity() {
       />
     );
   } else if (appleSignIn.offered) {
-    action = <AppleButton onPress={exclusive(appleSignInPressed)} />;
+    action = <AppleButton onPress={() => signIn.run(appleSignInPressed)} />;
   } else {
-    action = <RaisedButton label={WELCOME_TEXTS.start} onPress={exclusive(phoneSignIn)} />;
+    action = <RaisedButton label={WELCOME_TEXTS.start} onPress={() => signIn.run(phoneSignIn)} />;
   }
 
   return (

@@ -1,5 +1,6 @@
 import { CustomerModel, type CustomerFields } from '../../model/customer_model';
 import { isJsonObject, type JsonValue } from '../../model/json_value';
+import { failure, ok, type Result } from '../../model/result';
 
 const KEYS = [
   'phone',
@@ -21,14 +22,14 @@ const KEYS = [
  * null (a number or an object means the server and the app disagree on the account: refused);
  * null stays "no value". The address is not kept on the device.
  */
-export function customerFromSignIn(value: JsonValue | undefined): CustomerModel {
-  if (!isJsonObject(value)) throw new TypeError('customer: not an object');
+export function customerFromSignIn(value: JsonValue | undefined): Result<CustomerModel> {
+  if (!isJsonObject(value)) return failure('customer: not an object');
   const fields: Partial<CustomerFields> = {};
   for (const key of KEYS) {
     const item = value[key];
     if (item === null || item === undefined) continue;
-    if (typeof item !== 'string') throw new TypeError(`customer: ${key} is not a text`);
+    if (typeof item !== 'string') return failure(`customer: ${key} is not a text`);
     if (key !== 'address') fields[key] = item;
   }
-  return new CustomerModel(fields);
+  return ok(new CustomerModel(fields));
 }

@@ -6,23 +6,28 @@ import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../../sandbox/rece
 import { DatabaseHelper, customerRow } from '../../database/database_helper';
 import { CustomerModel } from '../../model/customer_model';
 import { API } from '../../remote/api';
-import { startTestSandbox } from '../../testing/sandbox_fixture';
+import { PhoneFrame } from '../../testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
+import { linesOf, ownText } from '../../testing/screen_reading';
+import { answered, nextTurn, until } from '../../testing/waits';
 import { greenPalette, redPalette } from '../../theme/palettes';
 import { feedbackStore } from '../../tools/vantola_utils';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { LoyaltyFragment, TAG } from './loyalty_fragment';
-import { PhoneFrame } from '../../testing/phone_frame';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
 );
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock('../navigation', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 // The camera is an outside service: the scanner seam answers what each test lines up.
 const mockScanner = { next: jest.fn<Promise<string>, []>() };
-jest.mock('../../platform/qr_scanner', () => ({ scanQrCode: () => mockScanner.next() }));
+jest.mock('../../platform/qr_scanner', () => ({
+  ...jest.requireActual<object>('../../platform/qr_scanner'),
+  scanQrCode: () => mockScanner.next(),
+}));
 
 const sandbox = startTestSandbox();
 const customer = personaByKey('customer');
@@ -88,34 +93,12 @@ function renderTab() {
   );
 }
 
-// The waits below run inside act, so that what the list settles on its own timers while the
-// sandbox answers is applied within them rather than reported as a stray update.
-
-/** Lets one turn of the event loop pass: toasts, for one, are shown on the next turn. */
-const nextTurn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
-/** Waits for something the tab does, as seen from its seams rather than from the screen. */
-async function until(what: string, condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 4000;
-  // Short act-wrapped pauses rather than one long one: React applies what was done in each before
-  // the condition is looked at again. There is always one, for what a press set going.
-  do {
-    if (Date.now() > deadline) throw new Error(`the tab never ${what}`);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
-  } while (!condition());
-}
-
 const dialogOpen = () => feedbackStore.getSnapshot().loading.length > 0;
 const walletCalls = () => jest.mocked(API.findWalletsUser).mock.calls.length;
 const creditCalls = () => jest.mocked(API.creditWalletMagasin).mock.calls.length;
 
 /** Resolves once the tab has handled every wallet answer asked for so far. */
-async function walletsAnswered(): Promise<void> {
-  await act(async () => {
-    await Promise.all(jest.mocked(API.findWalletsUser).mock.results.map((call) => call.value));
-  });
-  await nextTurn();
-}
+const walletsAnswered = () => answered(jest.mocked(API.findWalletsUser));
 
 /** Resolves once the first load has been sent and answered. */
 async function firstLoad(): Promise<void> {
@@ -126,30 +109,20 @@ async function firstLoad(): Promise<void> {
 /** Resolves once `count` credits have been sent, answered and handled, with any reload after. */
 async function creditsAnswered(count = 1): Promise<void> {
   await until(`sent ${count} credits`, () => creditCalls() >= count);
-  await act(async () => {
-    await Promise.all(jest.mocked(API.creditWalletMagasin).mock.results.map((call) => call.value));
-  });
   // The outcome is shown, and the reload asked for, once the waiting dialog has closed.
-  await nextTurn();
+  await answered(jest.mocked(API.creditWalletMagasin));
   await walletsAnswered();
 }
 
 type Host = ReturnType<typeof screen.getByText>;
-
-function textOf(element: Host): string {
-  return ([] as unknown[])
-    .concat(element.props.children)
-    .filter((child): child is string => typeof child === 'string')
-    .join('');
-}
 
 /** Each card as the user reads it: store and balance. */
 function shownWallets(): string[][] {
   return screen
     .queryAllByTestId('wallet-card')
     .map((card) => [
-      textOf(within(card).getByTestId('wallet-name')),
-      textOf(within(card).getByTestId('wallet-balance')),
+      ownText(within(card).getByTestId('wallet-name')),
+      ownText(within(card).getByTestId('wallet-balance')),
     ]);
 }
 
@@ -160,14 +133,13 @@ function cardOf(name: string): Host {
 }
 
 // Sandbox calls run inside act: the list still settles its rows on a timer while they are made.
-const inject = (fault: Record<string, unknown>) => act(() => sandbox.fault(fault));
+const inject = (fault: FaultRequest) => act(() => sandbox.fault(fault));
 const sentRequests = () => act(() => sandbox.requests());
 const walletRequests = async () => (await sentRequests()).filter((r) => r.path === 'wallet');
 const creditRequests = async () =>
   (await sentRequests()).filter((r) => r.path === 'lignewallet' && r.method === 'POST');
 
-const ownLines = () =>
-  log.mock.calls.map((args: unknown[]) => args.join(' ')).filter((l) => l.startsWith(`${TAG}:`));
+const ownLines = () => linesOf(log, TAG);
 
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 

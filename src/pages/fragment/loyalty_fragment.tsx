@@ -14,15 +14,19 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { CustomerModel } from '../../model/customer_model';
+import type { CustomerModel } from '../../model/customer_model';
 import { JsonNumber, isJsonObject, type JsonValue } from '../../model/json_value';
 import { LigneWalletModel } from '../../model/lignewallet_model';
+import { failure, ok, type Result } from '../../model/result';
 import { textOf } from '../../model/text_form';
 import { WalletModel } from '../../model/wallet_model';
-import { scanQrCode } from '../../platform/qr_scanner';
-import { API, bodyText, type ApiResult } from '../../remote/api';
+import { useRootNavigation } from '../../navigation/routes';
+import { SCAN_CANCELLED, scanQrCode } from '../../platform/qr_scanner';
+import { bodyText, readList, serverMessage } from '../../remote/answers';
+import { API, type ApiResult } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { greenPalette, greyPalette, redPalette, white } from '../../theme/palettes';
+import { useMounted, useOneAtATime } from '../../tools/hooks';
 import {
   alert_error_scan,
   alert_success_scan,
@@ -30,7 +34,6 @@ import {
   withLoadingDialog,
 } from '../../tools/vantola_utils';
 import { WalletCard } from '../../widgets/wallet_card';
-import { useRootNavigation } from '../navigation';
 
 export const TAG = 'LoyaltyFragmentState';
 
@@ -45,8 +48,6 @@ export const LOYALTY_TEXTS = {
 
 const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
 
-// What the scanner answers when the user backs out without a code.
-const SCAN_CANCELLED = '-1';
 // The server asks for a position with every credit but nothing checks it; the device's is not read.
 const NO_POSITION = 3.0;
 
@@ -76,40 +77,21 @@ export type LoyaltyFragmentState = {
   readonly refreshing: boolean;
   readonly initializeData: () => Promise<void>;
   readonly findWallets: () => Promise<void>;
-  readonly scanCodebarretocket: () => Promise<void>;
-  readonly creditAccount: (code: string, lat: number, lng: number) => Promise<void>;
+  readonly scanCodebarretocket: () => void;
+  readonly creditAccount: (code: string, lat: number, lng: number) => void;
 };
 
-/** The wallets of a 200 answer, or why the answer cannot be shown. */
-function readWallets(body: JsonValue): WalletModel[] | string {
-  if (!Array.isArray(body) || !body.every(isJsonObject)) {
-    return `not a list of wallets: ${bodyText(body)}`;
-  }
-  try {
-    return body.map((item) => WalletModel.fromJson(item));
-  } catch (error) {
-    // One wallet without its tier spoils the answer: a partial list would hide a store's points.
-    return error instanceof Error ? error.message : String(error);
-  }
-}
-
-/** The booked line and the store of a credit answer, or null when the answer is not one. */
-function readCredit(body: JsonValue): { line: LigneWalletModel; store: string } | null {
-  if (!isJsonObject(body) || !isJsonObject(body.body)) return null;
+/** The booked line and the store of a credit answer, or why the answer is not one. */
+function readCredit(body: JsonValue): Result<{ line: LigneWalletModel; store: string }> {
+  if (!isJsonObject(body) || !isJsonObject(body.body)) return failure('not a credit');
   const store = body.magasin;
-  if (typeof store !== 'string' && !(store instanceof JsonNumber)) return null;
-  return { line: LigneWalletModel.fromJson(body.body), store: textOf(store) };
-}
-
-/** The server's own words on a refusal, when it gave any. */
-function serverMessage(body: JsonValue): string | null {
-  if (!isJsonObject(body) || body.message === undefined || body.message === null) return null;
-  const text = textOf(body.message);
-  return text.trim() === '' ? null : text;
+  if (typeof store !== 'string' && !(store instanceof JsonNumber)) return failure('not a credit');
+  return ok({ line: LigneWalletModel.fromJson(body.body), store: textOf(store) });
 }
 
 function useLoyaltyFragmentState(): LoyaltyFragmentState {
   const navigation = useRootNavigation();
+  const mounted = useMounted();
   const [customer, setCustomer] = useState<CustomerModel | null>(null);
   const [wallets, setWallets] = useState<readonly WalletModel[]>([]);
   const [refreshing, setRefreshing] = useState(true);
@@ -117,61 +99,56 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
   // Callbacks outlive the render that made them (a credit's reload runs seconds later), so they
   // read the customer here rather than from a closure that may hold the previous one.
   const customerRef = useRef<CustomerModel | null>(null);
-  const mounted = useRef(false);
   // Every load takes a number; only the answer to the latest may touch the list, so a slow answer
   // overtaken by a newer load can neither bring back old balances nor add its wallets to them.
   const latestLoad = useRef(0);
-  const crediting = useRef(false);
-  const scanning = useRef(false);
+  // From the press until the credit's answer, another press would book the receipt twice or stack
+  // a second scanner on the first.
+  const { run: oneCreditAtATime } = useOneAtATime(TAG);
   const firstLoadStarted = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Whatever is still on its way is for nobody now.
-      latestLoad.current += 1;
-    };
-  }, []);
+  const loadWallets = useCallback(
+    async (kind: LoadKind): Promise<void> => {
+      const current = customerRef.current;
+      if (current === null) {
+        setRefreshing(false);
+        return;
+      }
+      const load = ++latestLoad.current;
+      if (kind === 'initializeData') {
+        console.log(`${TAG}: initializeData:`);
+        setWallets([]);
+        setRefreshing(true);
+      }
+      const result = await API.findWalletsUser(current.idclient);
+      if (!mounted() || load !== latestLoad.current) return;
 
-  const loadWallets = useCallback(async (kind: LoadKind): Promise<void> => {
-    const current = customerRef.current;
-    if (current === null) {
+      const logs = LOAD_LOGS[kind];
+      // The newest load is the one the header stands for; an older refresh it overtook ends with it.
       setRefreshing(false);
-      return;
-    }
-    const load = ++latestLoad.current;
-    if (kind === 'initializeData') {
-      console.log(`${TAG}: initializeData:`);
-      setWallets([]);
-      setRefreshing(true);
-    }
-    const result = await API.findWalletsUser(current.idclient);
-    if (!mounted.current || load !== latestLoad.current) return;
-
-    const logs = LOAD_LOGS[kind];
-    // The newest load is the one the header stands for; an older refresh it overtook ends with it.
-    setRefreshing(false);
-    if (!result.ok) {
-      console.log(`${TAG}:${logs.failed} ${result.message}`);
-      toast_error(LOYALTY_TEXTS.network);
-      return;
-    }
-    const { status, body } = result.response;
-    if (status !== 200) {
-      console.log(`${TAG}:${logs.noData} ${status}|${bodyText(body)}`);
-      toast_error(LOYALTY_TEXTS.noCard);
-      return;
-    }
-    console.log(`${TAG}:${logs.ok} ${status}|${bodyText(body)}`);
-    const read = readWallets(body);
-    if (typeof read === 'string') {
-      console.log(`${TAG}:${logs.failed} ${read}`);
-      toast_error(LOYALTY_TEXTS.network);
-      return;
-    }
-    setWallets(read);
-  }, []);
+      if (!result.ok) {
+        console.log(`${TAG}:${logs.failed} ${result.message}`);
+        toast_error(LOYALTY_TEXTS.network);
+        return;
+      }
+      const { status, body } = result.response;
+      if (status !== 200) {
+        console.log(`${TAG}:${logs.noData} ${status}|${bodyText(body)}`);
+        toast_error(LOYALTY_TEXTS.noCard);
+        return;
+      }
+      console.log(`${TAG}:${logs.ok} ${status}|${bodyText(body)}`);
+      // One wallet without its tier spoils the answer: a partial list would hide a store's points.
+      const read = readList(body, WalletModel.fromJson, 'wallets');
+      if (!read.ok) {
+        console.log(`${TAG}:${logs.failed} ${read.error}`);
+        toast_error(LOYALTY_TEXTS.network);
+        return;
+      }
+      setWallets(read.value);
+    },
+    [mounted],
+  );
 
   const initializeData = useCallback(() => loadWallets('initializeData'), [loadWallets]);
   const findWallets = useCallback(() => loadWallets('findWallets'), [loadWallets]);
@@ -186,14 +163,14 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
           alert_error_scan(serverMessage(body) ?? LOYALTY_TEXTS.network);
           return;
         }
-        const credit = readCredit(body);
-        if (credit === null) {
+        const booked = readCredit(body);
+        if (!booked.ok) {
           // Booked or not, an answer we cannot read must not pass for a credit.
-          console.log(`${TAG}:creditAccount errorinfo ${status}|${bodyText(body)}|not a credit`);
+          console.log(`${TAG}:creditAccount errorinfo ${status}|${bodyText(body)}|${booked.error}`);
           toast_error(LOYALTY_TEXTS.network);
           return;
         }
-        alert_success_scan(credit.store, credit.line.credit);
+        alert_success_scan(booked.value.store, booked.value.line.credit);
         await findWallets();
         return;
       }
@@ -213,69 +190,57 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
     [findWallets],
   );
 
-  const creditAccount = useCallback(
+  const sendCredit = useCallback(
     async (code: string, lat: number, lng: number): Promise<void> => {
       const current = customerRef.current;
       if (current === null) {
         console.log(`${TAG}:creditAccount no customer read yet, ${code} not sent`);
         return;
       }
-      if (crediting.current) return;
-      crediting.current = true;
-      try {
-        const result = await withLoadingDialog(LOYALTY_TEXTS.waiting, () =>
-          API.creditWalletMagasin(current.phone, code, lat, lng),
-        );
-        await showCreditOutcome(result);
-      } catch (error) {
-        console.log(`${TAG}:creditAccount errorinfo ${String(error)}`);
-        toast_error(LOYALTY_TEXTS.network);
-      } finally {
-        crediting.current = false;
-      }
+      const result = await withLoadingDialog(LOYALTY_TEXTS.waiting, () =>
+        API.creditWalletMagasin(current.phone, code, lat, lng),
+      );
+      await showCreditOutcome(result);
     },
     [showCreditOutcome],
   );
 
-  const scanCodebarretocket = useCallback(async (): Promise<void> => {
-    // From the press until the credit's answer, another press would book the receipt twice or
-    // stack a second scanner on the first.
-    if (scanning.current) return;
-    scanning.current = true;
-    try {
-      const code = await scanQrCode(navigation);
-      if (code === SCAN_CANCELLED) return;
-      await creditAccount(code, NO_POSITION, NO_POSITION);
-    } catch (error) {
-      // The scanner promises to answer "-1" rather than fail; if it fails anyway, nothing was
-      // read and nothing was sent, which is what a cancel shows too.
-      console.log(`${TAG}:scanCodebarretocket ${String(error)}`);
-    } finally {
-      scanning.current = false;
-    }
-  }, [creditAccount, navigation]);
+  const creditAccount = useCallback(
+    (code: string, lat: number, lng: number) => oneCreditAtATime(() => sendCredit(code, lat, lng)),
+    [oneCreditAtATime, sendCredit],
+  );
+
+  const scanCodebarretocket = useCallback(
+    () =>
+      oneCreditAtATime(async () => {
+        // The scanner answers "-1" rather than fail: nothing read, nothing sent.
+        const code = await scanQrCode(navigation);
+        if (code === SCAN_CANCELLED) return;
+        await sendCredit(code, NO_POSITION, NO_POSITION);
+      }),
+    [navigation, oneCreditAtATime, sendCredit],
+  );
 
   useEffect(() => {
     async function queryAllUser(): Promise<void> {
-      const rows = await DatabaseHelper.instance.query_user();
-      console.log(`${TAG}:queryAllUser query all rows:${rows.length} | ${JSON.stringify(rows)}`);
-      if (!mounted.current) return;
-      if (rows.length === 0) {
+      const stored = await DatabaseHelper.instance.readCustomer(TAG);
+      if (!mounted()) return;
+      if (!stored.ok || stored.value === null) {
         // The home screen sends a signed-out device back to sign in; until then there is nothing
         // to load, and the header must not spin for nothing.
         setRefreshing(false);
         return;
       }
-      const stored = CustomerModel.fromJson(rows[0]);
-      customerRef.current = stored;
-      setCustomer(stored);
+      customerRef.current = stored.value;
+      setCustomer(stored.value);
       setWallets([]);
     }
-    queryAllUser().catch((error: unknown) => {
-      console.log(`${TAG}:queryAllUser ${String(error)}`);
-      if (mounted.current) setRefreshing(false);
-    });
-  }, []);
+    void queryAllUser();
+    return () => {
+      // Whatever is still on its way is for nobody now.
+      latestLoad.current += 1;
+    };
+  }, [mounted]);
 
   useEffect(() => {
     // The first load is the refresh the page opens with, once it knows whose wallets to ask for.
@@ -365,7 +330,7 @@ export function LoyaltyFragment() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={LOYALTY_TEXTS.scan}
-        onPress={() => void scanCodebarretocket()}
+        onPress={scanCodebarretocket}
         style={({ pressed }) => [
           styles.fab,
           { bottom: 16 + FAB_RAISE },

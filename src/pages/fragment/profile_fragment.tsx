@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useRootNavigation } from '../../navigation/routes';
 import { fonts } from '../../theme/fonts';
 import { greenPalette } from '../../theme/palettes';
 import { EmptyTabPage } from '../../widgets/empty_tab_page';
-import { useRootNavigation } from '../navigation';
 
 export function ProfileFragment() {
   const navigation = useRootNavigation();

@@ -2,6 +2,8 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 
 import { StyleSheet } from 'react-native';
 
+import { errorText } from '../../model/result';
+
 import type { AppleButtonProps, AppleSignIn } from './types';
 
 export type { AppleButtonProps, AppleCredentialOutcome, AppleSignIn } from './types';
@@ -33,7 +35,7 @@ export const appleSignIn: AppleSignIn = {
       };
     } catch (error) {
       if (isCancel(error)) return { kind: 'cancelled' };
-      return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
+      return { kind: 'failed', error: errorText(error) };
     }
   },
   async isAuthorized(user) {

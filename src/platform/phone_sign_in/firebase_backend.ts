@@ -1,5 +1,6 @@
 import { getAuth, signInWithPhoneNumber } from '@react-native-firebase/auth';
 
+import { failure, ok, settle } from '../../model/result';
 import type { PhoneAuthBackend } from './types';
 
 // The pending confirmations live here between the phone screen and the code screen: only their
@@ -10,24 +11,28 @@ const pending = new Map<string, Confirmation>();
 export function firebasePhoneAuth(): PhoneAuthBackend {
   return {
     async sendCode(phoneNumber) {
-      const confirmation = await signInWithPhoneNumber(getAuth(), phoneNumber);
-      const id = confirmation.verificationId || `${phoneNumber}-${Date.now()}`;
-      pending.set(id, confirmation);
-      return id;
+      const sent = await settle(() => signInWithPhoneNumber(getAuth(), phoneNumber));
+      if (!sent.ok) return sent;
+      const id = sent.value.verificationId || `${phoneNumber}-${Date.now()}`;
+      pending.set(id, sent.value);
+      return ok(id);
     },
     async verify(verificationId, code) {
       const confirmation = pending.get(verificationId);
-      if (!confirmation) throw new Error('code expiré, recommencez');
-      const credential = await confirmation.confirm(code);
-      const user = credential?.user;
-      if (!user || !user.phoneNumber) throw new Error('aucun utilisateur vérifié');
+      if (!confirmation) return failure('code expiré, recommencez');
+      const confirmed = await settle(() => confirmation.confirm(code));
+      if (!confirmed.ok) return confirmed;
+      const user = confirmed.value?.user;
+      if (!user || !user.phoneNumber) return failure('aucun utilisateur vérifié');
+      const token = await settle(() => user.getIdToken());
+      if (!token.ok) return token;
       pending.delete(verificationId);
-      return {
+      return ok({
         phoneNumber: user.phoneNumber,
         uid: user.uid,
         description: JSON.stringify(user.toJSON()),
-        idToken: await user.getIdToken(),
-      };
+        idToken: token.value,
+      });
     },
   };
 }

@@ -1,11 +1,13 @@
 import { config } from '../../config';
-import type { RootStackNavigation } from '../../pages/navigation';
-import { awaitPageResult } from '../../pages/page_result';
+import { errorText, failure } from '../../model/result';
+import { awaitPageResult, settlePageResult } from '../../navigation/page_result';
 import { firebasePhoneAuth } from './firebase_backend';
 import { sandboxPhoneAuth } from './sandbox_backend';
-import type { PhoneAuthBackend, PhoneIdentity } from './types';
+import type { PhoneAuthBackend, PhoneSignInAnswer, SignInWithPhone } from './types';
 
-export type { PhoneAuthBackend, PhoneIdentity } from './types';
+export type { PhoneAuthBackend, PhoneIdentity, PhoneSignInAnswer } from './types';
+
+const TAG = 'PhoneSignIn';
 
 let backend: PhoneAuthBackend | null = null;
 
@@ -16,15 +18,15 @@ export function phoneAuthBackend(): PhoneAuthBackend {
   return backend;
 }
 
-/**
- * Runs our phone and code screens over the current screen and answers the verified identity.
- * Rejects when the user leaves the flow or the provider refuses the number or the code.
- */
-export async function signInWithPhone(navigation: RootStackNavigation): Promise<PhoneIdentity> {
-  const { resultId, result } = awaitPageResult<PhoneIdentity | Error>();
-  navigation.push('PhoneNumberActivity', { resultId });
-  const outcome = await result;
-  if (outcome instanceof Error) throw outcome;
-  if (!outcome) throw new Error('vérification abandonnée');
-  return outcome;
-}
+export const signInWithPhone: SignInWithPhone = async (navigation) => {
+  const { resultId, result } = awaitPageResult<PhoneSignInAnswer>();
+  try {
+    navigation.push('PhoneNumberActivity', { resultId });
+  } catch (error) {
+    console.log(`${TAG}:push ${errorText(error)}`);
+    // No page will ever answer this id; drop its waiter rather than keep it for the app's life.
+    settlePageResult(resultId, null);
+    return failure(errorText(error));
+  }
+  return (await result) ?? failure('vérification abandonnée');
+};

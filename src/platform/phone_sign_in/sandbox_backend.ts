@@ -1,50 +1,57 @@
-import type { PhoneAuthBackend, PhoneIdentity } from './types';
+import { failure, ok, settle, type Result } from '../../model/result';
+import type { PhoneAuthBackend } from './types';
 
 // The sandbox's stand-in for the SMS provider, spoken over plain HTTP beside the loyalty API.
 
-async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  let decoded: unknown = null;
-  try {
-    decoded = await response.json();
-  } catch {
-    decoded = null;
-  }
+type Answer = Record<string, unknown>;
+
+async function post(url: string, body: unknown): Promise<Result<Answer>> {
+  const sent = await settle(() =>
+    fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
+  if (!sent.ok) return sent;
+  const response = sent.value;
+  const decoded = await settle<unknown>(() => response.json());
   const record =
-    typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>) : {};
+    decoded.ok && typeof decoded.value === 'object' && decoded.value !== null
+      ? (decoded.value as Answer)
+      : {};
   if (!response.ok) {
-    const message = typeof record.message === 'string' ? record.message : `HTTP ${response.status}`;
-    throw new Error(message);
+    return failure(typeof record.message === 'string' ? record.message : `HTTP ${response.status}`);
   }
-  return record;
+  return ok(record);
 }
 
-function text(record: Record<string, unknown>, key: string): string {
+function text(record: Answer, key: string): Result<string> {
   const value = record[key];
-  if (typeof value !== 'string' || value === '') throw new Error(`réponse sans « ${key} »`);
-  return value;
+  return typeof value === 'string' && value !== '' ? ok(value) : failure(`réponse sans « ${key} »`);
 }
 
 export function sandboxPhoneAuth(root: string): PhoneAuthBackend {
   return {
     async sendCode(phoneNumber) {
-      return text(await post(`${root}sandbox/auth/send-code`, { phoneNumber }), 'verificationId');
+      const answer = await post(`${root}sandbox/auth/send-code`, { phoneNumber });
+      return answer.ok ? text(answer.value, 'verificationId') : answer;
     },
-    async verify(verificationId, code): Promise<PhoneIdentity> {
+    async verify(verificationId, code) {
       const answer = await post(`${root}sandbox/auth/verify`, { verificationId, code });
-      const identity = {
-        phoneNumber: text(answer, 'phoneNumber'),
-        uid: text(answer, 'uid'),
-        idToken: text(answer, 'idToken'),
-      };
-      return {
-        ...identity,
-        description: JSON.stringify({ uid: identity.uid, phoneNumber: identity.phoneNumber }),
-      };
+      if (!answer.ok) return answer;
+      const phoneNumber = text(answer.value, 'phoneNumber');
+      if (!phoneNumber.ok) return phoneNumber;
+      const uid = text(answer.value, 'uid');
+      if (!uid.ok) return uid;
+      const idToken = text(answer.value, 'idToken');
+      if (!idToken.ok) return idToken;
+      return ok({
+        phoneNumber: phoneNumber.value,
+        uid: uid.value,
+        idToken: idToken.value,
+        description: JSON.stringify({ uid: uid.value, phoneNumber: phoneNumber.value }),
+      });
     },
   };
 }

@@ -1,5 +1,5 @@
-import type { RootStackNavigation } from '../../pages/navigation';
-import { settlePageResult } from '../../pages/page_result';
+import { settlePageResult } from '../../navigation/page_result';
+import type { RootStackNavigation } from '../../navigation/routes';
 import { scanQrCode } from './index';
 
 const navigation = { push: jest.fn() };

@@ -1,5 +1,6 @@
-import type { RootStackNavigation } from '../../pages/navigation';
-import { awaitPageResult, settlePageResult } from '../../pages/page_result';
+import { errorText } from '../../model/result';
+import { awaitPageResult, settlePageResult } from '../../navigation/page_result';
+import type { RootStackNavigation } from '../../navigation/routes';
 
 export { prepareQrDecoder } from './decoder';
 
@@ -17,7 +18,7 @@ export async function scanQrCode(navigation: RootStackNavigation): Promise<strin
   try {
     navigation.push('QrScannerActivity', { resultId });
   } catch (error) {
-    console.log(`${TAG}:push ${String(error)}`);
+    console.log(`${TAG}:push ${errorText(error)}`);
     // No page will ever settle this id; drop its waiter rather than keep it for the app's life.
     settlePageResult(resultId, null);
     return SCAN_CANCELLED;

@@ -2,10 +2,12 @@ import { getBrightnessAsync, setBrightnessAsync } from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useId } from 'react';
 
+import { errorText } from '../../model/result';
+
 const TAG = 'TillReadableScreen';
 
 function failed(step: string, error: unknown): void {
-  console.log(`${TAG}:${step} ${error instanceof Error ? error.message : String(error)}`);
+  console.log(`${TAG}:${step} ${errorText(error)}`);
 }
 
 /** Full brightness; resolves to the level to go back to, or null when nothing was changed. */

@@ -4,7 +4,6 @@ import {
   checkAmount,
   readConversionRate,
   readCustomerId,
-  recordNumber,
   type ConversionRate,
   type ConversionWallet,
 } from './conversion';
@@ -28,23 +27,6 @@ function rateOf(fields: Partial<ConversionWallet> = {}): ConversionRate {
   if (!read.ok) throw new Error(read.error);
   return read.value;
 }
-
-describe('recordNumber', () => {
-  it.each([
-    ['a decimal literal', '12.0', 12],
-    ['an integer literal', '1000', 1000],
-    ['a negative value', '-2.5', -2.5],
-    ['blanks around digits', ' 7 ', 7],
-    ['an absent value', 'null', null],
-    ['an empty text', '', null],
-    ['blanks only', '   ', null],
-    ['letters', 'abc', null],
-    ['infinity', 'Infinity', null],
-    ['not a number', 'NaN', null],
-  ])('reads %s', (_name, text, expected) => {
-    expect(recordNumber(text)).toBe(expected);
-  });
-});
 
 describe('readConversionRate', () => {
   it.each([
@@ -95,7 +77,7 @@ describe('checkAmount at 12 points for 1000 FCFA each', () => {
     ['leading zeros', '0500', 500, '500'],
     ['a tab and a line break around it', '\t700\n', 700, '700'],
   ])('accepts %s', (_name, typed, value, digits) => {
-    expect(checkAmount(typed, max)).toEqual({ ok: true, amount: { value, digits } });
+    expect(checkAmount(typed, max)).toEqual({ ok: true, value: { value, digits } });
   });
 
   it.each([
@@ -117,13 +99,13 @@ describe('checkAmount at 12 points for 1000 FCFA each', () => {
     ['one franc over the balance', '12001', OVER],
     ['far over the balance', '9007199254740991', OVER],
   ])('refuses %s', (_name, typed, message) => {
-    expect(checkAmount(typed, max)).toEqual({ ok: false, message });
+    expect(checkAmount(typed, max)).toEqual({ ok: false, error: message });
   });
 
   it('compares with an amountMax that has a fractional part', () => {
     const third = rateOf({ balance: '7', mag_refund_credit: '3' }).amountMax;
     expect(checkAmount('2333', third).ok).toBe(true);
-    expect(checkAmount('2334', third)).toEqual({ ok: false, message: OVER });
+    expect(checkAmount('2334', third)).toEqual({ ok: false, error: OVER });
   });
 });
 
@@ -156,15 +138,15 @@ describe('buildConversion', () => {
   ])('converts %s', (_name, fields, typed, amountText, pointsText, barCode) => {
     const rate = rateOf(fields);
     const check = checkAmount(typed, rate.amountMax);
-    if (!check.ok) throw new Error(check.message);
+    if (!check.ok) throw new Error(check.error);
 
-    const conversion = buildConversion('41', fields, rate, check.amount);
+    const conversion = buildConversion('41', fields, rate, check.value);
 
     expect(conversion).toEqual({
       lot: expect.objectContaining({
-        idlot: check.amount.digits,
+        idlot: check.value.digits,
         idmagasin: fields.idmagasin,
-        amount: check.amount.digits,
+        amount: check.value.digits,
       }),
       amountText,
       pointsText,

@@ -1,6 +1,8 @@
 import type { CustomerModel } from '../../model/customer_model';
 import { decimalText } from '../../model/json_value';
 import { LotModel } from '../../model/lot_model';
+import { failure, ok, type Failure, type Result } from '../../model/result';
+import { recordNumber } from '../../model/text_form';
 import type { WalletModel } from '../../model/wallet_model';
 
 /** The French texts of the amount check, exactly as the till staff know them. */
@@ -26,12 +28,8 @@ export type ConversionRate = {
   readonly amountMaxText: string;
 };
 
-export type Read<T> = { ok: true; value: T } | { ok: false; error: string };
-
 /** An amount the check let through, as a number and as the plain digits the till reads. */
 export type AcceptedAmount = { readonly value: number; readonly digits: string };
-
-export type AmountCheck = { ok: true; amount: AcceptedAmount } | { ok: false; message: string };
 
 /** One conversion, ready to be shown and encoded. */
 export type Conversion = {
@@ -41,22 +39,12 @@ export type Conversion = {
   readonly barCode: string;
 };
 
-/**
- * A record text read as a number, or null. Records write a missing value as "null", and `Number`
- * would read a blank as 0, which would quietly turn a broken wallet into an empty one.
- */
-export function recordNumber(text: string): number | null {
-  if (text === 'null' || text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-function unreadable(name: string, text: string): { ok: false; error: string } {
-  return { ok: false, error: `${name} illisible : "${text}"` };
+function unreadable(name: string, text: string): Failure {
+  return failure(`${name} illisible : "${text}"`);
 }
 
 /** Reads the balance and the store's rate of a wallet, or says which value cannot be read. */
-export function readConversionRate(wallet: ConversionWallet): Read<ConversionRate> {
+export function readConversionRate(wallet: ConversionWallet): Result<ConversionRate> {
   const refundCredit = recordNumber(wallet.mag_refund_credit);
   if (refundCredit === null) return unreadable('mag_refund_credit', wallet.mag_refund_credit);
   const refundAmount = recordNumber(wallet.mag_refund_amount);
@@ -72,16 +60,13 @@ export function readConversionRate(wallet: ConversionWallet): Read<ConversionRat
   if (store === '' || store === 'null') return unreadable('idmagasin', wallet.idmagasin);
   const max = amountMax(balance, refundAmount, refundCredit);
   if (!Number.isFinite(max)) return unreadable('balance', wallet.balance);
-  return {
-    ok: true,
-    value: {
-      balance,
-      refundAmount,
-      refundCredit,
-      amountMax: max,
-      amountMaxText: decimalText(max),
-    },
-  };
+  return ok({
+    balance,
+    refundAmount,
+    refundCredit,
+    amountMax: max,
+    amountMaxText: decimalText(max),
+  });
 }
 
 /**
@@ -93,11 +78,11 @@ export function amountMax(balance: number, refundAmount: number, refundCredit: n
 }
 
 /** The identifier the code is made out to, or why there is none. */
-export function readCustomerId(customer: CustomerModel | null): Read<string> {
-  if (customer === null) return { ok: false, error: 'aucun client enregistré' };
+export function readCustomerId(customer: CustomerModel | null): Result<string> {
+  if (customer === null) return failure('aucun client enregistré');
   const id = customer.idclient.trim();
-  if (id === '' || id === 'null') return { ok: false, error: `idclient illisible : "${id}"` };
-  return { ok: true, value: id };
+  if (id === '' || id === 'null') return failure(`idclient illisible : "${id}"`);
+  return ok(id);
 }
 
 /**
@@ -105,20 +90,20 @@ export function readCustomerId(customer: CustomerModel | null): Read<string> {
  * through, and it comes back as plain digits: a sign or leading zeros in the code would make the
  * till read "41--500-3--500" or a different amount than the one checked here.
  */
-export function checkAmount(typed: string, max: number): AmountCheck {
+export function checkAmount(typed: string, max: number): Result<AcceptedAmount> {
   const text = typed.trim();
-  if (text === '') return { ok: false, message: CONVERSION_TEXTS.empty };
-  if (!/^[+-]?\d+$/.test(text)) return { ok: false, message: CONVERSION_TEXTS.invalid };
+  if (text === '') return failure(CONVERSION_TEXTS.empty);
+  if (!/^[+-]?\d+$/.test(text)) return failure(CONVERSION_TEXTS.invalid);
   const negative = text.startsWith('-');
   const digits = text.replace(/^[+-]/, '').replace(/^0+/, '');
   const value = Number(digits === '' ? '0' : digits);
   // Past the safe range two different amounts read as the same number, so the code could not
   // say which one was checked.
   if (negative || value <= 0 || !Number.isSafeInteger(value)) {
-    return { ok: false, message: CONVERSION_TEXTS.invalid };
+    return failure(CONVERSION_TEXTS.invalid);
   }
-  if (value > max) return { ok: false, message: CONVERSION_TEXTS.overBalance };
-  return { ok: true, amount: { value, digits: String(value) } };
+  if (value > max) return failure(CONVERSION_TEXTS.overBalance);
+  return ok({ value, digits: String(value) });
 }
 
 /** The lot, the points it costs and the text of the till's code for an accepted amount. */

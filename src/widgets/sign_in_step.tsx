@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { fonts } from '../theme/fonts';
+import { black54, black87, greenPalette, white } from '../theme/palettes';
+import { RaisedButton } from './raised_button';
+import { TitleBar } from './title_bar';
+
+/** The field of a step: its label (also its placeholder) and how the keyboard should help. */
+export type StepField = Pick<
+  TextInputProps,
+  'keyboardType' | 'autoComplete' | 'textContentType' | 'maxLength'
+> & { label: string; value: string; onChangeText: (text: string) => void };
+
+/**
+ * One screen of the phone sign-in: a caption, one field, the action button and whatever the step
+ * adds under it. While `busy` the field is locked and the button spins, so that what was sent is
+ * what the user sees.
+ */
+export function SignInStep({
+  title,
+  caption,
+  field,
+  action,
+  busy,
+  onAction,
+  onBack,
+  children,
+}: {
+  title: string;
+  caption: string;
+  field: StepField;
+  action: string;
+  busy: boolean;
+  onAction: () => void;
+  onBack: () => void;
+  children?: ReactNode;
+}) {
+  const { label, ...input } = field;
+  return (
+    <View style={styles.page}>
+      <TitleBar title={title} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.caption}>{caption}</Text>
+        <TextInput
+          {...input}
+          accessibilityLabel={label}
+          placeholder={label}
+          autoFocus
+          editable={!busy}
+          onSubmitEditing={onAction}
+          style={styles.field}
+        />
+        <RaisedButton label={action} busy={busy} onPress={onAction} />
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The underlined small links under a step's button. */
+export const signInLinkStyle = StyleSheet.create({
+  link: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: black54,
+    textDecorationLine: 'underline',
+  },
+}).link;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { padding: 24, gap: 20 },
+  caption: { fontFamily: fonts.regular, fontSize: 17, color: black87 },
+  field: {
+    borderBottomWidth: 2,
+    borderBottomColor: greenPalette.pri,
+    fontFamily: fonts.regular,
+    fontSize: 20,
+    paddingVertical: 8,
+    color: black87,
+  },
+});

@@ -1,0 +1,319 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type React from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { fonts } from '../../theme/fonts';
+import { black54, black87, greenPalette, redPalette, white } from '../../theme/palettes';
+import { toastConfig } from '../../tools/vantola_utils';
+import { TillQrCode } from '../till_qr_code';
+import type { Conversion, ConversionRate } from './conversion';
+import { WALLET_TEXTS } from './texts';
+import type { ConversionDialogs } from './use_conversion_dialogs';
+
+const FIELD = '#E3E3E4';
+const DIALOG_MARGIN = 24;
+const DIALOG_MAX_WIDTH = 560;
+const CARD_PADDING = 24;
+
+/**
+ * The amount dialog, then the till's code, in one modal: iOS shows a single modal at a time, and
+ * the code's dialog follows the amount's at once.
+ */
+export function ConversionDialogsHost({
+  dialogs,
+  focusAmountField,
+}: {
+  dialogs: ConversionDialogs;
+  focusAmountField: boolean;
+}) {
+  const { width, height } = useWindowDimensions();
+  const { dialog, closeDialog } = dialogs;
+  const cardWidth = Math.min(Math.max(width - 2 * DIALOG_MARGIN, 0), DIALOG_MAX_WIDTH);
+
+  return (
+    <Modal
+      visible={dialog.kind !== 'closed'}
+      transparent
+      animationType="fade"
+      onRequestClose={closeDialog}
+    >
+      <KeyboardAvoidingView
+        style={styles.layer}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          testID="wallet-dialog-backdrop"
+          accessibilityLabel={WALLET_TEXTS.close}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={closeDialog}
+        />
+        {dialog.kind === 'amount' && (
+          <AmountDialog
+            rate={dialog.rate}
+            typed={dialog.typed}
+            onType={dialogs.typeAmount}
+            onConfirm={dialogs.confirmAmount}
+            onCancel={closeDialog}
+            focus={focusAmountField}
+            width={cardWidth}
+            maxContentHeight={width}
+          />
+        )}
+        {dialog.kind === 'conversion' && (
+          <ConversionDialog
+            conversion={dialog.conversion}
+            onDone={closeDialog}
+            width={cardWidth}
+            // 70 % of the screen's width, unless the card is narrower on a wide screen.
+            qrSize={Math.min(width * 0.7, Math.max(cardWidth - 2 * CARD_PADDING, 0))}
+            maxContentHeight={height * 0.6}
+          />
+        )}
+      </KeyboardAvoidingView>
+      {/* Toasts raised while a dialog is open must show above it, which the root's cannot on
+          iOS; the last mounted host is the one that shows them. */}
+      <Toast config={toastConfig} />
+    </Modal>
+  );
+}
+
+function AmountDialog({
+  rate,
+  typed,
+  onType,
+  onConfirm,
+  onCancel,
+  focus,
+  width,
+  maxContentHeight,
+}: {
+  rate: ConversionRate;
+  typed: string;
+  onType: (typed: string) => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+  focus: boolean;
+  width: number;
+  maxContentHeight: number;
+}) {
+  return (
+    <DialogCard
+      title={WALLET_TEXTS.amountTitle}
+      action={WALLET_TEXTS.cancel}
+      onAction={onCancel}
+      width={width}
+      maxContentHeight={maxContentHeight}
+    >
+      <Text style={styles.amountLabel}>
+        {WALLET_TEXTS.amountLabel}
+        <Text style={styles.amountMax}>
+          {WALLET_TEXTS.amountMaxPrefix + rate.amountMaxText + WALLET_TEXTS.amountMaxSuffix}
+        </Text>
+      </Text>
+      <TextInput
+        value={typed}
+        onChangeText={onType}
+        placeholder={WALLET_TEXTS.amountHint}
+        accessibilityLabel={WALLET_TEXTS.amountHint}
+        keyboardType="number-pad"
+        autoFocus={focus}
+        maxLength={32}
+        returnKeyType="done"
+        onSubmitEditing={onConfirm}
+        style={styles.field}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={WALLET_TEXTS.confirm}
+        onPress={onConfirm}
+        style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
+      >
+        <MaterialIcons name="check" size={20} color={greenPalette.pri} />
+        <Text style={styles.confirmText}>{WALLET_TEXTS.confirm}</Text>
+      </Pressable>
+      <Text style={styles.notice}>{WALLET_TEXTS.amountNotice}</Text>
+    </DialogCard>
+  );
+}
+
+function ConversionDialog({
+  conversion,
+  onDone,
+  width,
+  qrSize,
+  maxContentHeight,
+}: {
+  conversion: Conversion;
+  onDone: () => void;
+  width: number;
+  qrSize: number;
+  maxContentHeight: number;
+}) {
+  return (
+    <DialogCard
+      title={WALLET_TEXTS.conversionTitle}
+      action={WALLET_TEXTS.done}
+      onAction={onDone}
+      width={width}
+      maxContentHeight={maxContentHeight}
+    >
+      <Text style={styles.conversionCaption}>{WALLET_TEXTS.conversionCaption}</Text>
+      <View style={styles.amounts}>
+        <View style={[styles.amountBox, styles.amountSide]}>
+          <Text style={styles.amountText}>{conversion.amountText + WALLET_TEXTS.fcfa}</Text>
+        </View>
+        <MaterialIcons
+          name="code"
+          size={24}
+          color={black54}
+          style={styles.codeIcon}
+          importantForAccessibility="no"
+        />
+        <View style={[styles.amountBox, styles.pointsSide]}>
+          <Text style={styles.amountText}>{conversion.pointsText + WALLET_TEXTS.pts}</Text>
+        </View>
+      </View>
+      <View style={styles.qr}>
+        <TillQrCode value={conversion.barCode} size={qrSize} />
+      </View>
+      <Text style={styles.notice}>{WALLET_TEXTS.conversionNotice}</Text>
+    </DialogCard>
+  );
+}
+
+function DialogCard({
+  title,
+  action,
+  onAction,
+  width,
+  maxContentHeight,
+  children,
+}: {
+  title: string;
+  action: string;
+  onAction: () => void;
+  width: number;
+  maxContentHeight: number;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.card, { width }]} accessibilityViewIsModal>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <ScrollView
+        style={{ maxHeight: maxContentHeight }}
+        contentContainerStyle={styles.cardContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          onPress={onAction}
+          style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+        >
+          <Text style={styles.actionText}>{action}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: {
+    paddingTop: 20,
+    paddingBottom: 8,
+    borderRadius: 4,
+    backgroundColor: white,
+    elevation: 24,
+  },
+  cardTitle: {
+    paddingHorizontal: CARD_PADDING,
+    marginBottom: 12,
+    fontFamily: fonts.bold,
+    fontSize: 20,
+    color: black87,
+  },
+  cardContent: { paddingHorizontal: CARD_PADDING },
+  amountLabel: { fontFamily: fonts.regular, fontSize: 14, color: black87 },
+  amountMax: { color: redPalette.pri },
+  field: {
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderWidth: 0,
+    borderRadius: 4,
+    backgroundColor: FIELD,
+    fontFamily: fonts.regular,
+    fontSize: 18,
+    color: black87,
+  },
+  confirm: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: greenPalette.pri,
+    borderRadius: 999,
+  },
+  confirmPressed: { backgroundColor: greenPalette.pri_33 },
+  confirmText: { marginLeft: 6, fontFamily: fonts.regular, fontSize: 16, color: greenPalette.pri },
+  notice: {
+    marginTop: 4,
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: black54,
+  },
+  conversionCaption: {
+    marginBottom: 8,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: black87,
+  },
+  amounts: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  amountBox: {
+    flex: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderRadius: 16,
+  },
+  amountSide: { backgroundColor: redPalette.pri },
+  pointsSide: { backgroundColor: greenPalette.pri },
+  amountText: {
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: white,
+  },
+  codeIcon: { marginHorizontal: 8 },
+  qr: { alignItems: 'center', marginVertical: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, marginTop: 8 },
+  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, borderRadius: 4 },
+  actionPressed: { backgroundColor: greenPalette.pri_33 },
+  actionText: {
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: greenPalette.pri,
+    textAlign: 'center',
+  },
+});

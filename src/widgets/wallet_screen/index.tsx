@@ -1,0 +1,161 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CustomerModel } from '../../model/customer_model';
+import type { Result } from '../../model/result';
+import type { WalletModel } from '../../model/wallet_model';
+import { fonts } from '../../theme/fonts';
+import { black87, greenPalette, redPalette, white } from '../../theme/palettes';
+import { ActivitesWallet } from '../activites_wallet';
+import { TitleBar } from '../title_bar';
+import type { Conversion } from './conversion';
+import { ConversionDialogsHost } from './dialogs';
+import { WALLET_TEXTS } from './texts';
+import { useConversionDialogs } from './use_conversion_dialogs';
+
+export { WALLET_TEXTS } from './texts';
+
+const PANEL = '#D6D6D6';
+
+export type WalletScreenProps = {
+  /** The screen state's console tag. */
+  tag: string;
+  wallet: WalletModel;
+  onBack: () => void;
+  /** Whom the code is made out to, asked for at each press of CONVERTIR. */
+  customer: () => Promise<Result<CustomerModel | null>>;
+  /** Opens the keyboard with the amount dialog, for the customer typing on their own phone. */
+  focusAmountField: boolean;
+  /** Drawn at the top of the history panel. */
+  badge?: React.ReactNode;
+  onConversion?: (conversion: Conversion) => void;
+};
+
+/** One wallet: its balance, the conversion of points into credit for the till, and its history. */
+export function WalletScreen({
+  tag,
+  wallet,
+  onBack,
+  customer,
+  focusAmountField,
+  badge,
+  onConversion,
+}: WalletScreenProps) {
+  const dialogs = useConversionDialogs({ tag, wallet, customer, onConversion });
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar tone="green" title={WALLET_TEXTS.titlePrefix + wallet.mag_name} onBack={onBack} />
+      <View style={styles.balanceBlock}>
+        <View style={styles.balanceTexts}>
+          <Text style={styles.balanceCaption}>{WALLET_TEXTS.balanceCaption}</Text>
+          <Text style={styles.balance}>{wallet.balance + WALLET_TEXTS.pointsSuffix}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={WALLET_TEXTS.convert}
+          onPress={dialogs.makeConversion}
+          style={({ pressed }) => [styles.convert, pressed && styles.convertPressed]}
+        >
+          <Text style={styles.convertText}>{WALLET_TEXTS.convert}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.panel}>
+        {badge}
+        <Text style={styles.heading}>{WALLET_TEXTS.historyHeading}</Text>
+        <View style={styles.legend}>
+          <LegendHalf icon="arrow-upward" colour={greenPalette.pri} lines={2}>
+            {WALLET_TEXTS.legendUp}
+          </LegendHalf>
+          <LegendHalf icon="arrow-downward" colour={redPalette.pri} lines={1}>
+            {WALLET_TEXTS.legendDown}
+          </LegendHalf>
+        </View>
+        <ScrollView style={styles.history} contentContainerStyle={styles.historyContent}>
+          <ActivitesWallet idwallet={wallet.idwallet} />
+        </ScrollView>
+      </View>
+      <ConversionDialogsHost dialogs={dialogs} focusAmountField={focusAmountField} />
+    </View>
+  );
+}
+
+type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+function LegendHalf({
+  icon,
+  colour,
+  lines,
+  children,
+}: {
+  icon: MaterialIconName;
+  colour: string;
+  lines: number;
+  children: string;
+}) {
+  return (
+    <View style={styles.legendHalf}>
+      <MaterialIcons
+        name={icon}
+        size={16}
+        color={colour}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+      <Text style={styles.legendText} numberOfLines={lines} ellipsizeMode="tail">
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: greenPalette.pri },
+  balanceBlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 20,
+  },
+  balanceTexts: { flex: 1, alignItems: 'center' },
+  balanceCaption: { fontFamily: fonts.light, fontSize: 14, color: white, letterSpacing: 1 },
+  balance: { marginTop: 4, fontFamily: fonts.bold, fontSize: 28, color: white },
+  convert: {
+    borderWidth: 1,
+    borderColor: white,
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  convertPressed: { backgroundColor: greenPalette.dar },
+  convertText: { fontFamily: fonts.light, fontSize: 12, color: white },
+  panel: {
+    flex: 1,
+    backgroundColor: PANEL,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
+  heading: {
+    marginBottom: 4,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: black87,
+  },
+  legend: { flexDirection: 'row', marginTop: 6, marginBottom: 4 },
+  legendHalf: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  legendText: {
+    flexShrink: 1,
+    marginLeft: 4,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: black87,
+  },
+  history: { flex: 1 },
+  historyContent: { paddingBottom: 16 },
+});

@@ -1,0 +1,27 @@
+/** The wallet screens' own texts, exactly as the customers and the till staff know them. */
+export const WALLET_TEXTS = {
+  titlePrefix: 'Fidélité - ',
+  balanceCaption: 'SOLDE POINTS',
+  pointsSuffix: ' PTS',
+  convert: 'CONVERTIR',
+  historyHeading: 'Historique des activités',
+  legendUp: 'Recharge',
+  legendDown: 'Conversion',
+  internalError: 'Erreur interne: ',
+  amountTitle: 'Conversion crédit',
+  amountLabel: 'Montant à convertir (FCFA) ',
+  amountMaxPrefix: '* ( < ',
+  amountMaxSuffix: ' FCFA)',
+  amountHint: 'Entrer le montant',
+  confirm: 'Confirmer',
+  amountNotice:
+    'Le montant que vous saisissez sera converti en crédit fidelité, puis débité dans votre solde',
+  cancel: 'ANNULER',
+  conversionTitle: 'Conversion',
+  conversionCaption: 'Montant à convertir',
+  fcfa: '\nFCFA',
+  pts: '\nPTS',
+  conversionNotice: 'Veuillez présenter cette image à la caisse pour régler votre facture.',
+  done: 'TERMINER',
+  close: 'Fermer',
+} as const;
