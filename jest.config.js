@@ -1,5 +1,15 @@
 // Two worlds: the app runs under the React Native preset; the sandbox server is plain Node.
+
+// The first test of a file pays for loading its modules (React Native, the screens, the sandbox),
+// which takes a few seconds on a busy machine instead of a fraction of one: the default 5 s would
+// fail tests that are only waiting for the CPU. A real hang still fails, well before CI's limit.
+const TEST_TIMEOUT_MS = 30_000;
+
 module.exports = {
+  // Half the cores: the suite must leave room for whatever else the machine runs, a second copy of
+  // the suite included, and each worker starts a sandbox of its own.
+  maxWorkers: '50%',
+  testTimeout: TEST_TIMEOUT_MS,
   projects: [
     {
       displayName: 'app',
@@ -7,6 +17,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testTimeout: TEST_TIMEOUT_MS,
       // The app's client is exercised over real HTTP against the sandbox; axios's browser build
       // would go through React Native's mocked networking, its Node build goes through sockets.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
@@ -16,6 +27,7 @@ module.exports = {
       preset: 'jest-expo/node',
       roots: ['<rootDir>/sandbox'],
       testMatch: ['**/*.test.ts'],
+      testTimeout: TEST_TIMEOUT_MS,
     },
   ],
 };

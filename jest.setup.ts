@@ -1,5 +1,6 @@
 // The device's services are replaced only at their seams: SQLite by the same SQL on better-sqlite3,
 // the documents directory by a fresh temporary folder for each test file.
+import { configure } from '@testing-library/react-native';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -24,3 +25,7 @@ jest.mock('./src/platform/phone_sign_in/firebase_backend', () => ({
     throw new Error('no native phone sign-in under Jest');
   },
 }));
+
+// findBy… and waitFor give up after one second by default, which a busy machine can take for a
+// real server's answer and the redraw after it.
+configure({ asyncUtilTimeout: 10_000 });

@@ -12,13 +12,16 @@ import { RUN_DIR } from './support/paths';
 import { PERSONAS } from './support/personas';
 import { expect, test } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
-import { CUSTOMER_WALLETS, decimalText } from './support/wallets';
+import { AKWA, CUSTOMER_WALLETS } from './support/wallets';
 
 // The fake camera plays one file for the browser's whole life, so this file holds every journey
 // that scans and they all show the camera the same receipt.
-const STORE = 'VANTO Akwa';
+const STORE = AKWA.store;
 const receipt = SANDBOX_RECEIPTS.find((r) => r.storeName === STORE);
 if (!receipt) throw new Error(`the sandbox prints no receipt for ${STORE}`);
+// The first Akwa receipt is worth 25 points: 320.5 before, 345.5 after.
+const CREDITED = '25.0';
+const AKWA_AFTER = '345.5';
 const video = path.join(RUN_DIR, 'camera', `${receipt.code}.y4m`);
 // Written at load, in the worker too, which loads this file before it launches its browser.
 writeQrVideo(receipt.code, video);
@@ -43,7 +46,7 @@ test('a scanned receipt credits its store once, and is refused the second time',
   await new HomePage(page).open('Fidélité');
   const tab = new LoyaltyTab(page);
   await tab.expectShown();
-  const seeded = CUSTOMER_WALLETS.map((w) => ({ store: w.store, balance: decimalText(w.balance) }));
+  const seeded = CUSTOMER_WALLETS.map(({ store, balance }) => ({ store, balance }));
   await tab.expectWallets(seeded);
 
   const scanner = new QrScannerPage(page);
@@ -59,16 +62,11 @@ test('a scanned receipt credits its store once, and is refused the second time',
   // that the alert must keep.
   const answer = await (await answered).text();
   const points = /"credit"\s*:\s*"?([^",}\s]+)/.exec(answer)?.[1];
-  expect(points).toBe(decimalText(receipt.points));
+  expect(points).toBe(CREDITED);
   const credited = creditAlert(page, STORE);
   await credited.expectShown(creditMessage(points ?? ''));
   await credited.dismiss();
-  const after = seeded.map((w) => {
-    const wallet = CUSTOMER_WALLETS.find((c) => c.store === w.store);
-    return w.store === STORE && wallet
-      ? { ...w, balance: decimalText(wallet.balance + receipt.points) }
-      : w;
-  });
+  const after = seeded.map((w) => (w.store === STORE ? { ...w, balance: AKWA_AFTER } : w));
   await tab.expectWallets(after);
 
   await scanner.openAndRead(() => tab.scan.click());

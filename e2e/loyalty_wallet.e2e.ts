@@ -14,14 +14,7 @@ import { PERSONAS } from './support/personas';
 import { SANDBOX_ROOT } from './support/ports';
 import { expect, test } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
-import {
-  amountMax,
-  decimalText,
-  pointsFor,
-  type SeededWallet,
-  seededWallet,
-  tillCode,
-} from './support/wallets';
+import { AKWA, BONAMOUSSADI, type SeededWallet } from './support/wallets';
 
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
@@ -53,7 +46,7 @@ async function openWallet(page: Page, wallet: SeededWallet): Promise<string[]> {
   );
   await tab.card(wallet.store).click();
   const lines = (await (await history).json()) as { created: string }[];
-  await new WalletScreen(page, wallet.store).expectShown(decimalText(wallet.balance));
+  await new WalletScreen(page, wallet.store).expectShown(wallet.balance);
   return lines.map((line) => line.created);
 }
 
@@ -74,7 +67,7 @@ const BONAMOUSSADI_HISTORY: ExpectedLine[] = [
 test('a wallet shows its history and converts points into a code for the till', async ({
   page,
 }) => {
-  const wallet = seededWallet('VANTO Bonamoussadi');
+  const wallet = BONAMOUSSADI;
   const created = await openWallet(page, wallet);
   const screen = new WalletScreen(page, wallet.store);
 
@@ -85,12 +78,11 @@ test('a wallet shows its history and converts points into a code for the till', 
     await screen.expectRow(dates[index], line);
   }
 
-  const max = amountMax(wallet);
   await screen.convert.click();
   const amountDialog = new AmountDialog(page);
-  await amountDialog.expectShown(decimalText(max));
+  await amountDialog.expectShown('25500.0');
 
-  await amountDialog.submit(String(max + 1));
+  await amountDialog.submit('25501');
   await expectToast(page, 'Erreur', 'Le montant est supérieur au solde fidélité');
   await expect(amountDialog.dialog).toBeVisible();
 
@@ -98,25 +90,23 @@ test('a wallet shows its history and converts points into a code for the till', 
   await expectToast(page, 'Erreur', 'Montant invalide.');
   await expect(amountDialog.dialog).toBeVisible();
 
-  const amount = 5000;
-  await amountDialog.submit(String(amount));
+  await amountDialog.submit('5000');
   await expect(amountDialog.dialog).toBeHidden();
   const conversion = new ConversionDialog(page);
-  const code = tillCode(wallet, String(amount));
-  expect(code).toBe('1-5000-1-5000');
-  await conversion.expectShown(decimalText(amount), decimalText(pointsFor(wallet, amount)), code);
-  await conversion.expectCodeReads(code);
+  // 5000 FCFA at 100 FCFA for 10 points cost 500 points; customer 1, lot 5000, store 1.
+  await conversion.expectShown('5000.0', '500.0', '1-5000-1-5000');
+  await conversion.expectCodeReads('1-5000-1-5000');
 
   // The points leave the wallet at the till, not here.
   await conversion.done.click();
   await expect(conversion.dialog).toBeHidden();
-  await expect(screen.balance).toHaveText(`${decimalText(wallet.balance)} PTS`);
+  await expect(screen.balance).toHaveText('2550.0 PTS');
 });
 
 test('with the server out of reach, a conversion still shows its code for the till', async ({
   page,
 }) => {
-  const wallet = seededWallet('VANTO Akwa');
+  const wallet = AKWA;
   await openWallet(page, wallet);
   const screen = new WalletScreen(page, wallet.store);
 
@@ -127,16 +117,15 @@ test('with the server out of reach, a conversion still shows its code for the ti
   });
 
   // The whole balance, the largest amount the check lets through.
-  const amount = amountMax(wallet);
   await screen.convert.click();
   const amountDialog = new AmountDialog(page);
-  await amountDialog.expectShown(decimalText(amount));
-  await amountDialog.submit(String(amount));
+  await amountDialog.expectShown('6410.0');
+  await amountDialog.submit('6410');
 
   const conversion = new ConversionDialog(page);
-  const code = tillCode(wallet, String(amount));
-  await conversion.expectShown(decimalText(amount), decimalText(pointsFor(wallet, amount)), code);
-  await conversion.expectCodeReads(code);
+  // 6410 FCFA at 100 FCFA for 5 points are the whole 320.5 points; customer 1, store 3.
+  await conversion.expectShown('6410.0', '320.5', '1-6410-3-6410');
+  await conversion.expectCodeReads('1-6410-3-6410');
   expect(cut, 'the conversion asked the server for something').toEqual([]);
 
   // The server was out of reach all along: the history, which does ask it, now cannot load.

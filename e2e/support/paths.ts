@@ -6,7 +6,10 @@ export const REPO_DIR = path.resolve(__dirname, '..', '..');
 export const TMP_DIR = path.join(REPO_DIR, 'e2e', '.tmp');
 // One folder per pair of ports, so that runs on other ports (another engineer's, say) can go on at
 // the same time without building into, or reseeding, each other's files.
-export const RUN_DIR = path.join(TMP_DIR, `run-${WEB_PORT}-${SANDBOX_PORT}`);
+export function runDirFor(webPort: number, sandboxPort: number): string {
+  return path.join(TMP_DIR, `run-${webPort}-${sandboxPort}`);
+}
+export const RUN_DIR = runDirFor(WEB_PORT, SANDBOX_PORT);
 export const WEB_DIR = path.join(RUN_DIR, 'web');
 export const SANDBOX_DATA_DIR = path.join(RUN_DIR, 'sandbox');
 export const RESULTS_DIR = path.join(RUN_DIR, 'results');

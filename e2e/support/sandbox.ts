@@ -1,29 +1,12 @@
 import { test as base } from '@playwright/test';
 
+import type { FaultRequest } from '../../sandbox/controls/faults';
+import type { RecordedRequest } from '../../sandbox/controls/request-log';
 import { SANDBOX_ROOT } from './ports';
 
 // The journeys' handle on the suite's sandbox: its control endpoints, over loopback only.
 
-/** Misbehaviour of one API path, relative to index.php/api/v1/ (for example "customer"). */
-export type Fault = {
-  path: string;
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  /** Cuts the connection with no answer at all. */
-  drop?: boolean;
-  times?: number;
-};
-
-export type RecordedRequest = {
-  method: string;
-  path: string;
-  query: [string, string][];
-  fields: [string, string][];
-  headers: Record<string, string>;
-};
+export type { RecordedRequest };
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${SANDBOX_ROOT}sandbox/${path}`, {
@@ -43,7 +26,7 @@ export const sandbox = {
   async reset(): Promise<void> {
     await control('POST', 'reset');
   },
-  async addFault(fault: Fault): Promise<void> {
+  async addFault(fault: FaultRequest): Promise<void> {
     await control('POST', 'faults', fault);
   },
   async clearFaults(): Promise<void> {

@@ -1,57 +1,37 @@
-import { storeSeed } from '../../sandbox/data/stores';
+// The seeded customer's wallets as the journeys expect to see them, written out by hand: the
+// amounts are what the till must read, so they are not worked out here with the app's formulas
+// (a wrong formula would then pass on both sides).
 
-// The seeded customer's wallets as the sandbox answers them, in its order. The rates come from the
-// sandbox's own store list so that a changed rate moves the expected amounts with it.
-
-/** The idclient the conversion codes are made out to. */
-export const CUSTOMER_ID = '1';
-
+/** One wallet of the seeded customer, with the texts the screens show for it. */
 export type SeededWallet = {
-  /** The store's name as the server writes it; the tab shows it in capitals. */
+  /** The store's name as the server writes it; the loyalty tab shows it in capitals. */
   store: string;
-  idmagasin: number;
-  balance: number;
-  /** FCFA side of the store's rate... */
-  refundAmount: number;
-  /** ...worth this many points. */
-  refundCredit: number;
+  /** The balance as the server writes it, and as every screen shows it. */
+  balance: string;
+  /** What the whole balance is worth in FCFA, as the amount dialog names it. */
+  amountMax: string;
 };
 
-function seeded(idmagasin: number, balance: number): SeededWallet {
-  const store = storeSeed(idmagasin);
-  return {
-    store: store.name,
-    idmagasin,
-    balance,
-    refundAmount: Number(store.refundAmount),
-    refundCredit: Number(store.refundCredit),
-  };
-}
+export const BONAMOUSSADI: SeededWallet = {
+  store: 'VANTO Bonamoussadi',
+  balance: '2550.0',
+  // 100 FCFA for 10 points.
+  amountMax: '25500.0',
+};
 
-export const CUSTOMER_WALLETS = [seeded(1, 2550), seeded(2, 1250), seeded(3, 320.5)] as const;
+export const BASTOS: SeededWallet = {
+  store: 'VANTO Bastos',
+  balance: '1250.0',
+  // 200 FCFA for 10 points.
+  amountMax: '25000.0',
+};
 
-export function seededWallet(store: string): SeededWallet {
-  const wallet = CUSTOMER_WALLETS.find((w) => w.store === store);
-  if (!wallet) throw new Error(`the seeded customer has no wallet at ${store}`);
-  return wallet;
-}
+export const AKWA: SeededWallet = {
+  store: 'VANTO Akwa',
+  balance: '320.5',
+  // 100 FCFA for 5 points.
+  amountMax: '6410.0',
+};
 
-/** A decimal as the server writes it and the app passes it on: always with a fractional part. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** The largest amount in FCFA that the wallet's balance covers. */
-export function amountMax(wallet: SeededWallet): number {
-  return (wallet.balance * wallet.refundAmount) / wallet.refundCredit;
-}
-
-/** The points an amount in FCFA costs at the wallet's store. */
-export function pointsFor(wallet: SeededWallet, amount: number): number {
-  return (amount * wallet.refundCredit) / wallet.refundAmount;
-}
-
-/** The text of the code shown at the till: customer, lot, store, amount. */
-export function tillCode(wallet: SeededWallet, amount: string): string {
-  return [CUSTOMER_ID, amount, String(wallet.idmagasin), amount].join('-');
-}
+/** In the order the sandbox answers them. */
+export const CUSTOMER_WALLETS: readonly SeededWallet[] = [BONAMOUSSADI, BASTOS, AKWA];

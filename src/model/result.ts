@@ -18,10 +18,15 @@ export function failure(error: string): Failure {
 
 /**
  * The reason of a caught error as one console line writes it: the message alone, so that a line
- * reads the same whether the platform threw an `Error` or something else.
+ * reads the same whatever was thrown. `instanceof Error` is not enough: a native module's errors
+ * may come from another realm and would read "SqliteError: …".
  */
 export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { message } = error as { message: unknown };
+    if (typeof message === 'string') return message;
+  }
+  return String(error);
 }
 
 /** Runs a platform call that may reject and answers its outcome as a value. */

@@ -2,14 +2,12 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { config } from '../../config';
+import type { OsName, ReadAppVersion } from './types';
 
-/** The installed package's version name (for example 1.0.4). */
-export async function readAppVersion(): Promise<string> {
-  // The web has no installed package: the build's own version stands for it.
-  return Application.nativeApplicationVersion ?? config().appVersion;
-}
+// One implementation serves every platform: expo-application answers on Android and iOS, and the
+// web, which has no installed package, falls back on the build's own version.
 
-/** The operating system's name as the platform gives it: android, ios or web. */
-export function osName(): string {
-  return Platform.OS;
-}
+export const readAppVersion: ReadAppVersion = async () =>
+  Application.nativeApplicationVersion ?? config().appVersion;
+
+export const osName: OsName = () => Platform.OS;

@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-/** Allows only portrait-up; resolves once the platform has applied it. */
-export async function lockPortraitUp(): Promise<void> {
+import type { LockPortraitUp } from './types';
+
+export const lockPortraitUp: LockPortraitUp = async () => {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-}
+};

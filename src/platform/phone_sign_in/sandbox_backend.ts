@@ -1,27 +1,25 @@
+import { create } from 'axios';
+
 import { failure, ok, settle, type Result } from '../../model/result';
 import type { PhoneAuthBackend } from './types';
 
-// The sandbox's stand-in for the SMS provider, spoken over plain HTTP beside the loyalty API.
+// The sandbox's stand-in for the SMS provider, spoken over plain HTTP beside the loyalty API. It
+// goes through axios like the API, so that it behaves the same in the browser, on a phone and in
+// the tests' Node.
 
 type Answer = Record<string, unknown>;
 
+const TIMEOUT_MS = 30000;
+
+const http = create({ timeout: TIMEOUT_MS, validateStatus: () => true });
+
 async function post(url: string, body: unknown): Promise<Result<Answer>> {
-  const sent = await settle(() =>
-    fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  );
+  const sent = await settle(() => http.post<unknown>(url, body));
   if (!sent.ok) return sent;
-  const response = sent.value;
-  const decoded = await settle<unknown>(() => response.json());
-  const record =
-    decoded.ok && typeof decoded.value === 'object' && decoded.value !== null
-      ? (decoded.value as Answer)
-      : {};
-  if (!response.ok) {
-    return failure(typeof record.message === 'string' ? record.message : `HTTP ${response.status}`);
+  const { status, data } = sent.value;
+  const record = typeof data === 'object' && data !== null ? (data as Answer) : {};
+  if (status < 200 || status > 299) {
+    return failure(typeof record.message === 'string' ? record.message : `HTTP ${status}`);
   }
   return ok(record);
 }

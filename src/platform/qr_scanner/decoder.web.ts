@@ -1,5 +1,7 @@
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
+import type { PrepareQrDecoder } from './types';
+
 // In the browser expo-camera decodes through the barcode-detector polyfill, whose zxing module
 // would fetch its WebAssembly from a public CDN. The app must not depend on an outside host (nor
 // leak its users' visits to one), so the module is pointed at the copy Metro bundles as an asset.
@@ -17,7 +19,7 @@ const overrides: { locateFile: LocateFile } = {
 let prepared: Promise<void> | null = null;
 
 /** Resolves once the zxing reader is loaded from our own bundle; rejects if it cannot be. */
-export function prepareQrDecoder(): Promise<void> {
+export const prepareQrDecoder: PrepareQrDecoder = () => {
   prepared ??= (async () => {
     // Loaded on the first scan only: most visits never open the camera. "/pure" and the package
     // root that expo-camera imports both re-export one module of the polyfill, which is where the
@@ -36,4 +38,4 @@ export function prepareQrDecoder(): Promise<void> {
     throw error;
   });
   return prepared;
-}
+};

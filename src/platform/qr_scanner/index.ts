@@ -1,6 +1,6 @@
 import { errorText } from '../../model/result';
 import { awaitPageResult, settlePageResult } from '../../navigation/page_result';
-import type { RootStackNavigation } from '../../navigation/routes';
+import type { ScanQrCode } from './types';
 
 export { prepareQrDecoder } from './decoder';
 
@@ -9,11 +9,9 @@ const TAG = 'QrScanner';
 /** What the scanner answers when it has no code to give: cancelled, left, or no camera. */
 export const SCAN_CANCELLED = '-1';
 
-/**
- * Opens the camera scanner over the current screen and answers the text of the first QR code it
- * reads, or "-1". Never rejects: callers only have to tell a code from "-1".
- */
-export async function scanQrCode(navigation: RootStackNavigation): Promise<string> {
+// The scanner page itself is the same everywhere (expo-camera, which decodes in the browser too);
+// only preparing its decoder differs, see decoder.web.ts.
+export const scanQrCode: ScanQrCode = async (navigation) => {
   const { resultId, result } = awaitPageResult<string>();
   try {
     navigation.push('QrScannerActivity', { resultId });
@@ -26,4 +24,4 @@ export async function scanQrCode(navigation: RootStackNavigation): Promise<strin
   // The page answers null when it goes away without a code (back gesture, unmount).
   const text = await result;
   return typeof text === 'string' ? text : SCAN_CANCELLED;
-}
+};

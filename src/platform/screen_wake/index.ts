@@ -3,6 +3,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useId } from 'react';
 
 import { errorText } from '../../model/result';
+import type { UseTillReadableScreen } from './types';
 
 const TAG = 'TillReadableScreen';
 
@@ -34,7 +35,7 @@ async function brighten(): Promise<number | null> {
  * makes the cashier ask again. The previous brightness comes back when it turns inactive or the
  * caller unmounts. The phone is never worth a crash for this, so failures are only logged.
  */
-export function useTillReadableScreen(active: boolean): void {
+export const useTillReadableScreen: UseTillReadableScreen = (active) => {
   // Each caller holds its own keep-awake tag, so one code closing never lets another one sleep.
   const tag = `till-readable${useId()}`;
 
@@ -69,4 +70,4 @@ export function useTillReadableScreen(active: boolean): void {
       });
     };
   }, [active, tag]);
-}
+};

@@ -3,9 +3,9 @@
 import Database from 'better-sqlite3';
 import * as path from 'path';
 
-import type { SqlConnection, SqlValue } from './index';
+import type { OpenDatabase, SqlConnection, SqlValue } from './types';
 
-export function openDatabase(name: string, directory: string | null): Promise<SqlConnection> {
+export const openDatabase: OpenDatabase = (name, directory) => {
   const db = new Database(directory ? path.join(directory, name) : ':memory:');
   const connection: SqlConnection = {
     async execAsync(source: string) {
@@ -20,4 +20,4 @@ export function openDatabase(name: string, directory: string | null): Promise<Sq
     },
   };
   return Promise.resolve(connection);
-}
+};

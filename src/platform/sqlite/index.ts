@@ -1,21 +1,10 @@
 import * as SQLite from 'expo-sqlite';
 
-export type SqlValue = string | number | null;
+import type { OpenDatabase } from './types';
 
-/** The part of a SQLite connection the local store uses (expo-sqlite's async calls). */
-export interface SqlConnection {
-  execAsync(source: string): Promise<void>;
-  getAllAsync<T>(source: string, params: SqlValue[]): Promise<T[]>;
-  runAsync(
-    source: string,
-    params: SqlValue[],
-  ): Promise<{ lastInsertRowId: number; changes: number }>;
-}
+export type { SqlConnection, SqlValue } from './types';
 
-/**
- * Opens (creating it if needed) the database file `name` in `directory`; a null directory is the
- * platform's own place for it (the browser's private file system on the web).
- */
-export function openDatabase(name: string, directory: string | null): Promise<SqlConnection> {
-  return SQLite.openDatabaseAsync(name, undefined, directory ?? undefined);
-}
+// One implementation serves every platform: expo-sqlite runs SQLite natively on the phones and as
+// WebAssembly in the browser.
+export const openDatabase: OpenDatabase = (name, directory) =>
+  SQLite.openDatabaseAsync(name, undefined, directory ?? undefined);

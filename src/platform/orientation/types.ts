@@ -1,0 +1,2 @@
+/** Allows only portrait-up; resolves once the platform has applied it. */
+export type LockPortraitUp = () => Promise<void>;
