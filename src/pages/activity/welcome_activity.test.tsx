@@ -167,6 +167,19 @@ describe('phone sign-in', () => {
     expect(await screen.findByText('Erreur réseau. Veuillez réessayer plus tard')).toBeTruthy();
     expect(await storedPhones()).toEqual([]);
   });
+
+  it('stays on the welcome screen with the network error when the device cannot store the customer', async () => {
+    const identity = await sandbox.verifiedPhone(`+${customer.phone}`);
+    mockPhone.next = async () => ok(identity);
+    jest.spyOn(store, 'storeCustomer').mockResolvedValueOnce(failure('database or disk is full'));
+    renderWelcome();
+    fireEvent.press(screen.getByText('COMMENCER'));
+
+    expect(await screen.findByText('Erreur réseau. Veuillez réessayer plus tard')).toBeTruthy();
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    expect(screen.getByText('COMMENCER')).toBeTruthy();
+    expect(await storedPhones()).toEqual([]);
+  });
 });
 
 describe('Sign in with Apple', () => {
