@@ -51,6 +51,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'e2e/.tmp/*',
+      // The preset lints every `*.web.*` file, this JSON one included.
+      'tsconfig.web.json',
     ],
   },
   {

@@ -17,7 +17,6 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      testTimeout: TEST_TIMEOUT_MS,
       // The app's client is exercised over real HTTP against the sandbox; axios's browser build
       // would go through React Native's mocked networking, its Node build goes through sockets.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
@@ -27,7 +26,6 @@ module.exports = {
       preset: 'jest-expo/node',
       roots: ['<rootDir>/sandbox'],
       testMatch: ['**/*.test.ts'],
-      testTimeout: TEST_TIMEOUT_MS,
     },
   ],
 };
