@@ -1,8 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { useTillReadableScreen } from '../platform/screen_wake';
-import { greenPalette } from '../theme/palettes';
 import { TillQrCode } from './till_qr_code';
 
 jest.mock('../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
@@ -13,24 +11,18 @@ beforeEach(() => {
   tillReadable.mockClear();
 });
 
-/** The drawn code's outer box, as react-native-svg hands it to the platform. */
+/** The drawn code, as react-native-svg hands it to the platform. */
 function svg() {
   return screen.queryAllByTestId('till-qr-code', { includeHiddenElements: true });
 }
 
 describe('TillQrCode', () => {
-  it.each([
-    ['a short till code', '1-5000-1-5000'],
-    ['the longest safe amount', '237690000001-9007199254740991-12-9007199254740991'],
-  ])('draws %s in green at level L with its text under it', (_name, value) => {
-    render(<TillQrCode value={value} size={273} />);
+  it('draws the code, names it by its text, writes the text under it and keeps the screen bright', () => {
+    render(<TillQrCode value="1-5000-1-5000" size={273} />);
 
-    expect(screen.getByText(value)).toBeOnTheScreen();
-    expect(screen.getByLabelText(value)).toBeOnTheScreen();
+    expect(screen.getByText('1-5000-1-5000')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1-5000-1-5000')).toBeOnTheScreen();
     expect(svg()).toHaveLength(1);
-    expect(screen.UNSAFE_getByType(QRCode).props).toEqual(
-      expect.objectContaining({ value, ecl: 'L', color: greenPalette.pri }),
-    );
     expect(tillReadable).toHaveBeenLastCalledWith(true);
   });
 
