@@ -21,4 +21,13 @@ http.ServerResponse.prototype.writeHead = function writeHeadIsolated(...args) {
   return writeHead.apply(this, args);
 };
 
+// Development-only modules that libraries reach for behind a run-time `__DEV__` test, which the
+// bundler keeps: a release bundle would ship them to every phone for nothing.
+const DEV_ONLY = new Set(['expo/devtools', '@expo/devtools']);
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && DEV_ONLY.has(moduleName)) return { type: 'empty' };
+  return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

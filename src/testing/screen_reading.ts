@@ -1,6 +1,6 @@
 // Reading a rendered screen the way a user reads it: the text of an element, the glyph of an
 // icon, the blanks of a text kept as written, and what a component wrote to the console.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getDefaultNormalizer, type screen } from '@testing-library/react-native';
 
 type Host = ReturnType<typeof screen.getByText>;

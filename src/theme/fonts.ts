@@ -1,9 +1,9 @@
-import {
-  Roboto_300Light,
-  Roboto_400Regular,
-  Roboto_700Bold,
-  useFonts,
-} from '@expo-google-fonts/roboto';
+// Each weight by its own path: the package's index refers to all eighteen font files, which would
+// all be bundled and downloaded for the three the screens use.
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { useFonts } from 'expo-font';
 
 /** The three families the screens name. */
 export const fonts = {

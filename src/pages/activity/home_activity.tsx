@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -18,6 +18,7 @@ import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, white } from '../../theme/palettes';
 import { useMounted } from '../../tools/hooks';
 import { PushNotificationsManager } from '../../tools/push_nofitications';
+import { PriceTagsIcon } from '../../widgets/price_tags_icon';
 import { AdminFragment } from '../fragment/admin_fragment';
 import { CaisseFragment } from '../fragment/caisse_fragment';
 import { HomeFragment } from '../fragment/home_fragment';
@@ -27,9 +28,7 @@ import { PromoFragment } from '../fragment/promo_fragment';
 
 export const TAG = 'HomeActivityState';
 
-type Icon =
-  | { set: 'material'; name: keyof typeof MaterialIcons.glyphMap }
-  | { set: 'community'; name: keyof typeof MaterialCommunityIcons.glyphMap };
+type Icon = { set: 'material'; name: keyof typeof MaterialIcons.glyphMap } | { set: 'price-tags' };
 
 export type TabItem = { label: string; icon: Icon };
 
@@ -37,7 +36,7 @@ const ADMIN: TabItem = { label: 'Admin', icon: { set: 'material', name: 'setting
 const PROFILE: TabItem = { label: 'Profile', icon: { set: 'material', name: 'person-outline' } };
 const LOYALTY: TabItem = { label: 'Fidélité', icon: { set: 'material', name: 'card-giftcard' } };
 const SHOP: TabItem = { label: 'Shop', icon: { set: 'material', name: 'home' } };
-const PROMOS: TabItem = { label: 'Promos', icon: { set: 'community', name: 'tag-multiple' } };
+const PROMOS: TabItem = { label: 'Promos', icon: { set: 'price-tags' } };
 
 const isManager = (role: string) => role === 'manager' || role === 'administrator';
 
@@ -97,7 +96,7 @@ function TabIcon({ icon, color }: { icon: Icon; color: string }) {
   return icon.set === 'material' ? (
     <MaterialIcons name={icon.name} size={24} color={color} />
   ) : (
-    <MaterialCommunityIcons name={icon.name} size={24} color={color} />
+    <PriceTagsIcon color={color} size={24} />
   );
 }
 
