@@ -10,20 +10,22 @@ import { DatabaseHelper } from './database/database_helper';
 import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
 import type { RootStackParamList } from './navigation/routes';
-import { AboutActivity } from './pages/activity/about_activity';
-import { CustomerShopActivity } from './pages/activity/customerloyalty_activity';
+import {
+  AboutActivity,
+  CustomerShopActivity,
+  LoyaltyShopActivity,
+  PhoneCodeActivity,
+  PhoneNumberActivity,
+  QrScannerActivity,
+  SystemAppUpdateWidget,
+} from './main_screens';
 import { HomeActivity } from './pages/activity/home_activity';
-import { LoyaltyShopActivity } from './pages/activity/loyaltyshop_activity';
-import { PhoneCodeActivity } from './pages/activity/phonecode_activity';
-import { PhoneNumberActivity } from './pages/activity/phonenumber_activity';
-import { QrScannerActivity } from './pages/activity/qrscanner_activity';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
 import { WelcomeActivity } from './pages/activity/welcome_activity';
 import { lockPortraitUp } from './platform/orientation';
 import { useAppFonts } from './theme/fonts';
 import { materialGreen500, materialGreenAccent, white } from './theme/palettes';
 import { FeedbackHost } from './widgets/feedback_host';
-import { SystemAppUpdateWidget } from './widgets/system_app_update_widget';
 
 const TAG = 'main';
 
