@@ -8,7 +8,13 @@ const globals = require('globals');
 // sits on the two storage seams (SQLite, files), which therefore belong with the lowest layer.
 const SRC = './src';
 const at = (...paths) => paths.map((p) => `${SRC}/${p}`);
-const MAIN = at('main.tsx', 'main_screens.tsx', 'main_screens.web.tsx');
+const MAIN = at(
+  'main.tsx',
+  'main_screens.tsx',
+  'main_screens.web.tsx',
+  'main_wallet_screens.ts',
+  'start.ts',
+);
 const PAGES = at('pages');
 const WIDGETS = at('widgets');
 const SERVICES = at('tools', 'platform', 'navigation');

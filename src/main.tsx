@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DatabaseHelper } from './database/database_helper';
 import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
 import type { RootStackParamList } from './navigation/routes';
@@ -22,7 +21,7 @@ import {
 import { HomeActivity } from './pages/activity/home_activity';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
 import { WelcomeActivity } from './pages/activity/welcome_activity';
-import { lockPortraitUp } from './platform/orientation';
+import { startCustomer } from './start';
 import { useAppFonts } from './theme/fonts';
 import { materialGreen500, materialGreenAccent, white } from './theme/palettes';
 import { FeedbackHost } from './widgets/feedback_host';
@@ -41,17 +40,6 @@ const theme: Theme = {
     card: white,
   },
 };
-
-/**
- * The stored customer, or null. A store that cannot be opened or read must not leave the user on a
- * blank screen: the app starts as if nobody were signed in, and says why on the console.
- */
-export async function readStartCustomer(): Promise<CustomerModel | null> {
-  const stored = await DatabaseHelper.instance.readCustomer(TAG);
-  if (stored.ok) return stored.value;
-  console.log(`${TAG}:query_user failed, starting signed out: ${stored.error}`);
-  return null;
-}
 
 /** The application root: the first screen is the home screen exactly when a customer is stored. */
 export function MyApp({ customer }: { customer: CustomerModel | null }) {
@@ -97,15 +85,12 @@ export function Root() {
 
   useEffect(() => {
     let cancelled = false;
-    (async () => {
-      try {
-        await lockPortraitUp();
-      } catch (error) {
-        console.log(`${TAG}:lockPortraitUp ${errorText(error)}`);
-      }
-      const customer = await readStartCustomer();
-      if (!cancelled) setStart({ customer });
-    })().catch((error: unknown) => console.log(`${TAG}:start ${errorText(error)}`));
+    startCustomer().then(
+      (customer) => {
+        if (!cancelled) setStart({ customer });
+      },
+      (error: unknown) => console.log(`${TAG}:start ${errorText(error)}`),
+    );
     return () => {
       cancelled = true;
     };

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 // In the browser every byte of the start-up bundle is downloaded before the first screen shows,
 // over mobile data. The screens nobody sees at start (the scanner and its camera, the wallet
 // screens, the sign-in steps, the about page, the update panel) come in chunks of their own,
-// fetched when first opened.
+// fetched when first opened. A module two chunks share goes to a common chunk that loads at start,
+// so screens that share something heavy come in one chunk.
 
 function later<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -26,10 +27,10 @@ export const AboutActivity = later(
   async () => (await import('./pages/activity/about_activity')).AboutActivity,
 );
 export const CustomerShopActivity = later(
-  async () => (await import('./pages/activity/customerloyalty_activity')).CustomerShopActivity,
+  async () => (await import('./main_wallet_screens')).CustomerShopActivity,
 );
 export const LoyaltyShopActivity = later(
-  async () => (await import('./pages/activity/loyaltyshop_activity')).LoyaltyShopActivity,
+  async () => (await import('./main_wallet_screens')).LoyaltyShopActivity,
 );
 export const PhoneCodeActivity = later(
   async () => (await import('./pages/activity/phonecode_activity')).PhoneCodeActivity,

@@ -21,10 +21,11 @@ let prepared: Promise<void> | null = null;
 /** Resolves once the zxing reader is loaded from our own bundle; rejects if it cannot be. */
 export const prepareQrDecoder: PrepareQrDecoder = () => {
   prepared ??= (async () => {
-    // Loaded on the first scan only: most visits never open the camera. "/pure" and the package
-    // root that expo-camera imports both re-export one module of the polyfill, which is where the
-    // overrides are kept, so they reach expo-camera's detector too.
-    const { prepareZXingModule, purgeZXingModule } = await import('barcode-detector/pure');
+    // Loaded on the first scan only: most visits never open the camera. Asked for by the same
+    // name as expo-camera asks for it, so that the bundler makes one chunk of the polyfill for
+    // both rather than a shared one loaded at start; the overrides kept in its module reach
+    // expo-camera's detector too.
+    const { prepareZXingModule, purgeZXingModule } = await import('barcode-detector');
     try {
       await prepareZXingModule({ overrides, fireImmediately: true });
     } catch (error) {

@@ -1,0 +1,39 @@
+import { DatabaseHelper } from './database/database_helper';
+import type { CustomerModel } from './model/customer_model';
+import { errorText } from './model/result';
+import { lockPortraitUp } from './platform/orientation';
+
+// The start sequence: the orientation, then the stored customer, which decides the first screen.
+// The entry imports this module before the rest of the app, so that opening the store (on the web:
+// starting SQLite's worker and fetching its WebAssembly) runs while the screens, the navigation
+// and the other libraries are still being evaluated, instead of after the first render.
+
+const TAG = 'main';
+
+/**
+ * The stored customer, or null. A store that cannot be opened or read must not leave the user on a
+ * blank screen: the app starts as if nobody were signed in, and says why on the console.
+ */
+export async function readStartCustomer(): Promise<CustomerModel | null> {
+  const stored = await DatabaseHelper.instance.readCustomer(TAG);
+  if (stored.ok) return stored.value;
+  console.log(`${TAG}:query_user failed, starting signed out: ${stored.error}`);
+  return null;
+}
+
+async function startSequence(): Promise<CustomerModel | null> {
+  try {
+    await lockPortraitUp();
+  } catch (error) {
+    console.log(`${TAG}:lockPortraitUp ${errorText(error)}`);
+  }
+  return readStartCustomer();
+}
+
+let started: Promise<CustomerModel | null> | null = null;
+
+/** The start sequence's outcome; the first call starts it, every later one waits for that run. */
+export function startCustomer(): Promise<CustomerModel | null> {
+  started ??= startSequence();
+  return started;
+}
