@@ -12,7 +12,7 @@ const MAIN = at(
   'main.tsx',
   'main_screens.tsx',
   'main_screens.web.tsx',
-  'main_wallet_screens.ts',
+  'main_later_screens.ts',
   'start.ts',
 );
 const PAGES = at('pages');

@@ -12,19 +12,20 @@ import type { RootStackParamList } from './navigation/routes';
 import {
   AboutActivity,
   CustomerShopActivity,
+  FeedbackHost,
+  HomeActivity,
   LoyaltyShopActivity,
   PhoneCodeActivity,
   PhoneNumberActivity,
+  preloadLaterScreens,
   QrScannerActivity,
   SystemAppUpdateWidget,
+  WelcomeActivity,
 } from './main_screens';
-import { HomeActivity } from './pages/activity/home_activity';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
-import { WelcomeActivity } from './pages/activity/welcome_activity';
 import { startCustomer } from './start';
 import { useAppFonts } from './theme/fonts';
 import { materialGreen500, materialGreenAccent, white } from './theme/palettes';
-import { FeedbackHost } from './widgets/feedback_host';
 
 const TAG = 'main';
 
@@ -95,6 +96,12 @@ export function Root() {
       cancelled = true;
     };
   }, []);
+
+  const shown = start !== null && fontsReady;
+  useEffect(() => {
+    // Once the first screen is up, what the next tap needs comes in while the user reads it.
+    if (shown) preloadLaterScreens();
+  }, [shown]);
 
   return (
     <SafeAreaProvider>

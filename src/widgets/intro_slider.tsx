@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../theme/fonts';
 import { greenPalette, white } from '../theme/palettes';
+import { StrokeIcon, type StrokeIconName } from './stroke_icon';
 
 export type IntroSliderProps = {
   pages: React.ReactNode[];
@@ -144,7 +144,7 @@ function RoundButton({
   onPress,
 }: {
   label: string;
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: StrokeIconName;
   onPress: () => void;
 }) {
   return (
@@ -154,7 +154,7 @@ function RoundButton({
       onPress={onPress}
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={white} />
+      <StrokeIcon name={icon} size={24} color={white} />
     </Pressable>
   );
 }
