@@ -10,6 +10,7 @@ const SRC = './src';
 const at = (...paths) => paths.map((p) => `${SRC}/${p}`);
 const MAIN = at(
   'main.tsx',
+  'app_navigator.tsx',
   'main_screens.tsx',
   'main_screens.web.tsx',
   'main_later_screens.ts',

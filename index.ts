@@ -1,7 +1,6 @@
-// The start sequence goes first: its module is evaluated, and the store opened, before the rest
-// of the app is (see src/start.ts).
-import { startCustomer } from './src/start';
+// The start sequence goes first: importing it opens the store, before the rest of the app is even
+// evaluated (see src/start.ts).
+import './src/start';
 import { main } from './src/main';
 
-void startCustomer();
 main();

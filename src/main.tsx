@@ -1,80 +1,31 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppNavigator, FeedbackHost, preloadLaterScreens } from './main_screens';
 import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
-import type { RootStackParamList } from './navigation/routes';
-import {
-  AboutActivity,
-  CustomerShopActivity,
-  FeedbackHost,
-  HomeActivity,
-  LoyaltyShopActivity,
-  PhoneCodeActivity,
-  PhoneNumberActivity,
-  preloadLaterScreens,
-  QrScannerActivity,
-  SystemAppUpdateWidget,
-  WelcomeActivity,
-} from './main_screens';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
 import { startCustomer } from './start';
 import { useAppFonts } from './theme/fonts';
-import { materialGreen500, materialGreenAccent, white } from './theme/palettes';
+import { white } from './theme/palettes';
 
 const TAG = 'main';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: materialGreen500,
-    notification: materialGreenAccent,
-    background: white,
-    card: white,
-  },
-};
-
-/** The application root: the first screen is the home screen exactly when a customer is stored. */
+/**
+ * The application root: the first screen is the home screen exactly when a customer is stored,
+ * the intro slides otherwise. The slides stand before the stack rather than in it: leaving them
+ * starts the stack on the welcome screen, which so takes their place as a replacement would (back
+ * there leaves the app), and the web build can show them before the navigation has even loaded.
+ */
 export function MyApp({ customer }: { customer: CustomerModel | null }) {
-  return (
-    <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'VANTOLA' }}>
-      <Stack.Navigator
-        initialRouteName={customer ? 'HomeActivity' : 'SplashscreenActivity'}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: white } }}
-      >
-        <Stack.Screen name="SplashscreenActivity" component={SplashscreenActivity} />
-        <Stack.Screen name="WelcomeActivity" component={WelcomeActivity} />
-        <Stack.Screen name="HomeActivity" component={HomeActivity} />
-        <Stack.Screen name="AboutActivity" component={AboutActivity} />
-        <Stack.Screen name="PhoneNumberActivity" component={PhoneNumberActivity} />
-        <Stack.Screen name="PhoneCodeActivity" component={PhoneCodeActivity} />
-        <Stack.Screen name="LoyaltyShopActivity" component={LoyaltyShopActivity} />
-        <Stack.Screen name="CustomerShopActivity" component={CustomerShopActivity} />
-        <Stack.Screen
-          name="QrScannerActivity"
-          component={QrScannerActivity}
-          options={{ contentStyle: { backgroundColor: '#000000' }, statusBarStyle: 'light' }}
-        />
-        <Stack.Screen
-          name="SystemAppUpdateWidget"
-          component={SystemAppUpdateWidget}
-          options={{
-            presentation: 'containedTransparentModal',
-            animation: 'none',
-            contentStyle: { backgroundColor: 'transparent' },
-          }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  const [slidesLeft, setSlidesLeft] = useState(false);
+  if (customer === null && !slidesLeft) {
+    return <SplashscreenActivity onLeave={() => setSlidesLeft(true)} />;
+  }
+  return <AppNavigator initialRouteName={customer ? 'HomeActivity' : 'WelcomeActivity'} />;
 }
 
 type Start = { customer: CustomerModel | null } | null;
@@ -110,7 +61,9 @@ export function Root() {
       ) : (
         <View style={{ flex: 1, backgroundColor: white }} />
       )}
-      <FeedbackHost />
+      {/* Nothing raises feedback before the first screen, and on the web the host comes with the
+          later screens' chunk, which must not compete with the first screen for the network. */}
+      {shown && <FeedbackHost />}
       <StatusBar style="dark" />
     </SafeAreaProvider>
   );

@@ -21,13 +21,24 @@ export async function readStartCustomer(): Promise<CustomerModel | null> {
   return null;
 }
 
+/** The moment the stored customer is known, for `npm run bench` to tell its share of start-up. */
+export const STORE_READ_MARK = 'vantola:store-read';
+
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(name);
+  }
+}
+
 async function startSequence(): Promise<CustomerModel | null> {
   try {
     await lockPortraitUp();
   } catch (error) {
     console.log(`${TAG}:lockPortraitUp ${errorText(error)}`);
   }
-  return readStartCustomer();
+  const customer = await readStartCustomer();
+  mark(STORE_READ_MARK);
+  return customer;
 }
 
 let started: Promise<CustomerModel | null> | null = null;
@@ -37,3 +48,7 @@ export function startCustomer(): Promise<CustomerModel | null> {
   started ??= startSequence();
   return started;
 }
+
+// Started as this module is evaluated: a call from the entry would only run once every module the
+// entry imports, the whole app, has been evaluated.
+void startCustomer();

@@ -16,7 +16,6 @@ export type PublishedVersion = Pick<AppSettingsModel, 'value' | 'url'>;
  * directly; a page that answers its opener gets a `resultId` (see page_result).
  */
 export type RootStackParamList = {
-  SplashscreenActivity: undefined;
   WelcomeActivity: undefined;
   HomeActivity: undefined;
   AboutActivity: undefined;

@@ -5,8 +5,7 @@ import { PhoneFrame } from '../../testing/phone_frame';
 import { exact } from '../../testing/screen_reading';
 import { SplashscreenActivity } from './splashcreen_activity';
 
-const mockNavigation = { replace: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+const onLeave = jest.fn();
 
 const width = Dimensions.get('window').width;
 
@@ -14,7 +13,7 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockNavigation.replace.mockClear();
+  onLeave.mockClear();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -26,7 +25,7 @@ afterEach(() => {
 async function renderSlides() {
   render(
     <PhoneFrame>
-      <SplashscreenActivity />
+      <SplashscreenActivity onLeave={onLeave} />
     </PhoneFrame>,
   );
   // The icon font loads asynchronously once the buttons are drawn.
@@ -114,15 +113,13 @@ describe('SplashscreenActivity', () => {
   it.each([
     ['PASSER on the first slide', 0, 'PASSER', ':onSkipPress '],
     ['Terminer on the last slide', 2, 'Terminer', ':onDonePress '],
-  ])('%s replaces the slides by the welcome screen', async (_, page, button, step) => {
+  ])('%s leaves the slides for the welcome screen', async (_, page, button, step) => {
     await renderSlides();
     swipeTo(width * page);
     await act(async () => {});
 
     fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(mockNavigation.replace).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.replace).toHaveBeenCalledWith('WelcomeActivity');
-    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(onLeave).toHaveBeenCalledTimes(1);
     expect(logged()).toContain('SplashscreenActivityState' + step);
   });
 });

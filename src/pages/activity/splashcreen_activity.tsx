@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRootNavigation } from '../../navigation/routes';
 import { fonts } from '../../theme/fonts';
 import { black87, redPalette, white } from '../../theme/palettes';
 import { IntroSlider } from '../../widgets/intro_slider';
@@ -43,21 +42,23 @@ function renderListCustomTabs(): React.ReactNode[] {
   ));
 }
 
-/** The intro slides, shown at each launch while no customer is stored. */
-export function SplashscreenActivity() {
-  const navigation = useRootNavigation();
+/**
+ * The intro slides, shown at each launch while no customer is stored. `onLeave` puts the welcome
+ * screen in their place.
+ */
+export function SplashscreenActivity({ onLeave }: { onLeave: () => void }) {
   const insets = useSafeAreaInsets();
   const [pages] = useState(renderListCustomTabs);
 
   // Replaced rather than pushed: back on the welcome screen leaves the app, not into the slides.
   const onSkipPress = () => {
     console.log(TAG + ':onSkipPress ');
-    navigation.replace('WelcomeActivity');
+    onLeave();
   };
 
   const onDonePress = () => {
     console.log(TAG + ':onDonePress ');
-    navigation.replace('WelcomeActivity');
+    onLeave();
   };
 
   const onTabChangeCompleted = (index: number) => {

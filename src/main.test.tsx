@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DatabaseHelper } from './database/database_helper';
+import { MyApp } from './main';
+import { CustomerModel } from './model/customer_model';
+import { PhoneFrame } from './testing/phone_frame';
+import { startTestSandbox } from './testing/sandbox_fixture';
+
+jest.mock('./config', () => jest.requireActual('./testing/sandbox_fixture').mockConfigModule());
+
+// The home screen asks the sandbox for the published version.
+startTestSandbox();
+
+beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+function start(customer: CustomerModel | null) {
+  render(
+    <PhoneFrame>
+      <MyApp customer={customer} />
+    </PhoneFrame>,
+  );
+}
+
+describe('MyApp', () => {
+  it('starts on the intro slides without a customer, and PASSER puts the welcome screen in their place', async () => {
+    start(null);
+    expect(await screen.findByText('LIVRAISON EXPRESS')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'PASSER' }));
+    expect(await screen.findByText('Hypermarché VANTO')).toBeOnTheScreen();
+    expect(screen.queryByText('LIVRAISON EXPRESS')).toBeNull();
+  });
+
+  it('starts on the home screen with a customer, the slides never shown', async () => {
+    const customer = new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' });
+    await DatabaseHelper.instance.storeCustomer(customer, 'Test');
+    start(customer);
+
+    expect(await screen.findByRole('button', { name: 'Shop' })).toBeOnTheScreen();
+    expect(screen.queryByText('LIVRAISON EXPRESS')).toBeNull();
+  });
+});
