@@ -15,6 +15,7 @@ const MAIN = at(
   'main_screens.web.tsx',
   'main_later_screens.ts',
   'start.ts',
+  'start_marks.ts',
 );
 const PAGES = at('pages');
 const WIDGETS = at('widgets');

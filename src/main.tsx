@@ -9,6 +9,7 @@ import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
 import { startCustomer } from './start';
+import { APP_EVALUATED_MARK, markStartUp } from './start_marks';
 import { useAppFonts } from './theme/fonts';
 import { white } from './theme/palettes';
 
@@ -71,5 +72,6 @@ export function Root() {
 
 /** The program's entry: the start sequence runs inside `Root`, before its first screen. */
 export function main(): void {
+  markStartUp(APP_EVALUATED_MARK);
   registerRootComponent(Root);
 }

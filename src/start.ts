@@ -2,6 +2,7 @@ import { DatabaseHelper } from './database/database_helper';
 import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
 import { lockPortraitUp } from './platform/orientation';
+import { markStartUp, STORE_READ_MARK } from './start_marks';
 
 // The start sequence: the orientation, then the stored customer, which decides the first screen.
 // The entry imports this module before the rest of the app, so that opening the store (on the web:
@@ -21,15 +22,6 @@ export async function readStartCustomer(): Promise<CustomerModel | null> {
   return null;
 }
 
-/** The moment the stored customer is known, for `npm run bench` to tell its share of start-up. */
-export const STORE_READ_MARK = 'vantola:store-read';
-
-function mark(name: string): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-    performance.mark(name);
-  }
-}
-
 async function startSequence(): Promise<CustomerModel | null> {
   try {
     await lockPortraitUp();
@@ -37,7 +29,7 @@ async function startSequence(): Promise<CustomerModel | null> {
     console.log(`${TAG}:lockPortraitUp ${errorText(error)}`);
   }
   const customer = await readStartCustomer();
-  mark(STORE_READ_MARK);
+  markStartUp(STORE_READ_MARK);
   return customer;
 }
 
