@@ -32,9 +32,17 @@ export function FeedbackHost() {
   );
 }
 
-/** Fetches the rest of the app ahead of the tap that needs it; a failure is retried on the tap. */
+/**
+ * Fetches the rest of the app ahead of the tap that needs it, once the first screen has been
+ * painted and the page is idle: until then the network and the main thread are the first
+ * screen's. A failure is retried on the tap.
+ */
 export function preloadLaterScreens(): void {
-  loadLater().catch(() => undefined);
+  requestAnimationFrame(() => {
+    const load = () => void loadLater().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load, 0);
+  });
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: white } });
