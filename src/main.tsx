@@ -2,7 +2,11 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AppNavigator, FeedbackHost, preloadLaterScreens } from './main_screens';
 import type { CustomerModel } from './model/customer_model';
@@ -31,6 +35,20 @@ export function MyApp({ customer }: { customer: CustomerModel | null }) {
 
 type Start = { customer: CustomerModel | null } | null;
 
+/**
+ * The safe-area provider draws nothing until it knows the insets. A phone knows them from the start;
+ * the browser measures them after a first layout, which would hold the first screen back one more
+ * frame: it starts from the window's size without insets, corrected once measured.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (typeof window === 'undefined' || !window.innerWidth) return null;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 /** Runs the start sequence, then shows `MyApp`; a white page until then. */
 export function Root() {
   const [start, setStart] = useState<Start>(null);
@@ -56,7 +74,7 @@ export function Root() {
   }, [shown]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       {start && fontsReady ? (
         <MyApp customer={start.customer} />
       ) : (

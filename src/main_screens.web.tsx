@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigator as AppNavigatorType } from './app_navigator';
@@ -10,10 +10,32 @@ import { white } from './theme/palettes';
 // fetched as soon as a stored customer asks for the home screen or, on a fresh launch, once the
 // slides are up. The camera's decoder is a chunk of its own again, fetched at the first scan.
 
-const loadLater = () => import('./main_later_screens');
+const importLater = () => import('./main_later_screens');
+type Later = Awaited<ReturnType<typeof importLater>>;
+
+let later: Promise<Later> | null = null;
+let whenLoaded: (loaded: Later) => void = () => undefined;
+/** Settles once the chunk is in, whoever asked for it; asks for nothing itself. */
+const loaded = new Promise<Later>((resolve) => {
+  whenLoaded = resolve;
+});
+
+function loadLater(): Promise<Later> {
+  later ??= importLater().then(
+    (chunk) => {
+      whenLoaded(chunk);
+      return chunk;
+    },
+    (error: unknown) => {
+      // A failed fetch (the network dropped) is tried again by the next one who asks.
+      later = null;
+      throw error;
+    },
+  );
+  return later;
+}
 
 const LaterNavigator = lazy(async () => ({ default: (await loadLater()).AppNavigator }));
-const LaterFeedbackHost = lazy(async () => ({ default: (await loadLater()).FeedbackHost }));
 
 export function AppNavigator(props: Parameters<typeof AppNavigatorType>[0]) {
   return (
@@ -23,13 +45,22 @@ export function AppNavigator(props: Parameters<typeof AppNavigatorType>[0]) {
   );
 }
 
-/** Nothing to show until a later screen raises something, and those come in the same chunk. */
+/**
+ * Shows the feedback host once the chunk is in. It does not fetch it: the slides raise nothing, and
+ * the fetch waits for the first screen to be painted (`preloadLaterScreens`).
+ */
 export function FeedbackHost() {
-  return (
-    <Suspense fallback={null}>
-      <LaterFeedbackHost />
-    </Suspense>
-  );
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void loaded.then((chunk) => {
+      if (shown) setHost(() => chunk.FeedbackHost);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return Host ? <Host /> : null;
 }
 
 /**

@@ -2,13 +2,12 @@ import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -33,7 +32,9 @@ const SIDE_WIDTH = 112;
 export function IntroSlider({ pages, onSkip, onDone, onSlideChange }: IntroSliderProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const listRef = useRef<FlatList<number>>(null);
+  // A plain scroll view rather than a list: three pages need no virtualising, and a list draws its
+  // first items only after measuring itself, a frame after the first screen could have shown.
+  const listRef = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   // The scroll handlers compare against the page already reported, not the one of their render.
   const reported = useRef(0);
@@ -53,7 +54,7 @@ export function IntroSlider({ pages, onSkip, onDone, onSlideChange }: IntroSlide
   // After a change of window width (rotation is locked, but a browser window resizes) the current
   // page must stay in view at its new offset.
   useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: reported.current * width, animated: false });
+    listRef.current?.scrollTo({ x: reported.current * width, animated: false });
   }, [width]);
 
   const onScroll = useCallback(
@@ -78,29 +79,20 @@ export function IntroSlider({ pages, onSkip, onDone, onSlideChange }: IntroSlide
 
   const goNext = () => {
     const next = Math.min(last, reported.current + 1);
-    listRef.current?.scrollToOffset({ offset: next * width, animated: true });
+    listRef.current?.scrollTo({ x: next * width, animated: true });
     // Programmatic scrolls may end without any momentum event (react-native-web), so the page
     // is taken as changed right away.
     changeIndex(next);
   };
 
-  const renderItem: ListRenderItem<number> = ({ item }) => (
-    <View style={[styles.page, { width }]}>{pages[item]}</View>
-  );
-
   const onLast = index >= last;
 
   return (
     <View style={styles.root}>
-      <FlatList
+      <ScrollView
         ref={listRef}
         testID="intro-slider-list"
         style={styles.list}
-        data={pages.map((_, i) => i)}
-        extraData={width}
-        keyExtractor={(item) => String(item)}
-        renderItem={renderItem}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         horizontal
         pagingEnabled
         bounces={false}
@@ -108,7 +100,14 @@ export function IntroSlider({ pages, onSkip, onDone, onSlideChange }: IntroSlide
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
-      />
+      >
+        {pages.map((page, i) => (
+          // The slides never change order: their place is their key.
+          <View key={i} style={[styles.page, { width }]}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
       <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
         <View style={[styles.side, styles.sideStart]}>
           {!onLast && (
