@@ -1,50 +1,55 @@
-// Decoding speed of answer bodies: every answer goes through the number-keeping decoder, which is
-// several times slower than JSON.parse. This measures it on bodies shaped like the largest answers.
-import { decodeBody } from '../src/remote/json_decode';
+// npm run bench: the decoder's speed against JSON.parse, then the app's start-up and size against a
+// blank Expo app built by the same toolchain. Figures, goals and the machine go to bench/results.md.
+// It reports, it does not judge: only a bench that could not run at all exits non-zero.
+import os from 'node:os';
+import path from 'node:path';
 
-function wallets(count: number): string {
-  const items = Array.from({ length: count }, (_, i) => ({
-    idwallet: i + 1,
-    idmagasin: (i % 3) + 1,
-    balance: `${1250 + i}.0`,
-    mag_name: `VANTO Magasin ${i}`,
-    mag_cota: 5000,
-    mag_refund_amount: '100.0',
-    mag_refund_credit: '10.0',
-    current_acc_type: { tclt_code: 'GOLD', withcredit: '150.0', statut: 'pending' },
-  }));
-  // Number literals written as the server writes them, ".0" included.
-  return JSON.stringify(items).replace(/"(-?\d+\.\d+)"/g, '$1');
-}
+import { runDecoderBench } from './decoder';
+import { cleanupAll } from './startup/cleanup';
+import { treeState } from './startup/git';
+import { takeLock } from './startup/lock';
+import { REPO_DIR, RESULTS_FILE } from './startup/paths';
+import { formatReport, renderReport, writeReport } from './startup/report';
+import { runStartupBench } from './startup/startup';
 
-function articles(count: number): string {
-  const items = Array.from({ length: count }, (_, i) => ({
-    idarticle: i,
-    libelle: `Article ${i} — riz parfumé 5 kg`,
-    description: 'Un texte de description assez long pour ressembler au catalogue. '.repeat(4),
-    prix_u: `${4500 + i}.0`,
-    old_prixu: i % 2 ? '0' : `${5000 + i}.0`,
-    picture: `images/articles/a${i}.png`,
-  }));
-  return JSON.stringify({ articles: items }).replace(/"(-?\d+\.\d+)"/g, '$1');
-}
+async function main(): Promise<void> {
+  const started = Date.now();
+  takeLock();
+  // The results file is the bench's own output: rewriting it leaves the checkout as it was.
+  const tree = treeState(['.', ':(exclude)bench/results.md']);
 
-function measure(name: string, body: string, rounds: number): void {
-  const time = (fn: () => unknown) => {
-    for (let i = 0; i < 20; i++) fn();
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < rounds; i++) fn();
-    return Number(process.hrtime.bigint() - start) / 1e6 / rounds;
-  };
-  const ours = time(() => decodeBody(body));
-  const plain = time(() => JSON.parse(body));
-  console.log(
-    `${name.padEnd(22)} ${(body.length / 1024).toFixed(1).padStart(7)} KiB  ` +
-      `decodeBody ${ours.toFixed(3)} ms  JSON.parse ${plain.toFixed(3)} ms  ×${(ours / plain).toFixed(1)}`,
+  console.log('Decoder: decodeBody against JSON.parse');
+  const decoder = runDecoderBench();
+  console.log('');
+
+  const startup = await runStartupBench();
+  if (startup.series.every((series) => series.samples.length === 0)) {
+    const reason = startup.series.find((series) => series.failures.length > 0)?.failures[0];
+    throw new Error(`no start-up could be measured: ${reason ?? 'no runs'}`);
+  }
+
+  const rendered = renderReport(
+    {
+      date: new Date(started),
+      commit: tree.commit,
+      dirty: tree.dirty,
+      cores: os.cpus().length,
+      durationMs: Date.now() - started,
+    },
+    startup,
+    decoder,
   );
+  const text = await formatReport(RESULTS_FILE, rendered);
+  console.log(`\n${text}`);
+  writeReport(RESULTS_FILE, text);
+  console.log(`bench: written to ${path.relative(REPO_DIR, RESULTS_FILE)}`);
 }
 
-measure('100 wallets', wallets(100), 500);
-measure('1000 wallets', wallets(1000), 50);
-measure('page of 10 articles', articles(10), 2000);
-measure('500 articles', articles(500), 50);
+main().then(
+  () => cleanupAll(),
+  async (error: unknown) => {
+    console.error('bench: could not run:', error instanceof Error ? error.message : error);
+    await cleanupAll();
+    process.exit(1);
+  },
+);

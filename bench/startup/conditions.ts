@@ -1,0 +1,46 @@
+import type { CDPSession } from '@playwright/test';
+
+// DevTools' own presets, so that the figures compare with what a developer sees in the browser.
+type Network = { latency: number; downloadThroughput: number; uploadThroughput: number };
+
+export type Condition = { id: string; label: string; cpuRate: number; network: Network | null };
+
+const SLOW_4G: Network = {
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1000 * 1000 * 0.9) / 8,
+  uploadThroughput: (750 * 1000 * 0.9) / 8,
+};
+
+const SLOW_3G: Network = {
+  latency: 2000,
+  downloadThroughput: (500 * 1000 * 0.8) / 8,
+  uploadThroughput: (500 * 1000 * 0.8) / 8,
+};
+
+export const NO_THROTTLING: Condition = {
+  id: 'none',
+  label: 'no throttling',
+  cpuRate: 1,
+  network: null,
+};
+export const CPU_4X: Condition = { id: 'cpu4', label: '4× CPU', cpuRate: 4, network: null };
+export const CPU_4X_SLOW_4G: Condition = {
+  id: 'cpu4-slow4g',
+  label: '4× CPU + Slow 4G',
+  cpuRate: 4,
+  network: SLOW_4G,
+};
+export const CPU_4X_SLOW_3G: Condition = {
+  id: 'cpu4-slow3g',
+  label: '4× CPU + Slow 3G',
+  cpuRate: 4,
+  network: SLOW_3G,
+};
+
+/** Applies `condition` to the page of `cdp`; Network.enable must have been sent already. */
+export async function applyCondition(cdp: CDPSession, condition: Condition): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
+  if (condition.network) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
+  }
+}

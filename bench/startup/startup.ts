@@ -1,0 +1,224 @@
+import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
+
+import { exportFor, hbcBytes, type Subject } from './build';
+import { findChromium, launchChromium } from './chromium';
+import {
+  CPU_4X,
+  CPU_4X_SLOW_3G,
+  CPU_4X_SLOW_4G,
+  NO_THROTTLING,
+  type Condition,
+} from './conditions';
+import { measureStart, type Sample } from './measure';
+import type { ScreenSpec } from './probe';
+import { sandboxPort, startSandbox } from './sandbox';
+import { BLANK, HOME, SLIDER } from './screens';
+import { serveExport } from './serve';
+import { signIn } from './sign_in';
+
+export type Profile = 'fresh' | 'signed-in';
+
+export type Series = {
+  profile: Profile;
+  condition: Condition;
+  subject: Subject;
+  samples: Sample[];
+  failures: string[];
+};
+
+export type StartupResults = {
+  series: Series[];
+  hbc: Record<Subject, number>;
+  chromiumVersion: string;
+};
+
+type Step = { profile: Profile; condition: Condition; runs: number };
+
+// The journeys' phone: a small portrait screen, touch, French.
+const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fr-FR',
+};
+
+function count(name: string, text: string | undefined, fallback: number, minimum: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < minimum) {
+    throw new Error(`${name} must be a whole number of at least ${minimum}, got "${text}"`);
+  }
+  return value;
+}
+
+/**
+ * What is measured, in this order. Slow 3G takes longer than everything else together, so only the
+ * fresh profile is measured on it: the whole bench must stay within a quarter of an hour.
+ */
+function plan(): Step[] {
+  const runs = count('BENCH_RUNS', process.env.BENCH_RUNS, 7, 1);
+  const slow3gRuns = count('BENCH_SLOW3G_RUNS', process.env.BENCH_SLOW3G_RUNS, runs, 1);
+  return [
+    { profile: 'fresh', condition: NO_THROTTLING, runs },
+    { profile: 'fresh', condition: CPU_4X, runs },
+    { profile: 'signed-in', condition: NO_THROTTLING, runs },
+    { profile: 'signed-in', condition: CPU_4X, runs },
+    { profile: 'fresh', condition: CPU_4X_SLOW_4G, runs },
+    { profile: 'signed-in', condition: CPU_4X_SLOW_4G, runs },
+    { profile: 'fresh', condition: CPU_4X_SLOW_3G, runs: slow3gRuns },
+  ];
+}
+
+function timeoutFor(condition: Condition): number {
+  if (condition === CPU_4X_SLOW_3G) return 180_000;
+  return condition.network ? 90_000 : 60_000;
+}
+
+type Target = { subject: Subject; root: string };
+
+/** The profile a signed-in run starts from, kept for all of them; made on first use. */
+class KeptProfiles {
+  // A sign-in that failed fails every later run at once instead of being tried again each time.
+  private readonly contexts = new Map<Subject, Promise<BrowserContext>>();
+
+  constructor(
+    private readonly browser: Browser,
+    private readonly targets: Record<Subject, Target>,
+  ) {}
+
+  get(subject: Subject): Promise<BrowserContext> {
+    let kept = this.contexts.get(subject);
+    if (!kept) {
+      kept = this.make(subject);
+      this.contexts.set(subject, kept);
+    }
+    return kept;
+  }
+
+  private async make(subject: Subject): Promise<BrowserContext> {
+    const context = await this.browser.newContext(PHONE);
+    const root = this.targets[subject].root;
+    if (subject === 'app') {
+      console.log('bench: signing the seeded customer in…');
+      try {
+        await signIn(context, root, 60_000);
+      } catch (error) {
+        const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        throw new Error(`sign-in failed: ${message}`);
+      }
+    } else {
+      // Visited once, as the app's profile has been, so that neither starts on an unknown origin.
+      await measureStart(context, root, BLANK, NO_THROTTLING, {
+        clearCache: true,
+        timeoutMs: 60_000,
+      });
+    }
+    return context;
+  }
+}
+
+function screenFor(profile: Profile, subject: Subject): ScreenSpec {
+  if (subject === 'baseline') return BLANK;
+  return profile === 'fresh' ? SLIDER : HOME;
+}
+
+async function oneRun(
+  browser: Browser,
+  kept: KeptProfiles,
+  target: Target,
+  step: Step,
+): Promise<Sample> {
+  const screen = screenFor(step.profile, target.subject);
+  const options = {
+    clearCache: step.profile === 'signed-in',
+    timeoutMs: timeoutFor(step.condition),
+  };
+  if (step.profile === 'signed-in') {
+    return measureStart(
+      await kept.get(target.subject),
+      target.root,
+      screen,
+      step.condition,
+      options,
+    );
+  }
+  // A new context is a new profile: empty HTTP cache, empty origin storage.
+  const context = await browser.newContext(PHONE);
+  try {
+    return await measureStart(context, target.root, screen, step.condition, options);
+  } finally {
+    await context.close();
+  }
+}
+
+const fmt = (ms: number): string => `${Math.round(ms)} ms`;
+
+export async function runStartupBench(): Promise<StartupResults> {
+  const steps = plan();
+  // Found before the builds, so that a machine without a browser is told so at once.
+  findChromium();
+  const port = await sandboxPort();
+  const sandboxRoot = `http://127.0.0.1:${port}/`;
+
+  console.log('bench: exports (web and Android, app and blank app)…');
+  const [appWeb, baselineWeb, appAndroid, baselineAndroid] = await Promise.all([
+    exportFor('app', 'web', { EXPO_PUBLIC_SERVER_ROOT: sandboxRoot }),
+    exportFor('baseline', 'web'),
+    exportFor('app', 'android'),
+    exportFor('baseline', 'android'),
+  ]);
+  for (const made of [appWeb, baselineWeb, appAndroid, baselineAndroid]) {
+    if (made.reused) console.log(`bench: reusing ${made.subject}-${made.platform} (${made.dir})`);
+  }
+  const hbc = { app: hbcBytes(appAndroid), baseline: hbcBytes(baselineAndroid) };
+
+  const sandbox = await startSandbox(port);
+  const appServer = await serveExport(appWeb.dir);
+  const baselineServer = await serveExport(baselineWeb.dir);
+  const { browser, close } = await launchChromium();
+  try {
+    const targets: Record<Subject, Target> = {
+      baseline: { subject: 'baseline', root: baselineServer.root },
+      app: { subject: 'app', root: appServer.root },
+    };
+    const kept = new KeptProfiles(browser, targets);
+    // The browser's first start of each pays one-off costs (its font cache, a first renderer).
+    for (const target of [targets.baseline, targets.app]) {
+      await oneRun(browser, kept, target, { profile: 'fresh', condition: NO_THROTTLING, runs: 1 });
+    }
+
+    const series: Series[] = [];
+    for (const step of steps) {
+      const pair = (['baseline', 'app'] as const).map((subject) => {
+        const entry: Series = { ...step, subject, samples: [], failures: [] };
+        series.push(entry);
+        return entry;
+      });
+      console.log(
+        `bench: ${step.profile} profile, ${step.condition.label}, ${step.runs} runs each`,
+      );
+      // Blank and app alternate, so that a drift of the machine weighs on both alike.
+      for (let run = 1; run <= step.runs; run++) {
+        const line: string[] = [];
+        for (const entry of pair) {
+          try {
+            const sample = await oneRun(browser, kept, targets[entry.subject], step);
+            entry.samples.push(sample);
+            line.push(`${entry.subject} ${fmt(sample.firstScreenMs)}`);
+          } catch (error) {
+            const message = error instanceof Error ? error.message : String(error);
+            entry.failures.push(message);
+            line.push(`${entry.subject} failed (${message.split('\n')[0]})`);
+          }
+        }
+        console.log(`  ${run}/${step.runs}  ${line.join('  ')}`);
+      }
+    }
+    return { series, hbc, chromiumVersion: browser.version() };
+  } finally {
+    await close();
+    await baselineServer.close();
+    await appServer.close();
+    await sandbox.stop();
+  }
+}
