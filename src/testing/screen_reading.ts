@@ -1,7 +1,8 @@
 // Reading a rendered screen the way a user reads it: the text of an element, the glyph of an
 // icon, the blanks of a text kept as written, and what a component wrote to the console.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getDefaultNormalizer, type screen } from '@testing-library/react-native';
+
+import { ICON_GLYPHS, type IconName } from '../theme/icons';
 
 type Host = ReturnType<typeof screen.getByText>;
 
@@ -19,9 +20,8 @@ export function ownText(element: Host): string {
 }
 
 /** The character an icon font draws for the icon `name`. */
-export function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
-  const code = MaterialIcons.glyphMap[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+export function glyph(name: IconName): string {
+  return String.fromCodePoint(ICON_GLYPHS[name]);
 }
 
 /** The console lines of a spied `console.log` that start with `tag` and a colon, in order. */

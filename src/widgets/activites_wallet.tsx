@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../theme/icons';
 import { LigneWalletModel } from '../model/lignewallet_model';
 import { always, bodyText, readList } from '../remote/answers';
 import { API } from '../remote/api';

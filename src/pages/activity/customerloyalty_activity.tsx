@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../theme/icons';
 import { ok } from '../../model/result';
 import { useRootNavigation, type ScreenProps } from '../../navigation/routes';
 import { fonts } from '../../theme/fonts';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../theme/icons';
 import { DatabaseHelper } from '../../database/database_helper';
 import { AppSettingsModel } from '../../model/appsettings_model';
 import type { CustomerModel } from '../../model/customer_model';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   CameraView,
   useCameraPermissions,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../theme/icons';
 import { errorText } from '../../model/result';
 import { usePageAnswer } from '../../navigation/page_result';
 import type { ScreenProps } from '../../navigation/routes';

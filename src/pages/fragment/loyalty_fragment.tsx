@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../theme/icons';
 import { DatabaseHelper } from '../../database/database_helper';
 import type { CustomerModel } from '../../model/customer_model';
 import { JsonNumber, isJsonObject, type JsonValue } from '../../model/json_value';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 import {
   KeyboardAvoidingView,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { MaterialIcons } from '../../theme/icons';
 import { fonts } from '../../theme/fonts';
 import { black54, black87, greenPalette, redPalette, white } from '../../theme/palettes';
 import { toastConfig } from '../../tools/vantola_utils';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../theme/icons';
 import type { CustomerModel } from '../../model/customer_model';
 import type { Result } from '../../model/result';
 import type { WalletModel } from '../../model/wallet_model';

@@ -1,0 +1,37 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The Material icons the screens draw, by the code points of the Material font. The family's own
+// module carries the glyph map of all two thousand icons, which every phone would download and
+// load for the twenty used; a screen that needs another icon adds its name here (a test checks
+// each code against the font's map).
+export const ICON_GLYPHS = {
+  add: 0xe145,
+  'arrow-back': 0xe5c4,
+  'arrow-downward': 0xe5db,
+  'arrow-forward': 0xe5c8,
+  'arrow-upward': 0xe5d8,
+  'card-giftcard': 0xe8f6,
+  check: 0xe5ca,
+  'check-circle': 0xe86c,
+  'chevron-left': 0xe5cb,
+  circle: 0xef4a,
+  code: 0xe86f,
+  'flash-off': 0xe3e6,
+  'flash-on': 0xe3e7,
+  home: 0xe88a,
+  'info-outline': 0xe88f,
+  'person-outline': 0xe7ff,
+  refresh: 0xe5d5,
+  settings: 0xe8b8,
+  star: 0xe838,
+  warning: 0xe002,
+} as const;
+
+export type IconName = keyof typeof ICON_GLYPHS;
+
+/** Material icons under the family's own font name, so the font is loaded once whoever asks. */
+export const MaterialIcons = createIconSet(
+  ICON_GLYPHS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+);
