@@ -34,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo/icon.png' },
   plugins: [
     'expo-sqlite',
+    'expo-image',
     'expo-font',
     'expo-apple-authentication',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],

@@ -4,7 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './navigation/routes';
 import { AboutActivity } from './pages/activity/about_activity';
 import { CustomerShopActivity } from './pages/activity/customerloyalty_activity';
+import { DetailsArticleActivity } from './pages/activity/detailsarticle_activity';
 import { HomeActivity } from './pages/activity/home_activity';
+import { ListArticleActivity } from './pages/activity/listarticle_activity';
 import { LoyaltyShopActivity } from './pages/activity/loyaltyshop_activity';
 import { PhoneCodeActivity } from './pages/activity/phonecode_activity';
 import { PhoneNumberActivity } from './pages/activity/phonenumber_activity';
@@ -45,6 +47,8 @@ export function AppNavigator({
         <Stack.Screen name="PhoneCodeActivity" component={PhoneCodeActivity} />
         <Stack.Screen name="LoyaltyShopActivity" component={LoyaltyShopActivity} />
         <Stack.Screen name="CustomerShopActivity" component={CustomerShopActivity} />
+        <Stack.Screen name="ListArticleActivity" component={ListArticleActivity} />
+        <Stack.Screen name="DetailsArticleActivity" component={DetailsArticleActivity} />
         <Stack.Screen
           name="QrScannerActivity"
           component={QrScannerActivity}

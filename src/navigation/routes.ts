@@ -5,7 +5,10 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { AppSettingsModel } from '../model/appsettings_model';
+import type { ArticleModel } from '../model/article_model';
+import type { CategoryModel } from '../model/category_model';
 import type { CustomerModel } from '../model/customer_model';
+import type { MagasinModel } from '../model/magasin_model';
 import type { WalletModel } from '../model/wallet_model';
 
 /** The published version as the update panel shows it (params stay plain values). */
@@ -25,6 +28,9 @@ export type RootStackParamList = {
   QrScannerActivity: { resultId: string };
   LoyaltyShopActivity: { wallet: WalletModel };
   CustomerShopActivity: { wallet: WalletModel; customer: CustomerModel };
+  /** Exactly one of the two is set: the store listed, or the category (of its own store). */
+  ListArticleActivity: { magasin: MagasinModel | null; categorie: CategoryModel | null };
+  DetailsArticleActivity: { article: ArticleModel };
 };
 
 export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;

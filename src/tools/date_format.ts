@@ -63,3 +63,20 @@ export function formatActivityDate(date: Date): string {
   const time = `${hour12}:${twoDigits(date.getMinutes())} ${period}`;
   return `${day} ${time}`.toUpperCase();
 }
+
+const PROMOTION_END = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::\d{2})?$/;
+
+/**
+ * A promotion's end, read as "yyyy-MM-dd HH:mm" in local time: the minutes are the end, and seconds
+ * the server may add are not part of it. Null for anything else, an impossible day included.
+ */
+export function parsePromotionEnd(text: string): Date | null {
+  const match = PROMOTION_END.exec(text);
+  if (!match) return null;
+  const [year, month, day, hours, minutes] = match.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hours > 23 || minutes > 59) return null;
+  const date = new Date(2000, 0, 1, hours, minutes, 0);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}

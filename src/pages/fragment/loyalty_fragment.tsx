@@ -1,15 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../theme/icons';
@@ -34,6 +24,7 @@ import {
   withLoadingDialog,
 } from '../../tools/vantola_utils';
 import { WalletCard } from '../../widgets/wallet_card';
+import { NEEDS_WEB_RELOAD, WebReloadButton } from '../../widgets/web_reload_button';
 
 export const TAG = 'LoyaltyFragmentState';
 
@@ -43,7 +34,6 @@ export const LOYALTY_TEXTS = {
   waiting: 'Veuillez patienter',
   network: 'Erreur réseau, veuillez vérifier votre connexion internet',
   noCard: "Can't find payment card",
-  reload: 'Actualiser',
 } as const;
 
 const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
@@ -266,7 +256,7 @@ export function LoyaltyFragment() {
   const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
   // Read at each render rather than once, so that the web's own affordance can be tried anywhere.
-  const onWeb = Platform.OS === 'web';
+  const onWeb = NEEDS_WEB_RELOAD();
 
   return (
     <View style={styles.page}>
@@ -285,24 +275,9 @@ export function LoyaltyFragment() {
         </Text>
         {/* The web has no pull-down gesture (its refresh control draws nothing), so it gets a
             button, and the spinner that the header would show while loading. */}
-        {onWeb &&
-          (refreshing ? (
-            <ActivityIndicator
-              color={greenPalette.pri}
-              accessibilityLabel={LOYALTY_TEXTS.reload}
-              accessibilityState={{ busy: true }}
-            />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={LOYALTY_TEXTS.reload}
-              hitSlop={8}
-              onPress={() => void initializeData()}
-              style={({ pressed }) => [styles.reload, pressed && styles.reloadPressed]}
-            >
-              <MaterialIcons name="refresh" size={24} color={greenPalette.pri} />
-            </Pressable>
-          ))}
+        {onWeb && (
+          <WebReloadButton refreshing={refreshing} onReload={() => void initializeData()} />
+        )}
       </View>
       <FlatList
         testID="wallet-list"
@@ -363,8 +338,6 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     color: greyPalette.acc,
   },
-  reload: { padding: 4, borderRadius: 20 },
-  reloadPressed: { backgroundColor: greenPalette.pri_33 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16 },
   fab: {

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { redPalette, white } from '../theme/palettes';
+import { parsePromotionEnd } from '../tools/date_format';
+import { useElapsedSeconds } from '../tools/second_ticker';
+
+const SLIDE_MS = 250;
+
+/** Whole seconds from now to the promotion's end: zero for an end passed or unreadable. */
+export function secondsLeft(endAt: string, now: Date = new Date()): number {
+  const end = parsePromotionEnd(endAt);
+  if (end === null) return 0;
+  return Math.max(0, Math.floor((end.getTime() - now.getTime()) / 1000));
+}
+
+/** The groups of digits shown for `seconds`: the days when there are any, then hh mm ss. */
+export function countdownGroups(seconds: number): string[] {
+  const two = (value: number) => String(value).padStart(2, '0');
+  const days = Math.floor(seconds / 86_400);
+  const groups = [
+    two(Math.floor((seconds % 86_400) / 3600)),
+    two(Math.floor((seconds % 3600) / 60)),
+    two(seconds % 60),
+  ];
+  return days > 0 ? [String(days), ...groups] : groups;
+}
+
+function spoken(seconds: number): string {
+  const days = Math.floor(seconds / 86_400);
+  const hours = Math.floor((seconds % 86_400) / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  return `${days} j ${hours} h ${minutes} min ${seconds % 60} s`;
+}
+
+/**
+ * The time left until a promotion's end, counted down second by second, each digit sliding up as
+ * it changes. The time left is taken once, when the countdown is created. An end that has passed
+ * or cannot be read stays at zero, never below; reaching zero is only written to the console.
+ */
+export function Countdown({
+  endAt,
+  digitSize,
+  padding,
+  tight = false,
+}: {
+  endAt: string;
+  digitSize: number;
+  padding: number;
+  tight?: boolean;
+}) {
+  const [start] = useState(() => secondsLeft(endAt));
+  const elapsed = useElapsedSeconds(start > 0);
+  const left = Math.max(0, start - elapsed);
+  const finished = useRef(false);
+
+  useEffect(() => {
+    if (left > 0 || finished.current) return;
+    finished.current = true;
+    console.log('Clock 1 finished');
+  }, [left]);
+
+  return (
+    <View
+      style={[styles.box, { padding }]}
+      testID="countdown"
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={spoken(left)}
+    >
+      {countdownGroups(left).map((group, g) => (
+        // The groups stand side by side, with no separator drawn between them.
+        <View key={g} style={styles.group}>
+          {group.split('').map((digit, d) => (
+            <Digit key={`${g}-${group.length - d}`} digit={digit} size={digitSize} tight={tight} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Digit({ digit, size, tight }: { digit: string; size: number; tight: boolean }) {
+  const height = Math.round(size * 1.3);
+  const [offset] = useState(() => new Animated.Value(0));
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    offset.setValue(height);
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [digit, height, offset]);
+
+  return (
+    <View style={[{ height }, styles.digitBox, !tight && styles.spaced]}>
+      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+        <Text style={[styles.digit, { fontSize: size, lineHeight: height }]}>{digit}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignSelf: 'center', backgroundColor: redPalette.pri },
+  group: { flexDirection: 'row' },
+  digitBox: { overflow: 'hidden' },
+  spaced: { marginHorizontal: 1 },
+  digit: { color: white, fontWeight: '700', textAlign: 'center' },
+});
