@@ -172,6 +172,42 @@ describe('reset', () => {
   });
 });
 
+describe('long catalogues', () => {
+  it('adds articles to a store after the seeded ones, served page by page, gone at the next reset', async () => {
+    const page = async (n: number) =>
+      (
+        await sb.post('get_articles', [
+          ['magasin', '2'],
+          ['categorie', '0'],
+          ['page', String(n)],
+          ['size', '10'],
+        ])
+      ).json as { articles: { libelle: string; picture: string }[] };
+    const seeded = (await page(0)).articles.length;
+    expect(
+      (await sb.control('POST', 'sandbox/articles', { magasin: 2, count: 1000 })).json,
+    ).toEqual({
+      ok: true,
+      added: 1000,
+    });
+    const last = await page(100);
+    expect(last.articles).toHaveLength(seeded);
+    expect(last.articles[last.articles.length - 1].libelle).toBe('Article de rayon n° 1000');
+    expect((await sb.raw(last.articles[0].picture)).status).toBe(200);
+
+    await sb.control('POST', 'sandbox/reset');
+    expect((await page(1)).articles).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown store', { magasin: 99, count: 10 }],
+    ['no count', { magasin: 1 }],
+    ['too many', { magasin: 1, count: 5001 }],
+  ])('refuses %s', async (_name, body) => {
+    expectMessage(await sb.control('POST', 'sandbox/articles', body), 400);
+  });
+});
+
 describe('app settings', () => {
   it('publishes another version for a platform', async () => {
     await sb.control('POST', 'sandbox/appsettings', { code: 'WEB', value: '1.0.1' });

@@ -155,6 +155,81 @@ function figureRows(results: StartupResults): string[] {
   return rows;
 }
 
+const KIB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function catalogueLines(results: StartupResults): string[] {
+  const { home, repeat, list, failures } = results.catalogue;
+  const lines = ['## Catalogue', ''];
+  if (home) {
+    const requests = Object.entries(home.apiRequests)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([operation, count]) => `${operation} ×${count}`)
+      .join(', ');
+    lines.push(
+      `- Home tab, first display of a stored customer (empty HTTP cache): ${home.pictureCount} pictures, ` +
+        `${KIB(home.pictureBytes)}; API answers ${KIB(home.apiBytes)}; the rest (app, fonts, store) ` +
+        `${KIB(home.otherBytes)}. Requests: ${requests || 'none'}.`,
+    );
+  }
+  if (repeat) {
+    lines.push(
+      `- Back and forth between the home tab and a store's list: ${repeat.pictures} pictures ` +
+        `downloaded again (${KIB(repeat.bytes)}).`,
+    );
+  }
+  if (list) {
+    lines.push('', '| Article list | DOM elements | JS heap after GC |', '| --- | --- | --- |');
+    for (const mark of list.marks) {
+      lines.push(`| page ${mark.page} | ${mark.domNodes} | ${KIB(mark.heapBytes)} |`);
+    }
+    lines.push(
+      '',
+      `Articles received between the first and the last mark: ${KIB(list.recordBytes)} of JSON.`,
+    );
+  }
+  for (const failure of failures) lines.push(`- The catalogue bench stopped: ${failure}`);
+  return lines;
+}
+
+function catalogueGoals(results: StartupResults): Goal[] {
+  const { home, repeat, list } = results.catalogue;
+  const goalsList: Goal[] = [];
+  if (list && list.marks.length >= 2) {
+    const first = list.marks[0];
+    const last = list.marks[list.marks.length - 1];
+    const nodes = last.domNodes / first.domNodes;
+    goalsList.push({
+      text: `Article list: DOM elements at page ${last.page} ≤ 1.05× page ${first.page}`,
+      measured: times(nodes),
+      met: nodes <= 1.05,
+    });
+    const growth = last.heapBytes - first.heapBytes;
+    goalsList.push({
+      text: `Article list: heap growth from page ${first.page} to ${last.page} ≤ the articles' own JSON`,
+      measured: `${KIB(growth)} for ${KIB(list.recordBytes)}`,
+      met: growth <= list.recordBytes,
+    });
+  } else {
+    goalsList.push({ text: 'Article list memory', measured: '—', met: null });
+  }
+  goalsList.push({
+    text: 'No picture downloaded twice going back and forth',
+    measured: repeat ? `${repeat.pictures} again` : '—',
+    met: repeat ? repeat.pictures === 0 : null,
+  });
+  if (home) {
+    const once = ['get_articles_arrival', 'getmagasins', 'promotion', 'getcategories'].every(
+      (operation) => home.apiRequests[operation] === 1,
+    );
+    goalsList.push({
+      text: 'Home tab: each of its four sections asked for once',
+      measured: once ? 'once each' : JSON.stringify(home.apiRequests),
+      met: once,
+    });
+  }
+  return goalsList;
+}
+
 function notes(results: StartupResults): string[] {
   const lines: string[] = [];
   for (const series of results.series) {
@@ -201,7 +276,11 @@ export function renderReport(
     '',
     '| Goal | Measured | Status |',
     '| --- | --- | --- |',
-    ...goals(results, decoder).map((g) => `| ${g.text} | ${g.measured} | ${status(g)} |`),
+    ...[...goals(results, decoder), ...catalogueGoals(results)].map(
+      (g) => `| ${g.text} | ${g.measured} | ${status(g)} |`,
+    ),
+    '',
+    ...catalogueLines(results),
     '',
     '## Decoder',
     '',

@@ -7,13 +7,10 @@ export const SLIDER: ScreenSpec = {
   targets: [{ text: 'LIVRAISON EXPRESS' }],
 };
 
-/** A stored customer's launch: the tab bar, its Shop tab, and the Shop page's title. */
+/** A stored customer's launch: the tab bar with its Shop tab, and the home tab's first heading. */
 export const HOME: ScreenSpec = {
   name: 'home screen',
-  targets: [
-    { text: 'Shop', within: '[role="tablist"]' },
-    { text: 'Shop', within: 'h1, h2, h3, h4, h5, h6, [role="heading"]' },
-  ],
+  targets: [{ text: 'Shop', within: '[role="tablist"]' }, { text: 'Nouveautés' }],
 };
 
 export const BLANK: ScreenSpec = { name: 'blank app text', targets: [{ text: BASELINE_TEXT }] };

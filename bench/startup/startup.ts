@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
 
 import { exportFor, hbcBytes, type Subject } from './build';
+import { runCatalogueBench, type CatalogueResults } from './catalogue';
 import { findChromium, launchChromium } from './chromium';
 import {
   CPU_4X,
@@ -30,6 +31,7 @@ export type StartupResults = {
   series: Series[];
   hbc: Record<Subject, number>;
   chromiumVersion: string;
+  catalogue: CatalogueResults;
 };
 
 type Step = { profile: Profile; condition: Condition; runs: number };
@@ -214,7 +216,9 @@ export async function runStartupBench(): Promise<StartupResults> {
         console.log(`  ${run}/${step.runs}  ${line.join('  ')}`);
       }
     }
-    return { series, hbc, chromiumVersion: browser.version() };
+    console.log('bench: catalogue (home tab data, pictures seen again, a hundred-page list)…');
+    const catalogue = await runCatalogueBench(await kept.get('app'), targets.app.root, sandboxRoot);
+    return { series, hbc, chromiumVersion: browser.version(), catalogue };
   } finally {
     await close();
     await baselineServer.close();

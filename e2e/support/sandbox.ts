@@ -36,6 +36,10 @@ export const sandbox = {
   async publishAppSetting(setting: { code: string; value: string; url?: string }): Promise<void> {
     await control('POST', 'appsettings', setting);
   },
+  /** Gives a store `count` more articles, after its seeded ones, for long lists. */
+  async addArticles(magasin: number, count: number): Promise<void> {
+    await control('POST', 'articles', { magasin, count });
+  },
   async requests(): Promise<RecordedRequest[]> {
     return (await control('GET', 'requests')) as RecordedRequest[];
   },

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxDatabase } from '../data/database';
 import { reseed } from '../data/database';
+import { addFillerArticles, MAX_FILLER_ARTICLES } from '../data/filler';
 import { isPlainObject } from '../http/json';
 import type { FaultTable } from './faults';
 import { parseFault } from './faults';
@@ -36,6 +37,24 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Pr
   app.delete('/sandbox/requests', async () => {
     deps.requests.clear();
     return { ok: true };
+  });
+
+  app.post('/sandbox/articles', async (req, reply) => {
+    const body = isPlainObject(req.body) ? req.body : {};
+    const { magasin, count } = body;
+    if (
+      typeof magasin !== 'number' ||
+      !deps.db.prepare('SELECT 1 FROM magasin WHERE idmagasin = ?').get(magasin) ||
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 1 ||
+      count > MAX_FILLER_ARTICLES
+    ) {
+      return reply.code(400).send({
+        message: `Corps attendu : {"magasin": <un magasin existant>, "count": 1 à ${MAX_FILLER_ARTICLES}}.`,
+      });
+    }
+    return { ok: true, added: addFillerArticles(deps.db, magasin, count) };
   });
 
   app.post('/sandbox/appsettings', async (req, reply) => {

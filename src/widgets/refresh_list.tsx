@@ -1,6 +1,15 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette } from '../theme/palettes';
@@ -155,6 +164,26 @@ export function RefreshList<T>({
     latest.current.onLoading();
   }, [loadStarted]);
 
+  // A first page shorter than the screen sits at its end from the start: the end counts only when
+  // the user's own scroll brought the list there. The grid reports the end just before it hands
+  // on the scroll event that reached it; a list too short to scroll is pulled up by its footer.
+  const endReached = useRef(false);
+  const onEndReached = useCallback(() => {
+    endReached.current = true;
+    // Reported by a layout rather than a scroll, the end is not the user's: forget it.
+    queueMicrotask(() => {
+      endReached.current = false;
+    });
+  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!endReached.current) return;
+      endReached.current = false;
+      if (event.nativeEvent.contentOffset.y > 0) loadMore();
+    },
+    [loadMore],
+  );
+
   return (
     <View style={styles.root} testID={testID}>
       {onWeb && (
@@ -168,7 +197,8 @@ export function RefreshList<T>({
         keyExtractor={keyExtractor}
         numColumns={numColumns}
         masonry={masonry}
-        onEndReached={loadMore}
+        onScroll={onScroll}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.05}
         refreshControl={
           onWeb ? undefined : (
@@ -180,7 +210,9 @@ export function RefreshList<T>({
             />
           )
         }
-        ListFooterComponent={<Footer state={footer} texts={footerTexts} height={footerHeight} />}
+        ListFooterComponent={
+          <Footer state={footer} texts={footerTexts} height={footerHeight} onPress={loadMore} />
+        }
       />
     </View>
   );
@@ -190,19 +222,30 @@ function Footer({
   state,
   texts,
   height,
+  onPress,
 }: {
   state: FooterState;
   texts: FooterTexts;
   height: number;
+  onPress: () => void;
 }) {
-  return (
-    <View style={[styles.footer, { height }]} testID="refresh-list-footer">
-      {state === 'loading' ? (
+  if (state === 'loading') {
+    return (
+      <View style={[styles.footer, { height }]} testID="refresh-list-footer">
         <ActivityIndicator size="small" color={black87} />
-      ) : (
-        <Text style={styles.footerText}>{texts[state]}</Text>
-      )}
-    </View>
+      </View>
+    );
+  }
+  // A tap does what a pull-up does, for a list too short to scroll and for those who cannot drag.
+  return (
+    <Pressable
+      style={[styles.footer, { height }]}
+      testID="refresh-list-footer"
+      accessibilityRole="button"
+      onPress={onPress}
+    >
+      <Text style={styles.footerText}>{texts[state]}</Text>
+    </Pressable>
   );
 }
 

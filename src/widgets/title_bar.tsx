@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../theme/icons';
+import { MaterialIcons, type IconName } from '../theme/icons';
 import { fonts } from '../theme/fonts';
 import { greenPalette, white } from '../theme/palettes';
 
 const BAR_HEIGHT = 56;
 const SIDE_WIDTH = 56;
 
-// White bars carry a green back arrow; the wallet screens, which sit on green, a white chevron.
+// White bars carry a green back arrow; the wallet screens, which sit on green, a white chevron;
+// the catalogue's screens, the iOS arrow over a lighter title.
 const TONES = {
   light: {
     background: white,
@@ -22,17 +23,34 @@ const TONES = {
     text: white,
     icon: 'chevron-left',
   },
+  catalogue: {
+    background: white,
+    pressed: greenPalette.pri_33,
+    text: greenPalette.pri,
+    icon: 'arrow-back-ios',
+    title: { fontFamily: fonts.regular, fontSize: 18 },
+  },
 } as const;
+
+/** A button at the right of the bar, where the spacer that centres the title otherwise goes. */
+export type TitleBarAction = {
+  icon: IconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+};
 
 /** The flat bar of the pushed screens: back at the left, the title centred. */
 export function TitleBar({
   title,
   onBack,
   tone = 'light',
+  action,
 }: {
   title: string;
   onBack: () => void;
   tone?: keyof typeof TONES;
+  action?: TitleBarAction;
 }) {
   const insets = useSafeAreaInsets();
   const look = TONES[tone];
@@ -49,14 +67,26 @@ export function TitleBar({
           <MaterialIcons name={look.icon} size={24} color={look.text} />
         </Pressable>
         <Text
-          style={[styles.title, { color: look.text }]}
+          style={[styles.title, 'title' in look && look.title, { color: look.text }]}
           numberOfLines={1}
           accessibilityRole="header"
         >
           {title}
         </Text>
-        {/* Balances the back button so that the title stays centred on the bar. */}
-        <View style={styles.side} />
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            hitSlop={8}
+            onPress={action.onPress}
+            style={({ pressed }) => [styles.side, pressed && { backgroundColor: look.pressed }]}
+          >
+            <MaterialIcons name={action.icon} size={24} color={action.color} />
+          </Pressable>
+        ) : (
+          // Balances the back button so that the title stays centred on the bar.
+          <View style={styles.side} />
+        )}
       </View>
     </View>
   );

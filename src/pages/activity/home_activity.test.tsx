@@ -1,15 +1,16 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { MyApp } from '../../main';
 import { CustomerModel } from '../../model/customer_model';
 import { API } from '../../remote/api';
+import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
+import { watchShopTab, type ShopTabWatch } from '../../testing/shop_tab';
 import { answered, until } from '../../testing/waits';
 import { PushNotificationsManager } from '../../tools/push_nofitications';
 import { getBottomNavigationByRole } from './home_activity';
-import { PhoneFrame } from '../../testing/phone_frame';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -42,11 +43,25 @@ const tabLabels = () =>
 
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
+let shopTab: ShopTabWatch;
+
 beforeEach(async () => {
   await sandbox.publish('IOS', INSTALLED);
+  shopTab = watchShopTab();
 });
 
+/**
+ * Unmounts inside act. The tab bar settles each change of tab on a timer, and the Shop tab's
+ * carousels and countdowns run on timers of their own: the library's own cleanup would let them
+ * fire outside act. Each block below calls this after each test.
+ */
+function closeApp(): void {
+  act(() => screen.unmount());
+}
+
 describe('the tabs of each role', () => {
+  afterEach(closeApp);
+
   it.each([
     ['manager', ['Admin', 'Profile']],
     ['administrator', ['Admin', 'Profile']],
@@ -59,17 +74,21 @@ describe('the tabs of each role', () => {
     expect(getBottomNavigationByRole(role).map((item) => item.label)).toEqual(labels);
     await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role }));
     await waitFor(() => expect(tabLabels()).toEqual(labels));
+    // A customer's home opens on the Shop tab, which loads its sections at once.
+    if (labels.includes('Shop')) await shopTab.loaded();
   });
 
   it('starts push messaging for the stored customer phone', async () => {
     const init = jest.spyOn(PushNotificationsManager.instance(), 'init');
     await startWith(new CustomerModel({ idclient: '1', phone: '237690000009', role: 'client' }));
     await waitFor(() => expect(init).toHaveBeenCalledWith('237690000009'));
+    await shopTab.loaded();
   });
 
   it('keeps a tab page with its state when coming back to it', async () => {
     await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' }));
     await waitFor(() => expect(screen.getByLabelText('Profile')).toBeTruthy());
+    await shopTab.loaded();
     fireEvent.press(screen.getByLabelText('Profile'));
     expect(await screen.findByText('À propos')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Shop'));
@@ -87,6 +106,8 @@ describe('the tabs of each role', () => {
 });
 
 describe('the version check', () => {
+  afterEach(closeApp);
+
   const panelText =
     "Une nouvelle version (1.0.3) de l'application VANTOLA est disponible dans le Store. Veuillez cliquer sur le bouton METTRE A JOUR pour la télécharger";
 
@@ -98,6 +119,7 @@ describe('the version check', () => {
     fireEvent.press(screen.getByText('Annuler'));
     await waitFor(() => expect(screen.queryByText('Mise à jour')).toBeNull());
     expect(screen.getByLabelText('Shop')).toBeTruthy();
+    await shopTab.loaded();
   });
 
   it('opens the store page on "Mettre à jour"', async () => {
@@ -107,6 +129,7 @@ describe('the version check', () => {
     await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' }));
     fireEvent.press(await screen.findByText('Mettre à jour'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://example.invalid/'));
+    await shopTab.loaded();
   });
 
   it.each([
@@ -128,6 +151,7 @@ describe('the version check', () => {
     await answered(check);
     await waitFor(() => expect(screen.getByLabelText('Shop')).toBeTruthy());
     expect(screen.queryByText('Mise à jour')).toBeNull();
+    await shopTab.loaded();
     check.mockRestore();
   });
 });

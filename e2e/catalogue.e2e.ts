@@ -1,0 +1,196 @@
+import { ArticleDetails, type ArticleBlock } from './pages/article_details';
+import { ARTICLE_FOOTER, ArticleList } from './pages/article_list';
+import { ShopTab } from './pages/shop_tab';
+import { wholeText } from './pages/text';
+import { expectToast, toast } from './pages/toast';
+import { CATEGORIES, PROMOTIONS } from '../sandbox/data/catalogue';
+import { STORES } from '../sandbox/data/stores';
+import { articleSeed, field, fillerNames, nextAnswer, storeArticles } from './support/catalogue';
+import { PERSONAS } from './support/personas';
+import { expect, test, type Sandbox } from './support/sandbox';
+import { signInByPhone } from './support/sign_in';
+
+const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
+const BONAMOUSSADI = STORES[0];
+
+async function articlePages(sandbox: Sandbox): Promise<string[]> {
+  return (await sandbox.requests())
+    .filter((request) => request.path === 'get_articles')
+    .map((request) => new Map(request.fields).get('page') ?? '');
+}
+
+test('the shop tab shows its four sections and opens a store, a category and a new article', async ({
+  page,
+  sandbox,
+}) => {
+  const arrivals = nextAnswer(page, 'get_articles_arrival');
+  const promotions = nextAnswer(page, 'promotion');
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const shop = new ShopTab(page);
+  await shop.expectShown();
+
+  const newest = (await arrivals).map((record) => field(record, 'libelle'));
+  expect(newest.length).toBeGreaterThan(1);
+  await expect(shop.arrivals.getByTestId('arrival-name')).toHaveText(
+    newest.map((name) => wholeText(name, 'i')),
+  );
+  await expect(shop.categories).toHaveText(CATEGORIES.map((c) => wholeText(c.title)));
+  await expect(shop.stores.getByTestId('store-name')).toHaveText(STORES.map((s) => s.name));
+  const running = (await promotions).map((record) => field(record, 'name'));
+  await expect(shop.promotions.getByTestId('promo-name')).toHaveText(running);
+  // Prices as the chain writes them, with "FCFA" glued on; the countdown ticks.
+  const first = PROMOTIONS.find((p) => p.name === running[0]);
+  if (!first) throw new Error(`an unseeded promotion: ${running[0]}`);
+  const card = shop.promotion(first.name);
+  await expect(card).toContainText(`${first.oldprice}FCFA ${first.price}FCFA`);
+  const timer = card.getByRole('timer');
+  const before = await timer.getAttribute('aria-label');
+  await expect.poll(() => timer.getAttribute('aria-label')).not.toBe(before);
+
+  // Each section asked once, and the cart leads nowhere.
+  const paths = (await sandbox.requests()).map((request) => request.path);
+  for (const path of ['get_articles_arrival', 'getcategories', 'promotion', 'getmagasins']) {
+    expect(
+      paths.filter((p) => p === path),
+      path,
+    ).toHaveLength(1);
+  }
+  await shop.cart.click();
+  await shop.expectShown();
+
+  // A store card: its list, titled with its name.
+  const list = new ArticleList(page);
+  await shop.store(BONAMOUSSADI.name).click();
+  await list.expectShown(BONAMOUSSADI.name);
+  await expect(list.card(storeArticles(1)[0].libelle)).toBeVisible();
+  await list.back.click();
+
+  // A category tile: its store's list, narrowed to it; nothing more is asked before the user
+  // reaches the end.
+  const drinks = CATEGORIES.find((c) => c.title === 'Boissons');
+  if (!drinks) throw new Error('the seeded categories have changed');
+  await shop.category(drinks.title).click();
+  await list.expectShown(BONAMOUSSADI.name);
+  const shelf = storeArticles(drinks.idmagasin, drinks.idcategorie).map((a) => a.libelle);
+  await expect(list.cards).toHaveCount(shelf.length);
+  await expect(list.cards.getByTestId('article-name')).toHaveText(shelf);
+  await list.expectFooter(ARTICLE_FOOTER.idle);
+  expect(await articlePages(sandbox)).toEqual(['0', '0']);
+  await list.scrollBy(5_000);
+  await list.expectFooter(ARTICLE_FOOTER.failed);
+  expect(await articlePages(sandbox)).toEqual(['0', '0', '1']);
+  await list.back.click();
+
+  // A new article: whichever card the carousel shows when it is tapped.
+  await shop.expectShown();
+  await shop.arrivals.nth(await shop.shownArrival()).click();
+  const details = new ArticleDetails(page);
+  await details.expectShown();
+  const column = await page.getByTestId('article-details').innerText();
+  const opened = newest.find((name) => column.includes(name));
+  if (opened === undefined) throw new Error(`not a new article: ${column}`);
+  const article = articleSeed(opened);
+  await expect(details.name(article.libelle)).toBeVisible();
+  const blocks: [ArticleBlock, string, string | null][] = [
+    ['description', 'Description', article.description],
+    ['marque', 'Marque:', article.marque],
+    ['ingredients', 'Ingrédients:', article.ingredients],
+    ['tags', 'Tags:', article.tags],
+  ];
+  for (const [key, label, value] of blocks) {
+    if (value === null) await expect(details.block(key), key).toHaveCount(0);
+    else await expect(details.block(key)).toHaveText(`${label} ${value}`);
+  }
+
+  await details.expectQuantity(0);
+  await details.minus.click();
+  await details.expectQuantity(0);
+  for (let k = 0; k < 3; k += 1) await details.plus.click();
+  await details.expectQuantity(3);
+  for (let k = 0; k < 4; k += 1) await details.minus.click();
+  await details.expectQuantity(0);
+  await details.back.click();
+  await shop.expectShown();
+});
+
+test('the article list grows page by page to the end of the store, every article once', async ({
+  page,
+  sandbox,
+}) => {
+  // Six pages of ten, so the grid hands its cells from one article to the next as it scrolls.
+  const extra = 34;
+  await sandbox.addArticles(1, extra);
+  const expected = [...storeArticles(1).map((a) => a.libelle), ...fillerNames(extra)];
+  expect(expected).toHaveLength(60);
+
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const shop = new ShopTab(page);
+  await shop.store(BONAMOUSSADI.name).click();
+  const list = new ArticleList(page);
+  await list.expectShown(BONAMOUSSADI.name);
+  await expect(list.card(expected[0])).toBeVisible();
+
+  // Every place of the grid that has shown a card, with the article it showed there.
+  const places = new Map<string, string>();
+  const note = async () => {
+    for (const card of await list.placedCards()) {
+      const place = `${card.top}:${card.left}`;
+      expect(places.get(place) ?? card.name, `the card at ${place}`).toBe(card.name);
+      places.set(place, card.name);
+    }
+  };
+  // Down with the wheel until the footer says the store has no more, at the very end.
+  const ended = async () =>
+    (await list.footer.innerText()).trim() === ARTICLE_FOOTER.failed &&
+    (await list.distanceToEnd()) <= 1;
+  const deadline = Date.now() + 60_000;
+  while (!(await ended())) {
+    expect(Date.now(), 'the end of the list was never reached').toBeLessThan(deadline);
+    await note();
+    await list.scrollBy(500);
+  }
+  await note();
+
+  const shown = [...places.entries()]
+    .map(([place, name]) => ({ place: place.split(':').map(Number), name }))
+    .sort((a, b) => a.place[0] - b.place[0] || a.place[1] - b.place[1])
+    .map((card) => card.name);
+  expect(shown).toEqual(expected);
+  // Only the rows near the screen are drawn.
+  expect(await list.cards.count()).toBeLessThan(expected.length / 2);
+  expect(await articlePages(sandbox)).toEqual(['0', '1', '2', '3', '4', '5', '6']);
+
+  // Another pull-up at the end asks for the same page again.
+  await list.scrollBy(-300);
+  await list.scrollBy(1_000);
+  await expect.poll(() => articlePages(sandbox)).toHaveLength(8);
+  expect((await articlePages(sandbox)).at(-1)).toBe('6');
+  await list.expectFooter(ARTICLE_FOOTER.failed);
+});
+
+for (const { fault, message, what } of [
+  { what: 'an error status', fault: { status: 500 }, message: NETWORK },
+  { what: 'a cut connection', fault: { drop: true }, message: NETWORK },
+  {
+    what: 'an answer other than 200',
+    fault: { status: 203, body: '[]' },
+    message: "Can't find payment card",
+  },
+]) {
+  test(`the shop tab says so when the stores come with ${what}, and shows the rest`, async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.addFault({ path: 'getmagasins', ...fault });
+    await signInByPhone(page, PERSONAS.customer.phone);
+    const shop = new ShopTab(page);
+    await shop.expectShown();
+    await expectToast(page, 'Erreur', message);
+    await expect(shop.spinner('magasins')).toHaveCount(0);
+    await expect(shop.stores).toHaveCount(0);
+    await expect(shop.arrivals).not.toHaveCount(0);
+    await expect(shop.categories).toHaveCount(CATEGORIES.length);
+    await expect(shop.promotions).not.toHaveCount(0);
+    await expect(toast(page, message)).toHaveCount(1);
+  });
+}

@@ -1,0 +1,113 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ArticleModel } from '../model/article_model';
+import { useRootNavigation } from '../navigation/routes';
+import { fonts } from '../theme/fonts';
+import { MaterialIcons } from '../theme/icons';
+import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
+import { toast_infos } from '../tools/vantola_utils';
+import { NetPicture } from './net_picture';
+import { PriceLine } from './price_line';
+import { StarRow } from './star_row';
+
+export const TAG = 'ArticleItemWidgetState';
+
+export const ARTICLE_ITEM_TEXTS = {
+  comingSoon: 'Fonctionnalité Bientot disponible',
+  cart: 'Ajouter au panier',
+} as const;
+
+/**
+ * One article of the catalogue's grid: its picture, name, prices and stars. The card opens the
+ * article's details; the cart is announced but not built yet, so its button only says so.
+ */
+export function ArticleItemWidget({ article, index }: { article: ArticleModel; index: number }) {
+  const navigation = useRootNavigation();
+
+  const addToCart = () => {
+    console.log(`${TAG}:addToCart ${index}`);
+    toast_infos(ARTICLE_ITEM_TEXTS.comingSoon);
+  };
+
+  return (
+    <Pressable
+      testID="article-card"
+      accessibilityRole="button"
+      accessibilityLabel={article.libelle}
+      onPress={() => navigation.push('DetailsArticleActivity', { article })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {/* The grid hands this card to another article as it scrolls; the picture's loading state
+          belongs to one address, so a new address starts a new picture. */}
+      <NetPicture
+        key={article.picture}
+        path={article.picture}
+        contentFit="cover"
+        style={styles.picture}
+        testID="article-picture"
+      />
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="article-name">
+        {article.libelle}
+      </Text>
+      <PriceLine
+        old={article.old_prixu}
+        price={article.prix_u}
+        suffix="CFA"
+        oldStyle={styles.oldPrice}
+        priceStyle={styles.price}
+        style={styles.priceLine}
+      />
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={ARTICLE_ITEM_TEXTS.cart}
+          hitSlop={4}
+          onPress={addToCart}
+          style={({ pressed }) => [styles.cart, pressed && styles.cartPressed]}
+        >
+          <MaterialIcons name="shopping-cart" size={24} color={greenPalette.pri} />
+        </Pressable>
+        <View style={styles.stars}>
+          <StarRow size={16} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: 4,
+    borderRadius: 4,
+    backgroundColor: white,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  picture: {
+    flex: 1,
+    width: '100%',
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+  },
+  name: {
+    marginTop: 4,
+    marginHorizontal: 4,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontWeight: '500',
+    fontSize: 14,
+    color: black87,
+  },
+  priceLine: { marginTop: 2, marginHorizontal: 4, textAlign: 'center' },
+  oldPrice: { fontSize: 15, color: black54 },
+  price: { fontSize: 15, color: redPalette.pri },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cart: { padding: 8, borderRadius: 20 },
+  cartPressed: { backgroundColor: greenPalette.pri_33 },
+  stars: { flexDirection: 'row', marginRight: 8 },
+});

@@ -1,0 +1,303 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+  type PanResponderInstance,
+  type ViewStyle,
+} from 'react-native';
+
+/** How long a card stays before the next one comes in. */
+export const CAROUSEL_INTERVAL_MS = 3000;
+/** How long the automatic change of card takes. */
+export const CAROUSEL_CHANGE_MS = 2000;
+// A card let go by the finger settles quickly: two seconds would feel like the carousel resisting.
+const SETTLE_MS = 300;
+// The "ease" curve of the web's transitions: a quick start that slows down into the card.
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+// Below this the finger may still be tapping a card, or scrolling the page.
+const DRAG_SLOP = 8;
+// A drag past a fifth of the card, or a flick, turns the page.
+const TURN_SHARE = 0.2;
+const FLICK_SPEED = 0.3;
+// Past the first or last card the row follows the finger only part of the way.
+const EDGE_RESISTANCE = 0.35;
+const NATIVE_DRIVER = Platform.OS !== 'web';
+const DOT_SIZE = 6;
+
+// The browser must leave horizontal touch drags to us and keep vertical ones for the page; React
+// Native's style type does not know this web-only property.
+const WEB_HORIZONTAL_DRAGS = { touchAction: 'pan-y' } as unknown as ViewStyle;
+
+/**
+ * The moving row of a carousel, kept outside React's state: the finger and the animations change it
+ * many times a second, and only the current page is something to draw again.
+ */
+type Motion = {
+  readonly position: Animated.Value;
+  readonly pan: PanResponderInstance;
+  goTo(page: number, durationMs: number): void;
+  resize(width: number): void;
+  setCount(count: number): void;
+  /** True once a drag started since the last press began: what the finger did was no tap. */
+  wasDragged(): boolean;
+  pressStarted(): void;
+  stop(): void;
+};
+
+function isMouseDown(event: GestureResponderEvent): boolean {
+  return (event.nativeEvent as { type?: unknown }).type === 'mousedown';
+}
+
+function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) => void): Motion {
+  const position = new Animated.Value(0);
+  let width = 0;
+  let count = 0;
+  let page = 0;
+  // Where the row stands when no animation runs, and the animation that runs, if any: a native
+  // animation does not tell JavaScript where it is, so a finger that grabs the row mid-change
+  // takes it from where the curve has brought it.
+  let resting = 0;
+  let change: {
+    animation: Animated.CompositeAnimation;
+    from: number;
+    to: number;
+    startedAt: number;
+    durationMs: number;
+  } | null = null;
+  let dragBase = 0;
+  let dragPage = 0;
+  let dragged = false;
+
+  const clampPage = (value: number) => Math.min(Math.max(value, 0), Math.max(count - 1, 0));
+
+  function current(): number {
+    if (change === null) return resting;
+    const t = Math.min(Math.max((Date.now() - change.startedAt) / change.durationMs, 0), 1);
+    return change.from + (change.to - change.from) * EASE(t);
+  }
+
+  function hold(value: number): void {
+    change?.animation.stop();
+    change = null;
+    resting = value;
+    position.setValue(value);
+  }
+
+  function goTo(target: number, durationMs: number): void {
+    const from = current();
+    hold(from);
+    page = clampPage(target);
+    onPage(page);
+    const to = -page * width;
+    const animation = Animated.timing(position, {
+      toValue: to,
+      duration: durationMs,
+      easing: EASE,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    const started = { animation, from, to, startedAt: Date.now(), durationMs };
+    change = started;
+    resting = to;
+    animation.start(() => {
+      if (change === started) change = null;
+    });
+  }
+
+  function release(gesture: PanResponderGestureState): void {
+    let target = dragPage;
+    if (gesture.dx < -width * TURN_SHARE || gesture.vx < -FLICK_SPEED) target = dragPage + 1;
+    else if (gesture.dx > width * TURN_SHARE || gesture.vx > FLICK_SPEED) target = dragPage - 1;
+    goTo(target, SETTLE_MS);
+    onDragging(false);
+  }
+
+  const pan = PanResponder.create({
+    onStartShouldSetPanResponderCapture: (event) => {
+      // A browser starts dragging the picture itself (and then cancels our gesture) or selecting
+      // text when a mouse button goes down and moves; the press still gets its click.
+      if (Platform.OS === 'web' && count > 1 && isMouseDown(event)) event.preventDefault();
+      return false;
+    },
+    onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+      count > 1 && Math.abs(gesture.dx) > DRAG_SLOP && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+    onPanResponderGrant: () => {
+      dragged = true;
+      dragBase = current();
+      hold(dragBase);
+      // Caught mid-change, the row counts from the card it was heading for: two quick swipes
+      // turn two pages.
+      dragPage = page;
+      onDragging(true);
+    },
+    onPanResponderMove: (_event, gesture) => {
+      const first = 0;
+      const last = -(count - 1) * width;
+      let next = dragBase + gesture.dx;
+      if (next > first) next = first + (next - first) * EDGE_RESISTANCE;
+      if (next < last) next = last + (next - last) * EDGE_RESISTANCE;
+      resting = next;
+      position.setValue(next);
+    },
+    // Once the row follows the finger, the page around it must not take the gesture over.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_event, gesture) => release(gesture),
+    onPanResponderTerminate: (_event, gesture) => release(gesture),
+  });
+
+  return {
+    position,
+    pan,
+    goTo,
+    resize(next) {
+      if (next === width) return;
+      width = next;
+      hold(-page * width);
+    },
+    setCount(next) {
+      count = next;
+      if (page < next || page === 0) return;
+      page = 0;
+      onPage(0);
+      hold(0);
+    },
+    wasDragged: () => dragged,
+    pressStarted() {
+      dragged = false;
+    },
+    stop() {
+      change?.animation.stop();
+      change = null;
+    },
+  };
+}
+
+/**
+ * A full-width row of cards shown one at a time. As soon as it holds two cards it moves on by
+ * itself every three seconds, back to the first after the last, each change sliding over two
+ * seconds; the user may drag it by finger or mouse. Page dots stand at the bottom centre.
+ */
+export function Carousel<T>({
+  items,
+  height,
+  renderItem,
+  keyOf,
+  onPressItem,
+  dotColor,
+  activeDotColor,
+  testID,
+}: {
+  items: readonly T[];
+  height: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string;
+  /** Makes each card a button; a drag is never taken for a tap. */
+  onPressItem?: (item: T, index: number) => void;
+  dotColor: string;
+  activeDotColor: string;
+  testID?: string;
+}) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const [page, setPage] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [motion] = useState(() => createMotion(setPage, setDragging));
+  // The window's width until the carousel has been laid out: it is full width on every screen.
+  const width = measured ?? window.width;
+  const count = items.length;
+  const shown = Math.min(page, Math.max(count - 1, 0));
+
+  useEffect(() => motion.resize(width), [motion, width]);
+  useEffect(() => motion.setCount(count), [motion, count]);
+  useEffect(() => () => motion.stop(), [motion]);
+
+  useEffect(() => {
+    // One card has nowhere to go, and a finger on the row holds it where it is.
+    if (count < 2 || dragging) return;
+    const timer = setTimeout(
+      () => motion.goTo((shown + 1) % count, CAROUSEL_CHANGE_MS),
+      CAROUSEL_INTERVAL_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [count, dragging, motion, shown]);
+
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+
+  return (
+    <View
+      style={[styles.frame, { height }, Platform.OS === 'web' && WEB_HORIZONTAL_DRAGS]}
+      onLayout={onLayout}
+      testID={testID}
+      {...motion.pan.panHandlers}
+    >
+      <Animated.View
+        style={[styles.row, { width: width * count, transform: [{ translateX: motion.position }] }]}
+      >
+        {items.map((item, index) => {
+          const key = keyOf(item, index);
+          const pageStyle = { width, height };
+          if (!onPressItem) {
+            return (
+              <View key={key} style={pageStyle}>
+                {renderItem(item, index)}
+              </View>
+            );
+          }
+          return (
+            <Pressable
+              key={key}
+              style={pageStyle}
+              accessibilityRole="button"
+              onPressIn={() => motion.pressStarted()}
+              onPress={() => {
+                // The web clicks whatever the mouse went down and up on, dragged or not.
+                if (!motion.wasDragged()) onPressItem(item, index);
+              }}
+            >
+              {renderItem(item, index)}
+            </Pressable>
+          );
+        })}
+      </Animated.View>
+      {count > 0 && (
+        <View style={styles.dots} pointerEvents="none">
+          {items.map((_item, index) => (
+            <View
+              key={index}
+              testID={testID ? `${testID}-dot` : undefined}
+              accessibilityState={{ selected: index === shown }}
+              style={[styles.dot, { backgroundColor: index === shown ? activeDotColor : dotColor }]}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', overflow: 'hidden' },
+  row: { flexDirection: 'row', height: '100%' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 6,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    marginHorizontal: 3,
+  },
+});

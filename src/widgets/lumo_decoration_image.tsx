@@ -1,0 +1,52 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { PromotionModel } from '../model/promotion_model';
+import { usePromoDialog } from './image_dialog';
+import { NetPicture } from './net_picture';
+
+const placeholder = require('../../assets/images/logo/icon-vantola.jpg') as number;
+
+/**
+ * The picture of a promotion card, filling the box it is given. Without a promotion, the chain's
+ * own picture; with one, the promotion's, which opens the promotion's dialog when tapped.
+ */
+export function LumoDecorationImage({ promotion }: { promotion: PromotionModel | null }) {
+  const { showPromoDialog, dialog } = usePromoDialog(promotion);
+
+  if (promotion === null) {
+    return (
+      <View style={styles.fill} testID="lumo-decoration-image">
+        <Image
+          source={placeholder}
+          style={StyleSheet.absoluteFill}
+          resizeMode="stretch"
+          testID="lumo-placeholder"
+        />
+      </View>
+    );
+  }
+  return (
+    <>
+      <Pressable
+        style={styles.fill}
+        testID="lumo-decoration-image"
+        accessibilityRole="imagebutton"
+        accessibilityLabel={promotion.name}
+        onPress={() => void showPromoDialog()}
+      >
+        <NetPicture
+          path={promotion.content}
+          contentFit="cover"
+          progress={{ size: 60, placement: 'top' }}
+          style={StyleSheet.absoluteFill}
+          testID="lumo-picture"
+        />
+      </Pressable>
+      {dialog}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill },
+});

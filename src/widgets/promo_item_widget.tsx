@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PromotionModel } from '../model/promotion_model';
+import { fonts } from '../theme/fonts';
+import { greenPalette, white } from '../theme/palettes';
+import { Countdown } from './countdown';
+import { usePromoDialog } from './image_dialog';
+import { LumoDecorationImage } from './lumo_decoration_image';
+import { PriceLine } from './price_line';
+
+/**
+ * One card of the promotions grid: the picture filling it and, over its lower part, a dark band
+ * with the name, the prices and the time left. A tap anywhere opens the promotion's dialog. The
+ * time left is taken when the card is created, so a grid that reuses its cells gives each
+ * promotion a card of its own (the caller keys it by the promotion).
+ */
+export function PromoItemWidget({ promotion }: { promotion: PromotionModel }) {
+  const { showPromoDialog, dialog } = usePromoDialog(promotion);
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        style={styles.surface}
+        testID="promo-item"
+        accessibilityRole="button"
+        accessibilityLabel={promotion.name}
+        onPress={() => void showPromoDialog()}
+      >
+        <LumoDecorationImage promotion={promotion} />
+        <View style={styles.band} testID="promo-item-band">
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="promo-item-name">
+            {promotion.name}
+          </Text>
+          <PriceLine
+            old={promotion.oldprice}
+            price={promotion.price}
+            suffix="FCFA"
+            oldStyle={styles.oldPrice}
+            priceStyle={styles.price}
+            style={styles.prices}
+          />
+          <Countdown endAt={promotion.end_at} digitSize={12} padding={4} />
+        </View>
+      </Pressable>
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 4,
+    backgroundColor: white,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  surface: { flex: 1, borderRadius: 4, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  name: {
+    marginBottom: 2,
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: white,
+    textAlign: 'center',
+  },
+  prices: { textAlign: 'center' },
+  oldPrice: { fontFamily: fonts.regular, fontSize: 15, color: 'rgba(255, 255, 255, 0.7)' },
+  price: { fontFamily: fonts.bold, fontSize: 15, fontWeight: '700', color: greenPalette.lig },
+});
