@@ -36,10 +36,16 @@ function recordTransfers(cdp: CDPSession): { transfers: Transfer[]; settled: () 
   const open = new Map<string, { url: string; fromCache: boolean }>();
   const transfers: Transfer[] = [];
   let lastActivity = Date.now();
-  cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
-    open.set(event.requestId, { url: event.request.url, fromCache: false });
-    lastActivity = Date.now();
-  });
+  cdp.on(
+    'Network.requestWillBeSent',
+    (event: { requestId: string; type?: string; request: { url: string; method: string } }) => {
+      // The API's client-key header makes every cross-origin call a preflight and a request; the
+      // preflight is the browser's, not one the app asked for.
+      if (event.request.method === 'OPTIONS' || event.type === 'Preflight') return;
+      open.set(event.requestId, { url: event.request.url, fromCache: false });
+      lastActivity = Date.now();
+    },
+  );
   cdp.on('Network.requestServedFromCache', (event: { requestId: string }) => {
     const entry = open.get(event.requestId);
     if (entry) entry.fromCache = true;
@@ -121,7 +127,12 @@ async function homeShown(page: Page): Promise<void> {
 
 async function openLongStore(page: Page): Promise<void> {
   const answered = page.waitForResponse((r) => apiOperation(r.url()) === 'get_articles');
-  await page.getByText(LONG_STORE.name, { exact: true }).first().click();
+  // The store's name is also written on its articles in the carousels: open the store's own card.
+  await page
+    .getByTestId('store-card')
+    .filter({ has: page.getByTestId('store-name').getByText(LONG_STORE.name, { exact: true }) })
+    .first()
+    .click();
   await withTimeout(answered, 60_000, 'the article list never asked for its first page');
 }
 
@@ -143,6 +154,7 @@ export async function runCatalogueBench(
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   const cdp = await context.newCDPSession(page);
+  let step = 'the home tab';
   try {
     await control(sandboxRoot, 'articles', { magasin: LONG_STORE.id, count: FILLER_ARTICLES });
     await cdp.send('Network.enable');
@@ -173,6 +185,7 @@ export async function runCatalogueBench(
     results.home = { apiRequests, pictureBytes, pictureCount, apiBytes, otherBytes };
 
     // Back and forth between the tab and a list: what was seen once must come from the cache.
+    step = 'the first visit of the list';
     const again = recordTransfers(cdp);
     await openLongStore(page);
     await again.settled();
@@ -184,6 +197,7 @@ export async function runCatalogueBench(
       ...firstListPictures,
     ]);
     const start = again.transfers.length;
+    step = 'back and forth';
     await goBack(page);
     await openLongStore(page);
     await again.settled();
@@ -198,6 +212,7 @@ export async function runCatalogueBench(
     };
 
     // A hundred pages, each asked for by reaching the end of the list.
+    step = 'the paging';
     await openLongStore(page);
     const marks: ListMark[] = [];
     let loaded = 1;
@@ -219,7 +234,8 @@ export async function runCatalogueBench(
     }
     results.list = { marks, recordBytes };
   } catch (error) {
-    results.failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    results.failures.push(`${step}: ${message}`);
   } finally {
     await page.close();
   }
