@@ -23,15 +23,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/logo/icon.png',
   android: {
     package: 'cm.vanto.vantola',
+    // The store holds the signed-in customer (phone, birthday, address): it must not leave the
+    // phone in a cloud backup or a device-to-device transfer.
+    allowBackup: false,
     ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
   },
   ios: {
     bundleIdentifier: 'cm.vanto.vantola',
     supportsTablet: false,
     usesAppleSignIn: true,
+    // Every text is French; the system's own pieces (the Apple button, permission sheets) follow it.
+    infoPlist: { CFBundleDevelopmentRegion: 'fr', CFBundleLocalizations: ['fr'] },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo/icon.png' },
+  web: { bundler: 'metro', output: 'single', lang: 'fr', favicon: './assets/images/logo/icon.png' },
   plugins: [
     'expo-sqlite',
     'expo-image',
