@@ -1,4 +1,13 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Metro tells the platform and the build kind; the config then varies with them, so Babel keys
+  // its cache on the caller rather than on nothing.
+  const platform = api.caller((caller) => (caller ? caller.platform : undefined));
+  const isDev = api.caller((caller) => (caller ? caller.isDev : undefined));
+  // Only a phone's release build loses its console lines: development builds and tests keep them
+  // for us, and the web export keeps them for the browser journeys, which read some.
+  const nativeRelease = (platform === 'android' || platform === 'ios') && isDev === false;
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: nativeRelease ? [require('./scripts/strip_console_logs')] : [],
+  };
 };

@@ -57,6 +57,8 @@ test('a scanned receipt credits its store once, and is refused the second time',
   );
   // The scanner reads the code off the video and leaves by itself.
   await scanner.openAndRead(() => tab.scan.click());
+  // Over the preview, which shows the receipt the right way round, it said what to do.
+  expect(await scanner.lastSeen()).toEqual({ instructionSeen: true, previewFlip: 1 });
 
   // The booked line's points, as the literal the server wrote: a JSON parse would drop the ".0"
   // that the alert must keep.

@@ -16,6 +16,7 @@ import { expect, type Sandbox, test } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
 
 const VERIFICATION_FAILED = 'Echec de vérification du numéro de téléphone';
+const WRONG_CODE = 'Code incorrect. Vérifiez le code reçu par SMS ou demandez un nouveau code.';
 const NETWORK_ERROR = 'Erreur réseau. Veuillez réessayer plus tard';
 const SERVICE_UNAVAILABLE = 'Service indisponible. veuillez réessayer plus tard';
 
@@ -68,15 +69,27 @@ test('the seeded customer signs in by phone and stays signed in', async ({ page,
   await expect(welcome.start).toBeHidden();
 });
 
-test('a wrong code fails the sign-in and stores nothing', async ({ page, sandbox }) => {
+test('a wrong code is said on the code screen, and the right one then signs in', async ({
+  page,
+  sandbox,
+}) => {
   await signInByPhone(page, PERSONAS.customer.phone, '000000');
 
-  await expectToast(page, 'Info', VERIFICATION_FAILED);
-  await new WelcomePage(page).expectShown();
-  await expect(new PhoneCodePage(page).title).toBeHidden();
+  const codeScreen = new PhoneCodePage(page);
+  await expect(page.getByText(WRONG_CODE, { exact: true })).toBeVisible();
+  await codeScreen.expectShown();
+  await expect(codeScreen.field).toHaveValue('000000');
+  // The first code went out a moment ago: a new one waits its turn, and says for how long.
+  await expect(codeScreen.resendWait).toBeVisible();
+  await expect(codeScreen.resend).toBeDisabled();
   expect(await customerPhonesSent(sandbox)).toEqual([]);
 
-  await expectNothingStored(page);
+  await codeScreen.enterCode(SIGN_IN_CODE);
+  await expect(page.getByText(WRONG_CODE, { exact: true })).toBeHidden();
+  await codeScreen.verify.click();
+
+  await new HomePage(page).expectTabs(CUSTOMER_TABS);
+  expect(await customerPhonesSent(sandbox)).toEqual(['237690000001']);
 });
 
 test('the back arrow of the phone screen abandons the sign-in', async ({ page, sandbox }) => {
@@ -93,7 +106,10 @@ test('the back arrow of the phone screen abandons the sign-in', async ({ page, s
   expect(await customerPhonesSent(sandbox)).toEqual([]);
 });
 
-test('the back arrow of the code screen abandons the sign-in', async ({ page, sandbox }) => {
+test('the back arrow of the code screen returns to the number, kept as typed', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/');
   await new SliderPage(page).finish();
   await new WelcomePage(page).start.click();
@@ -105,6 +121,12 @@ test('the back arrow of the code screen abandons the sign-in', async ({ page, sa
   await codeScreen.expectShown();
 
   await codeScreen.back.click();
+  await expect(codeScreen.title).toBeHidden();
+  await phoneScreen.expectShown();
+  await expect(phoneScreen.field).toHaveValue('+237690000001');
+
+  // Back once more leaves the sign-in.
+  await phoneScreen.back.click();
   await expectToast(page, 'Info', VERIFICATION_FAILED);
   await new WelcomePage(page).expectShown();
   await expect(codeScreen.title).toBeHidden();

@@ -53,6 +53,8 @@ export class PhoneCodePage {
   readonly field: Locator;
   readonly verify: Locator;
   readonly resend: Locator;
+  /** The seconds left before a new code may be asked for. */
+  readonly resendWait: Locator;
   readonly back: Locator;
 
   constructor(page: Page) {
@@ -61,6 +63,7 @@ export class PhoneCodePage {
     this.field = page.getByRole('textbox', { name: 'Code de vérification', exact: true });
     this.verify = page.getByRole('button', { name: 'VÉRIFIER', exact: true });
     this.resend = page.getByRole('button', { name: 'Renvoyer le code', exact: true });
+    this.resendWait = page.getByText(/^Nouveau code possible dans \d+ s$/);
     this.back = page.getByRole('button', { name: 'Retour', exact: true });
   }
 

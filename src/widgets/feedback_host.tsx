@@ -63,6 +63,7 @@ function AlertCard({ alert, dimmed }: { alert: FeedbackAlert; dimmed: boolean })
     <View style={[StyleSheet.absoluteFill, styles.layer]}>
       <Pressable
         testID="feedback-alert-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Fermer"
         style={[StyleSheet.absoluteFill, dimmed && styles.backdrop]}
         onPress={close}
@@ -121,7 +122,14 @@ const styles = StyleSheet.create({
   alertTitle: { fontFamily: fonts.bold, fontSize: 20, color: white },
   alertContent: { marginTop: 16, fontFamily: fonts.regular, fontSize: 16, color: white },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, borderRadius: 4 },
+  action: {
+    minWidth: 64,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderRadius: 4,
+  },
   actionPressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   actionText: { fontFamily: fonts.bold, fontSize: 14, color: white, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { black54, black87, greenPalette, white } from '../theme/palettes';
+import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
 import { RaisedButton } from './raised_button';
 import { TitleBar } from './title_bar';
 
@@ -15,7 +15,8 @@ export type StepField = Pick<
 /**
  * One screen of the phone sign-in: a caption, one field, the action button and whatever the step
  * adds under it. While `busy` the field is locked and the button spins, so that what was sent is
- * what the user sees.
+ * what the user sees. `message` says, right under the field, why the last try did not go through;
+ * it stays until the step clears it, unlike a toast the user may have missed.
  */
 export function SignInStep({
   title,
@@ -23,6 +24,7 @@ export function SignInStep({
   field,
   action,
   busy,
+  message,
   onAction,
   onBack,
   children,
@@ -32,6 +34,7 @@ export function SignInStep({
   field: StepField;
   action: string;
   busy: boolean;
+  message?: string | null;
   onAction: () => void;
   onBack: () => void;
   children?: ReactNode;
@@ -51,6 +54,11 @@ export function SignInStep({
           onSubmitEditing={onAction}
           style={styles.field}
         />
+        {message ? (
+          <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {message}
+          </Text>
+        ) : null}
         <RaisedButton label={action} busy={busy} onPress={onAction} />
         {children}
       </ScrollView>
@@ -58,20 +66,22 @@ export function SignInStep({
   );
 }
 
-/** The underlined small links under a step's button. */
-export const signInLinkStyle = StyleSheet.create({
+/** The underlined small links under a step's button, and the room a finger needs around them. */
+export const signInLinkStyles = StyleSheet.create({
   link: {
     fontFamily: fonts.regular,
     fontSize: 14,
     color: black54,
     textDecorationLine: 'underline',
   },
-}).link;
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   content: { padding: 24, gap: 20 },
   caption: { fontFamily: fonts.regular, fontSize: 17, color: black87 },
+  message: { fontFamily: fonts.regular, fontSize: 15, color: redPalette.pri },
   field: {
     borderBottomWidth: 2,
     borderBottomColor: greenPalette.pri,

@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Result } from '../../model/result';
 import { awaitPageResult } from '../../navigation/page_result';
 import type { ScreenProps } from '../../navigation/routes';
-import { phoneAuthBackend, type PhoneIdentity } from '../../platform/phone_sign_in';
+import {
+  phoneAuthBackend,
+  phoneAuthFailure,
+  type PhoneSignInAnswer,
+} from '../../platform/phone_sign_in';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
-import { nextTurn } from '../../testing/waits';
+import { MIN_TAP, tapReach } from '../../testing/tap_target';
+import { answered, nextTurn, until } from '../../testing/waits';
 import { FeedbackHost } from '../../widgets/feedback_host';
-import { PhoneCodeActivity } from './phonecode_activity';
+import { PhoneCodeActivity, RESEND_WAIT_MS } from './phonecode_activity';
 
 // The screen runs on the sandbox's SMS stand-in, over HTTP, as the web build does: the code is
 // always 123456, and each verification id is good for one check.
@@ -20,6 +24,10 @@ startTestSandbox();
 const navigation = { goBack: jest.fn(), replace: jest.fn(), push: jest.fn() };
 const PHONE = '+237690000001';
 
+const WRONG_CODE = 'Code incorrect. Vérifiez le code reçu par SMS ou demandez un nouveau code.';
+const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
+const RESENT = 'Un nouveau code vous a été envoyé par SMS.';
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   navigation.goBack.mockReset();
@@ -29,11 +37,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The code screen as the phone screen hands the flow over to it, after a real code was sent. */
+/** The code screen as the phone screen opens it, after a real code was sent. */
 async function open() {
   const sent = await phoneAuthBackend().sendCode(PHONE);
   if (!sent.ok) throw new Error(sent.error);
-  const { resultId, result } = awaitPageResult<Result<PhoneIdentity>>();
+  const { resultId, result } = awaitPageResult<PhoneSignInAnswer>();
   const page = render(
     <PhoneFrame>
       <PhoneCodeActivity
@@ -49,18 +57,27 @@ async function open() {
   );
   // The back arrow's icon font loads once it is drawn.
   await act(async () => {});
-  return { verificationId: sent.value, result, page };
+  const answer = jest.fn();
+  void result.then(answer);
+  return { verificationId: sent.value, result, answer, page };
 }
 
-/** What the page answered the flow, once its request is over and its state settled. */
-const answerOf = (result: Promise<Result<PhoneIdentity> | null>) => act(async () => result);
+/** What the page answered, once its request is over and its state settled. */
+const answerOf = (result: Promise<PhoneSignInAnswer | null>) => act(async () => result);
 
 const field = () => screen.getByLabelText('Code de vérification');
 const verify = () => screen.getByRole('button', { name: 'VÉRIFIER' });
 const resend = () => screen.getByRole('button', { name: 'Renvoyer le code' });
 
+/** Moves the clock past the resend wait, and lets the countdown see it. */
+async function waitForResend() {
+  const realNow = Date.now.bind(Date);
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + RESEND_WAIT_MS + 1000);
+  await until('the resend wait is over', () => !resend().props.accessibilityState?.disabled);
+}
+
 describe('PhoneCodeActivity', () => {
-  it('answers the verified identity to the flow and closes', async () => {
+  it('answers the verified identity and closes', async () => {
     const { result } = await open();
     expect(screen.getByText('Vérification')).toBeOnTheScreen();
     expect(screen.getByText('Entrez le code reçu par SMS')).toBeOnTheScreen();
@@ -79,13 +96,56 @@ describe('PhoneCodeActivity', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('ends the flow as a failure on a wrong code', async () => {
-    const { result } = await open();
+  it('keeps the user on a wrong code, says so, and signs in with the right one typed after', async () => {
+    const check = jest.spyOn(phoneAuthBackend(), 'verify');
+    const { result, answer } = await open();
     fireEvent.changeText(field(), '000000');
     fireEvent.press(verify());
+    await answered(check);
 
-    expect(await answerOf(result)).toEqual({ ok: false, error: 'Code de vérification incorrect.' });
+    expect(screen.getByText(WRONG_CODE)).toBeOnTheScreen();
+    expect(field()).toHaveDisplayValue('000000');
+    expect(answer).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    // Typing again clears the message: it speaks of the code that was sent, not of this one.
+    fireEvent.changeText(field(), '123456');
+    expect(screen.queryByText(WRONG_CODE)).toBeNull();
+    fireEvent.press(verify());
+
+    expect(await answerOf(result)).toMatchObject({ ok: true, value: { phoneNumber: PHONE } });
+    expect(check.mock.calls.map(([, code]) => code)).toEqual(['000000', '123456']);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a network fault is the network and lets the user check again', async () => {
+    const check = jest
+      .spyOn(phoneAuthBackend(), 'verify')
+      .mockResolvedValueOnce(phoneAuthFailure('network', 'Network Error'));
+    const { result, answer } = await open();
+    fireEvent.changeText(field(), '123456');
+    fireEvent.press(verify());
+    await answered(check);
+
+    expect(screen.getByText(NETWORK)).toBeOnTheScreen();
+    expect(screen.queryByText(WRONG_CODE)).toBeNull();
+    expect(answer).not.toHaveBeenCalled();
+
+    fireEvent.press(verify());
+    expect(await answerOf(result)).toMatchObject({ ok: true });
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing for an empty code', async () => {
+    const check = jest.spyOn(phoneAuthBackend(), 'verify');
+    const { answer } = await open();
+    fireEvent.changeText(field(), '   ');
+    fireEvent.press(verify());
+    await nextTurn();
+
+    expect(screen.getByText('Saisissez le code reçu par SMS.')).toBeOnTheScreen();
+    expect(check).not.toHaveBeenCalled();
+    expect(answer).not.toHaveBeenCalled();
   });
 
   it('checks the code once, and closes once, when Enter and a tap come in the same frame', async () => {
@@ -103,11 +163,25 @@ describe('PhoneCodeActivity', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('"Renvoyer le code" says a new code is on its way and checks against that one', async () => {
-    const check = jest.spyOn(phoneAuthBackend(), 'verify');
+  it('"Renvoyer le code" waits 30 s, showing the seconds left, then sends a new code', async () => {
     const { verificationId, result } = await open();
+    const send = jest.spyOn(phoneAuthBackend(), 'sendCode');
+    const check = jest.spyOn(phoneAuthBackend(), 'verify');
+
+    expect(screen.getByText('Nouveau code possible dans 30 s')).toBeOnTheScreen();
+    expect(resend()).toBeDisabled();
     fireEvent.press(resend());
-    expect(await screen.findByText('Un nouveau code vous a été envoyé par SMS.')).toBeOnTheScreen();
+    await nextTurn();
+    expect(send).not.toHaveBeenCalled();
+
+    await waitForResend();
+    expect(screen.queryByText(/Nouveau code possible/)).toBeNull();
+    fireEvent.press(resend());
+    expect(await screen.findByText(RESENT)).toBeOnTheScreen();
+    expect(send).toHaveBeenCalledWith(PHONE);
+    // The wait starts over with the new code.
+    expect(screen.getByText('Nouveau code possible dans 30 s')).toBeOnTheScreen();
+    expect(resend()).toBeDisabled();
     expect(navigation.goBack).not.toHaveBeenCalled();
 
     fireEvent.changeText(field(), '123456');
@@ -117,18 +191,50 @@ describe('PhoneCodeActivity', () => {
     expect(usedId).not.toBe(verificationId);
   });
 
-  it('ends the flow as a failure when the code cannot be sent again', async () => {
+  it.each([
+    { name: 'the network fails', kind: 'network', message: NETWORK },
+    {
+      name: 'the service fails',
+      kind: 'unavailable',
+      message: 'Service indisponible. veuillez réessayer plus tard',
+    },
+  ] as const)(
+    'stays, says so and can be asked again at once when $name',
+    async ({ kind, message }) => {
+      const { answer } = await open();
+      await waitForResend();
+      const send = jest
+        .spyOn(phoneAuthBackend(), 'sendCode')
+        .mockResolvedValueOnce(phoneAuthFailure(kind, 'down'));
+      fireEvent.press(resend());
+      await answered(send);
+
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(answer).not.toHaveBeenCalled();
+      expect(resend()).toBeEnabled();
+      fireEvent.press(resend());
+      expect(await screen.findByText(RESENT)).toBeOnTheScreen();
+      expect(send).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('ends the flow when the provider refuses the number on a new code', async () => {
     const { result } = await open();
-    jest
-      .spyOn(phoneAuthBackend(), 'sendCode')
-      .mockResolvedValueOnce({ ok: false, error: 'réseau indisponible' });
+    await waitForResend();
+    const refusal = phoneAuthFailure('number-refused', 'numéro bloqué');
+    jest.spyOn(phoneAuthBackend(), 'sendCode').mockResolvedValueOnce(refusal);
     fireEvent.press(resend());
 
-    expect(await answerOf(result)).toEqual({ ok: false, error: 'réseau indisponible' });
+    expect(await answerOf(result)).toEqual(refusal);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('answers nothing to the flow when left with its back arrow', async () => {
+  it('gives "Renvoyer le code" the 48 points a finger needs', async () => {
+    await open();
+    expect(tapReach(resend(), { width: 100, height: 16 }).height).toBeGreaterThanOrEqual(MIN_TAP);
+  });
+
+  it('answers nothing when left with its back arrow', async () => {
     const { result, page } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

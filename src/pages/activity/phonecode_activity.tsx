@@ -1,14 +1,23 @@
-import { useCallback, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageAnswer } from '../../navigation/page_result';
 import type { ScreenProps } from '../../navigation/routes';
-import { phoneAuthBackend, type PhoneSignInAnswer } from '../../platform/phone_sign_in';
+import {
+  phoneAuthBackend,
+  type PhoneAuthFailure,
+  type PhoneSignInAnswer,
+} from '../../platform/phone_sign_in';
+import { fonts } from '../../theme/fonts';
+import { black54 } from '../../theme/palettes';
 import { useOneAtATime } from '../../tools/hooks';
 import { toast_infos } from '../../tools/vantola_utils';
-import { SignInStep, signInLinkStyle } from '../../widgets/sign_in_step';
+import { SignInStep, signInLinkStyles } from '../../widgets/sign_in_step';
 
 const TAG = 'PhoneCodeActivityState';
+
+/** How long "Renvoyer le code" waits after a code was sent: SMS take a while to arrive. */
+export const RESEND_WAIT_MS = 30_000;
 
 export const PHONE_CODE_TEXTS = {
   title: 'Vérification',
@@ -17,11 +26,47 @@ export const PHONE_CODE_TEXTS = {
   verify: 'VÉRIFIER',
   resend: 'Renvoyer le code',
   resent: 'Un nouveau code vous a été envoyé par SMS.',
+  empty: 'Saisissez le code reçu par SMS.',
+  wrongCode: 'Code incorrect. Vérifiez le code reçu par SMS ou demandez un nouveau code.',
+  network: 'Erreur réseau, veuillez vérifier votre connexion internet',
+  unavailable: 'Service indisponible. veuillez réessayer plus tard',
+  resendIn: (seconds: number) => `Nouveau code possible dans ${seconds} s`,
 } as const;
 
 const TEXTS = PHONE_CODE_TEXTS;
 
-/** Second screen of the phone sign-in: the SMS code. A wrong code ends the flow as a failure. */
+/** What the user reads under the field when the provider did not take the last request. */
+function messageOf(failed: PhoneAuthFailure): string {
+  switch (failed.kind) {
+    case 'wrong-code':
+      return TEXTS.wrongCode;
+    case 'network':
+      return TEXTS.network;
+    default:
+      return TEXTS.unavailable;
+  }
+}
+
+const secondsUntil = (at: number): number => Math.max(0, Math.ceil((at - Date.now()) / 1000));
+
+/** Whole seconds until `at`, counted down once a second; 0 once it has passed. */
+function useSecondsUntil(at: number): number {
+  const [seconds, setSeconds] = useState(() => secondsUntil(at));
+  useEffect(() => {
+    // Read from the clock at each tick: a busy phone may skip a tick, the wait must not stretch.
+    const tick = () => setSeconds(secondsUntil(at));
+    tick();
+    const timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  }, [at]);
+  return seconds;
+}
+
+/**
+ * Second screen of the phone sign-in: the SMS code. A wrong code or a network fault is said under
+ * the field and the user tries again; only a verified identity, or the provider refusing the
+ * number, is answered to the phone screen. Back returns there, with the number as typed.
+ */
 export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeActivity'>) {
   const { resultId, phoneNumber } = route.params;
   const leave = useCallback(() => navigation.goBack(), [navigation]);
@@ -29,27 +74,50 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
   const request = useOneAtATime(TAG);
   const [verificationId, setVerificationId] = useState(route.params.verificationId);
   const [code, setCode] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  // The phone screen sent the first code just before this screen opened.
+  const [resendAt, setResendAt] = useState(() => Date.now() + RESEND_WAIT_MS);
+  const resendWait = useSecondsUntil(resendAt);
 
   const verify = () =>
     request.run(async () => {
       if (opener.answered()) return;
-      const identity = await phoneAuthBackend().verify(verificationId, code.trim());
-      if (!identity.ok) console.log(`${TAG}:verify ${identity.error}`);
-      opener.answer(identity);
+      const typed = code.trim();
+      if (typed === '') {
+        setMessage(TEXTS.empty);
+        return;
+      }
+      setMessage(null);
+      const identity = await phoneAuthBackend().verify(verificationId, typed);
+      if (opener.answered()) return;
+      if (identity.ok || identity.kind === 'number-refused') {
+        if (!identity.ok) console.log(`${TAG}:verify ${identity.kind} ${identity.error}`);
+        opener.answer(identity);
+        return;
+      }
+      console.log(`${TAG}:verify ${identity.kind} ${identity.error}`);
+      setMessage(messageOf(identity));
     });
 
   const resend = () =>
     request.run(async () => {
-      if (opener.answered()) return;
+      if (opener.answered() || resendAt > Date.now()) return;
+      setMessage(null);
       const sent = await phoneAuthBackend().sendCode(phoneNumber);
+      if (opener.answered()) return;
       if (!sent.ok) {
-        console.log(`${TAG}:resend ${sent.error}`);
-        opener.answer(sent);
+        console.log(`${TAG}:resend ${sent.kind} ${sent.error}`);
+        if (sent.kind === 'number-refused') opener.answer(sent);
+        // Nothing went out, so the user may ask again at once.
+        else setMessage(messageOf(sent));
         return;
       }
       setVerificationId(sent.value);
+      setResendAt(Date.now() + RESEND_WAIT_MS);
       toast_infos(TEXTS.resent);
     });
+
+  const resendBlocked = request.busy || resendWait > 0;
 
   return (
     <SignInStep
@@ -58,7 +126,10 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
       field={{
         label: TEXTS.field,
         value: code,
-        onChangeText: setCode,
+        onChangeText: (typed) => {
+          setCode(typed);
+          setMessage(null);
+        },
         keyboardType: 'number-pad',
         autoComplete: 'sms-otp',
         textContentType: 'oneTimeCode',
@@ -66,12 +137,31 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
       }}
       action={TEXTS.verify}
       busy={request.busy}
+      message={message}
       onAction={verify}
       onBack={leave}
     >
-      <Pressable accessibilityRole="button" disabled={request.busy} onPress={resend}>
-        <Text style={signInLinkStyle}>{TEXTS.resend}</Text>
-      </Pressable>
+      <View style={styles.resendRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TEXTS.resend}
+          accessibilityState={{ disabled: resendBlocked }}
+          disabled={resendBlocked}
+          onPress={resend}
+          style={signInLinkStyles.target}
+        >
+          <Text style={[signInLinkStyles.link, resendWait > 0 && styles.waiting]}>
+            {TEXTS.resend}
+          </Text>
+        </Pressable>
+        {resendWait > 0 && <Text style={styles.wait}>{TEXTS.resendIn(resendWait)}</Text>}
+      </View>
     </SignInStep>
   );
 }
+
+const styles = StyleSheet.create({
+  resendRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 12 },
+  waiting: { opacity: 0.5 },
+  wait: { fontFamily: fonts.regular, fontSize: 14, color: black54 },
+});

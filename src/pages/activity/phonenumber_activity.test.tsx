@@ -2,11 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Result } from '../../model/result';
-import { awaitPageResult } from '../../navigation/page_result';
+import { awaitPageResult, settlePageResult } from '../../navigation/page_result';
 import type { ScreenProps } from '../../navigation/routes';
-import { phoneAuthBackend, type PhoneIdentity } from '../../platform/phone_sign_in';
+import {
+  phoneAuthBackend,
+  phoneAuthFailure,
+  type PhoneIdentity,
+} from '../../platform/phone_sign_in';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
+import { MIN_TAP, tapReach } from '../../testing/tap_target';
 import { nextTurn } from '../../testing/waits';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { PhoneNumberActivity } from './phonenumber_activity';
@@ -23,6 +28,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   navigation.goBack.mockReset();
   navigation.replace.mockReset();
+  navigation.push.mockReset();
 });
 
 afterEach(() => {
@@ -75,6 +81,14 @@ describe('PhoneNumberActivity', () => {
     expect(screen.getByRole('link', { name: 'Politique de confidentialité' })).toBeOnTheScreen();
   });
 
+  it('gives each link the 48 points a finger needs', async () => {
+    await open();
+    for (const name of ["Conditions d'utilisation", 'Politique de confidentialité']) {
+      const reach = tapReach(screen.getByRole('link', { name }), { width: 100, height: 16 });
+      expect(reach.height).toBeGreaterThanOrEqual(MIN_TAP);
+    }
+  });
+
   it('opens the terms address of the settings', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await open();
@@ -99,36 +113,59 @@ describe('PhoneNumberActivity', () => {
       screen.getByText('Numéro de téléphone invalide. Exemple : +237 6XX XX XX XX'),
     ).toBeOnTheScreen();
     expect(phoneAuthBackend().sendCode).not.toHaveBeenCalled();
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
-  it('sends the number without its blanks and hands the flow over to the code screen', async () => {
+  it('sends the number without its blanks and opens the code screen over itself', async () => {
     const { resultId } = await open();
     fireEvent.changeText(field(), '+237 690 00 00 01');
     fireEvent.press(send());
     await settled();
 
     expect(phoneAuthBackend().sendCode).toHaveBeenCalledWith('+237690000001');
-    expect(navigation.replace).toHaveBeenCalledWith('PhoneCodeActivity', {
-      resultId,
+    expect(navigation.push).toHaveBeenCalledWith('PhoneCodeActivity', {
+      resultId: expect.not.stringMatching(new RegExp(`^${resultId}$`)),
       phoneNumber: '+237690000001',
       verificationId: expect.stringMatching(/\S/),
     });
+    expect(navigation.replace).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
-  it('leaves the answer to the code screen when it replaces itself', async () => {
-    const { result, page } = await open();
-    fireEvent.changeText(field(), '+237690000001');
+  /** Sends a good number and answers for the code screen it opened. */
+  async function codeScreenAnswers(answer: unknown) {
+    const opened = await open();
+    fireEvent.changeText(field(), '+237 690 00 00 01');
     fireEvent.press(send());
     await settled();
-    page.unmount();
+    const [, params] = navigation.push.mock.calls[0] as [string, { resultId: string }];
+    await act(async () => settlePageResult(params.resultId, answer));
+    await nextTurn();
+    return opened;
+  }
 
+  it('answers the flow with the identity the code screen verified, and closes', async () => {
+    const identity = await sandbox.verifiedPhone('+237690000001');
+    const { result } = await codeScreenAnswers({ ok: true, value: identity });
+
+    expect(await answerOf(result)).toEqual({ ok: true, value: identity });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the number as typed when the user comes back from the code screen', async () => {
+    const { result } = await codeScreenAnswers(null);
     const answer = jest.fn();
     void result.then(answer);
     await nextTurn();
+
     expect(answer).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(field()).toHaveDisplayValue('+237 690 00 00 01');
+    // The user may send again, to this number or another.
+    fireEvent.press(send());
+    await settled();
+    expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 
   it('sends one code when Enter and a tap come in the same frame', async () => {
@@ -141,21 +178,52 @@ describe('PhoneNumberActivity', () => {
     await settled();
 
     expect(phoneAuthBackend().sendCode).toHaveBeenCalledTimes(1);
-    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
   });
 
-  it('answers the provider refusal to the flow and closes', async () => {
-    jest.mocked(phoneAuthBackend().sendCode).mockResolvedValueOnce({
-      ok: false,
-      error: 'quota de SMS dépassé',
-    });
+  it('answers the provider refusal of the number to the flow and closes', async () => {
+    const refusal = phoneAuthFailure('number-refused', 'numéro refusé');
+    jest.mocked(phoneAuthBackend().sendCode).mockResolvedValueOnce(refusal);
     const { result } = await open();
     fireEvent.changeText(field(), '+237690000001');
     fireEvent.press(send());
 
-    expect(await answerOf(result)).toEqual({ ok: false, error: 'quota de SMS dépassé' });
+    expect(await answerOf(result)).toEqual(refusal);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'the network fails',
+      kind: 'network',
+      message: 'Erreur réseau, veuillez vérifier votre connexion internet',
+    },
+    {
+      name: 'the service fails',
+      kind: 'unavailable',
+      message: 'Service indisponible. veuillez réessayer plus tard',
+    },
+  ] as const)('stays with the number and says so when $name', async ({ kind, message }) => {
+    jest.mocked(phoneAuthBackend().sendCode).mockResolvedValueOnce(phoneAuthFailure(kind, 'down'));
+    const { result } = await open();
+    const answer = jest.fn();
+    void result.then(answer);
+    fireEvent.changeText(field(), '+237690000001');
+    fireEvent.press(send());
+    await settled();
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(/invalide/)).toBeNull();
+    expect(field()).toHaveDisplayValue('+237690000001');
+    expect(answer).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    // Sent again, the code goes out and the message is gone.
+    fireEvent.press(send());
+    await settled();
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   it('answers nothing to the flow when left with its back arrow', async () => {

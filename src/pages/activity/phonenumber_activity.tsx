@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { errorText } from '../../model/result';
-import { usePageAnswer } from '../../navigation/page_result';
+import { awaitPageResult, usePageAnswer } from '../../navigation/page_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { phoneAuthBackend, type PhoneSignInAnswer } from '../../platform/phone_sign_in';
 import { launch } from '../../platform/url_launcher';
 import { useOneAtATime } from '../../tools/hooks';
 import { toast_error } from '../../tools/vantola_utils';
-import { SignInStep, signInLinkStyle } from '../../widgets/sign_in_step';
+import { SignInStep, signInLinkStyles } from '../../widgets/sign_in_step';
 
 const TAG = 'PhoneNumberActivityState';
 
@@ -22,6 +22,8 @@ export const PHONE_NUMBER_TEXTS = {
   terms: "Conditions d'utilisation",
   privacy: 'Politique de confidentialité',
   invalid: 'Numéro de téléphone invalide. Exemple : +237 6XX XX XX XX',
+  network: 'Erreur réseau, veuillez vérifier votre connexion internet',
+  unavailable: 'Service indisponible. veuillez réessayer plus tard',
 } as const;
 
 const TEXTS = PHONE_NUMBER_TEXTS;
@@ -32,13 +34,18 @@ export function normalisePhoneNumber(typed: string): string | null {
   return /^\+\d{8,15}$/.test(compact) ? compact : null;
 }
 
-/** First screen of the phone sign-in: the number to send the SMS code to. */
+/**
+ * First screen of the phone sign-in: the number to send the SMS code to. It stays under the code
+ * screen, so that going back there finds the number as typed; it answers the flow's opener with
+ * what the code screen answers it, or with the provider's refusal of the number.
+ */
 export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNumberActivity'>) {
   const { resultId } = route.params;
   const leave = useCallback(() => navigation.goBack(), [navigation]);
   const opener = usePageAnswer<PhoneSignInAnswer>(resultId, leave);
   const sending = useOneAtATime(TAG);
   const [phone, setPhone] = useState<string>(TEXTS.prefix);
+  const [message, setMessage] = useState<string | null>(null);
 
   const sendCode = () =>
     sending.run(async () => {
@@ -48,18 +55,25 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
         toast_error(TEXTS.invalid);
         return;
       }
+      setMessage(null);
       const sent = await phoneAuthBackend().sendCode(phoneNumber);
+      if (opener.answered()) return;
       if (!sent.ok) {
-        console.log(`${TAG}:sendCode ${sent.error}`);
-        opener.answer(sent);
+        console.log(`${TAG}:sendCode ${sent.kind} ${sent.error}`);
+        // The provider will not text this number: nothing typed here would change its mind.
+        if (sent.kind === 'number-refused') opener.answer(sent);
+        else setMessage(sent.kind === 'network' ? TEXTS.network : TEXTS.unavailable);
         return;
       }
-      // The code screen answers the opener from here on, with the same id.
-      opener.handOver();
-      navigation.replace('PhoneCodeActivity', {
-        resultId,
+      const code = awaitPageResult<PhoneSignInAnswer>();
+      navigation.push('PhoneCodeActivity', {
+        resultId: code.resultId,
         phoneNumber,
         verificationId: sent.value,
+      });
+      // The code screen answers null when the user comes back here, who may then change the number.
+      void code.result.then((answer) => {
+        if (answer !== null) opener.answer(answer);
       });
     });
 
@@ -74,22 +88,34 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
       field={{
         label: TEXTS.field,
         value: phone,
-        onChangeText: setPhone,
+        onChangeText: (typed) => {
+          setPhone(typed);
+          setMessage(null);
+        },
         keyboardType: 'phone-pad',
         autoComplete: 'tel',
         textContentType: 'telephoneNumber',
       }}
       action={TEXTS.send}
       busy={sending.busy}
+      message={message}
       onAction={sendCode}
       onBack={leave}
     >
       <View style={styles.links}>
-        <Pressable accessibilityRole="link" onPress={() => openLink(config().termsUrl)}>
-          <Text style={signInLinkStyle}>{TEXTS.terms}</Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => openLink(config().termsUrl)}
+          style={signInLinkStyles.target}
+        >
+          <Text style={signInLinkStyles.link}>{TEXTS.terms}</Text>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => openLink(config().privacyUrl)}>
-          <Text style={signInLinkStyle}>{TEXTS.privacy}</Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => openLink(config().privacyUrl)}
+          style={signInLinkStyles.target}
+        >
+          <Text style={signInLinkStyles.link}>{TEXTS.privacy}</Text>
         </Pressable>
       </View>
     </SignInStep>
@@ -97,5 +123,5 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
 }
 
 const styles = StyleSheet.create({
-  links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 12 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12 },
 });

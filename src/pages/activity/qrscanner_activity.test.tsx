@@ -19,16 +19,24 @@ type MockCameraProps = {
 };
 const mockCamera: { props: MockCameraProps | null } = { props: null };
 const mockRequestPermission = jest.fn<Promise<PermissionResponse>, []>();
+// Whether the device has a camera; the phones' module cannot tell and throws.
+const mockIsAvailable = jest.fn<Promise<boolean>, []>();
 jest.mock('expo-camera', () => ({
-  CameraView: (props: MockCameraProps) => {
-    mockCamera.props = props;
-    return <MockView testID="camera-preview" />;
-  },
+  CameraView: Object.assign(
+    (props: MockCameraProps) => {
+      mockCamera.props = props;
+      return <MockView testID="camera-preview" />;
+    },
+    { isAvailableAsync: () => mockIsAvailable() },
+  ),
   useCameraPermissions: () => [null, mockRequestPermission, jest.fn()],
 }));
 
 const REFUSED =
   "L'accès à la caméra a été refusé. Autorisez-le dans les réglages pour scanner le code.";
+const NO_CAMERA = "Aucune caméra n'est disponible sur cet appareil pour scanner le code.";
+const FAILED = "La caméra n'a pas pu démarrer. Veuillez réessayer.";
+const INSTRUCTION = 'Placez le code QR du ticket dans le cadre';
 
 const granted: PermissionResponse = {
   status: 'granted' as PermissionResponse['status'],
@@ -86,7 +94,11 @@ beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 beforeEach(() => {
   jest.clearAllMocks();
   mockCamera.props = null;
+  mockIsAvailable.mockResolvedValue(true);
 });
+
+/** Lets the toasts, raised on the next turn of the event loop, reach the screen. */
+const toastsShown = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('QrScannerActivity', () => {
   it('stays black with a spinner and no camera until the permission is answered', async () => {
@@ -112,6 +124,27 @@ describe('QrScannerActivity', () => {
     expect(screen.queryByTestId('qr-scanner-waiting')).toBeNull();
     expect(screen.getByText('ANNULER')).toBeOnTheScreen();
     expect(screen.getByRole('switch', { name: 'Flash' })).toBeOnTheScreen();
+    expect(screen.getByText(INSTRUCTION)).toBeOnTheScreen();
+  });
+
+  it('asks for the permission where the platform cannot tell whether there is a camera', async () => {
+    mockIsAvailable.mockRejectedValueOnce(new Error('isAvailableAsync is not available'));
+    await openScanning();
+    expect(mockRequestPermission).toHaveBeenCalledTimes(1);
+    expect(camera()).toMatchObject({ facing: 'back' });
+  });
+
+  it('says there is no camera, asks for no permission and answers "-1"', async () => {
+    mockIsAvailable.mockResolvedValueOnce(false);
+    const { answer } = openScanner();
+    await toastsShown();
+
+    await expect(answer).resolves.toBe('-1');
+    expect(mockRequestPermission).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(screen.getByText(NO_CAMERA)).toBeOnTheScreen();
+    expect(screen.queryByText(REFUSED)).toBeNull();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('draws the scan line in #157946 inside the frame', async () => {
@@ -164,12 +197,35 @@ describe('QrScannerActivity', () => {
     mockRequestPermission.mockImplementationOnce(request);
     const { answer } = openScanner();
 
-    // Toasts are raised on the next turn of the event loop.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await toastsShown();
     await expect(answer).resolves.toBe('-1');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     expect(screen.queryAllByText(REFUSED)).toHaveLength(toast ? 1 : 0);
+    expect(screen.queryByText(NO_CAMERA)).toBeNull();
+  });
+
+  it.each([
+    // The browser hands over its DOMException, the phones a message.
+    {
+      name: 'the browser refuses access',
+      event: { nativeEvent: { name: 'NotAllowedError' } },
+      text: REFUSED,
+    },
+    {
+      name: 'the browser finds no camera',
+      event: { nativeEvent: { name: 'NotFoundError' } },
+      text: NO_CAMERA,
+    },
+    { name: 'the phone cannot open it', event: { message: 'Camera in use' }, text: FAILED },
+  ])('says why and answers "-1" when the camera fails to start: $name', async ({ event, text }) => {
+    const { answer } = await openScanning();
+    act(() => camera().onMountError?.(event as { message: string }));
+    await toastsShown();
+
+    await expect(answer).resolves.toBe('-1');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('turns the torch on and off with the flash button', async () => {

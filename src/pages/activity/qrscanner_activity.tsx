@@ -4,7 +4,7 @@ import {
   type BarcodeScanningResult,
   type BarcodeSettings,
 } from 'expo-camera';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,11 +18,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../theme/icons';
-import { errorText } from '../../model/result';
+import { errorText, settle } from '../../model/result';
 import { usePageAnswer } from '../../navigation/page_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { SCAN_CANCELLED } from '../../platform/qr_scanner';
 import { prepareQrDecoder } from '../../platform/qr_scanner/decoder';
+import { watchPreviewMirror } from '../../platform/qr_scanner/preview_mirror';
 import { fonts } from '../../theme/fonts';
 import { white } from '../../theme/palettes';
 import { useMounted } from '../../tools/hooks';
@@ -34,6 +35,9 @@ const TEXTS = {
   cancel: 'ANNULER',
   flash: 'Flash',
   refused: "L'accès à la caméra a été refusé. Autorisez-le dans les réglages pour scanner le code.",
+  noCamera: "Aucune caméra n'est disponible sur cet appareil pour scanner le code.",
+  failed: "La caméra n'a pas pu démarrer. Veuillez réessayer.",
+  instruction: 'Placez le code QR du ticket dans le cadre',
 } as const;
 
 const SCAN_LINE_COLOUR = '#157946';
@@ -45,6 +49,40 @@ const SCAN_SWEEP_MS = 1800;
 const QR_ONLY: BarcodeSettings = { barcodeTypes: ['qr'] };
 
 type Phase = 'starting' | 'scanning';
+
+/** Whether the device has a camera at all; true when the platform cannot tell. */
+async function hasCamera(): Promise<boolean> {
+  // Browsers list their video inputs; the phones' modules do not offer the question, and a phone
+  // without a camera shows up as a mount error instead.
+  const available = await settle(() => CameraView.isAvailableAsync());
+  return available.ok ? available.value : true;
+}
+
+/**
+ * What a camera that failed to start says to the user. The browser hands over its DOMException
+ * (whose name tells refused from absent), the phones a message.
+ */
+function mountFailureText(event: unknown): string {
+  const inner =
+    typeof event === 'object' && event !== null && 'nativeEvent' in event
+      ? (event as { nativeEvent: unknown }).nativeEvent
+      : event;
+  const name =
+    typeof inner === 'object' && inner !== null && 'name' in inner
+      ? String((inner as { name: unknown }).name)
+      : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return TEXTS.refused;
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return TEXTS.noCamera;
+  return TEXTS.failed;
+}
+
+/** The console's reading of a mount error, whichever form it came in. */
+function mountFailureReason(event: unknown): string {
+  if (typeof event === 'object' && event !== null && 'nativeEvent' in event) {
+    return errorText((event as { nativeEvent: unknown }).nativeEvent);
+  }
+  return errorText(event);
+}
 
 /**
  * The camera scanner: answers its opener (see platform/qr_scanner) with the first QR code it
@@ -64,6 +102,9 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
   // The camera goes on sending frames (and the same code) until the page is gone: only the first
   // answer counts, and the preview stops handing codes over once there is one.
   const [done, setDone] = useState(false);
+  // The view around the preview, turned back when the camera's own code mirrors a back camera.
+  const preview = useRef<View>(null);
+  const [mirrored, setMirrored] = useState(false);
 
   const finish = useCallback(
     (value: string) => {
@@ -83,6 +124,15 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
       },
     );
     (async () => {
+      // No prompt for a camera that is not there: the user would allow it for nothing.
+      const present = await hasCamera();
+      if (!mounted()) return;
+      if (!present) {
+        console.log(`${TAG}:hasCamera none`);
+        toast_error(TEXTS.noCamera);
+        finish(SCAN_CANCELLED);
+        return;
+      }
       const permission = await requestPermission();
       if (!mounted()) return;
       if (!permission.granted) {
@@ -103,26 +153,39 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
   const onScanned = useCallback((result: BarcodeScanningResult) => finish(result.data), [finish]);
 
   const onMountError = useCallback(
-    ({ message }: { message: string }) => {
-      console.log(`${TAG}:onMountError ${message}`);
+    (event: unknown) => {
+      console.log(`${TAG}:onMountError ${mountFailureReason(event)}`);
+      toast_error(mountFailureText(event));
       finish(SCAN_CANCELLED);
     },
     [finish],
+  );
+
+  useEffect(
+    () => (phase === 'scanning' ? watchPreviewMirror(preview.current, setMirrored) : undefined),
+    [phase],
   );
 
   return (
     <View style={styles.page} testID="qr-scanner-page">
       {phase === 'scanning' ? (
         <>
-          <CameraView
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            barcodeScannerSettings={QR_ONLY}
-            onBarcodeScanned={done ? undefined : onScanned}
-            enableTorch={torch}
-            onMountError={onMountError}
-          />
+          <View
+            ref={preview}
+            testID="qr-scanner-preview"
+            style={[StyleSheet.absoluteFill, mirrored && styles.unmirrored]}
+          >
+            <CameraView
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              barcodeScannerSettings={QR_ONLY}
+              onBarcodeScanned={done ? undefined : onScanned}
+              enableTorch={torch}
+              onMountError={onMountError}
+            />
+          </View>
           <View style={styles.centre} pointerEvents="none">
+            <Text style={styles.instruction}>{TEXTS.instruction}</Text>
             <ScanFrame />
           </View>
         </>
@@ -218,6 +281,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 16,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  unmirrored: { transform: [{ scaleX: -1 }] },
+  instruction: {
+    maxWidth: FRAME_SIDE + 48,
+    marginBottom: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    color: white,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    textAlign: 'center',
   },
   cancel: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   cancelLabel: { color: white, fontFamily: fonts.bold, fontSize: 16, letterSpacing: 0.5 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform, RefreshControl } from 'react-native';
+import { Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { personaByKey } from '../../../sandbox/personas';
 import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../../sandbox/receipts';
@@ -187,6 +187,20 @@ describe('the wallet list', () => {
       'LoyaltyFragmentState: initializeData:',
       expect.stringMatching(/^LoyaltyFragmentState:findWalletsUser 200\|\[\{"idwallet":1,/),
     ]);
+  });
+
+  it('keeps room at the end of the list for the Scan Code button, under the last card', async () => {
+    renderTab();
+    await firstLoad();
+
+    const ends = within(screen.getByTestId('wallet-list'))
+      .queryAllByTestId(/^(wallet-card|wallet-list-fab-room)$/)
+      .map((element) => element.props.testID as string);
+    expect(ends).toEqual(['wallet-card', 'wallet-card', 'wallet-card', 'wallet-list-fab-room']);
+    // Scrolled to its end, the list lifts its last card above the button's top edge.
+    const room = StyleSheet.flatten(screen.getByTestId('wallet-list-fab-room').props.style);
+    const fab = StyleSheet.flatten(screen.getByRole('button', { name: 'Scan Code' }).props.style);
+    expect(room.height).toBeGreaterThan(fab.bottom + fab.height);
   });
 
   it("draws each wallet's ring with its shares and legend", async () => {
@@ -452,9 +466,6 @@ describe('the receipt scan', () => {
       NETWORK,
     ],
     ['a cut connection', { drop: true }, NETWORK],
-    ['a 200 that is not an object', { status: 200, body: '[]' }, NETWORK],
-    ['a 200 without its line', { status: 200, body: '{"magasin":"VANTO Bastos"}' }, NETWORK],
-    ['a 200 without its store', { status: 200, body: '{"body":{"credit":25.0}}' }, NETWORK],
   ])('shows a toast, and no alert, for %s', async (_name, fault, message) => {
     await inject({ path: 'lignewallet', method: 'POST', ...fault });
     renderTab();
@@ -468,6 +479,37 @@ describe('the receipt scan', () => {
     expect(shownWallets()).toEqual(SEEDED);
     expect(await walletRequests()).toHaveLength(1);
   });
+
+  it.each([
+    ['is not an object', '[]'],
+    ['has no line', '{"magasin":"VANTO Bastos"}'],
+    ['has no store', '{"body":{"credit":25.0}}'],
+    ['is not JSON', '{"body":'],
+  ])(
+    'shows the network toast for a 200 that %s, and reloads the balances the server booked',
+    async (_name, body) => {
+      const receipt = bonamoussadi[3];
+      renderTab();
+      await firstLoad();
+      // The server books the receipt; only its answer to the app comes back unreadable.
+      await act(async () => {
+        await API.creditWalletMagasin(customer.phone, receipt.code, 3.0, 3.0);
+      });
+      await inject({ path: 'lignewallet', method: 'POST', status: 200, body, times: 1 });
+      await scan(receipt.code);
+      await creditsAnswered();
+
+      expect(screen.getByText(NETWORK)).toBeOnTheScreen();
+      expect(screen.queryByText(WAITING)).toBeNull();
+      expect(screen.queryByTestId('feedback-alert')).toBeNull();
+      expect(await walletRequests()).toHaveLength(2);
+      expect(shownWallets()).toEqual([
+        ['VANTO BONAMOUSSADI', `${2550 + receipt.points}.0PTS`],
+        ...SEEDED.slice(1),
+      ]);
+      expect(refreshing()).toBe(false);
+    },
+  );
 
   it('closes the waiting dialog before the network toast when the answer never comes', async () => {
     await inject({ path: 'lignewallet', method: 'POST', drop: true, delayMs: 200 });

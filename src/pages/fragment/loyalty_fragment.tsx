@@ -43,6 +43,11 @@ const NO_POSITION = 3.0;
 
 const BAR_HEIGHT = 56;
 const FAB_RAISE = 60;
+const FAB_BOTTOM = 16 + FAB_RAISE;
+const FAB_HEIGHT = 48;
+// The end of the list keeps the floating button's place and a margin, so the last card can always
+// be scrolled clear of the button.
+const FAB_ROOM = FAB_BOTTOM + FAB_HEIGHT + 16;
 
 type LoadKind = 'initializeData' | 'findWallets';
 
@@ -155,9 +160,11 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
         }
         const booked = readCredit(body);
         if (!booked.ok) {
-          // Booked or not, an answer we cannot read must not pass for a credit.
+          // Booked or not, an answer we cannot read must not pass for a credit. A 200 most likely
+          // was booked, though, so the balances are asked for again rather than left stale.
           console.log(`${TAG}:creditAccount errorinfo ${status}|${bodyText(body)}|${booked.error}`);
           toast_error(LOYALTY_TEXTS.network);
+          await findWallets();
           return;
         }
         alert_success_scan(booked.value.store, booked.value.line.credit);
@@ -282,7 +289,8 @@ export function LoyaltyFragment() {
       <FlatList
         testID="wallet-list"
         style={styles.list}
-        contentContainerStyle={[styles.listContent, { paddingBottom: FAB_RAISE + 72 }]}
+        contentContainerStyle={styles.listContent}
+        ListFooterComponent={<View testID="wallet-list-fab-room" style={styles.fabRoom} />}
         data={wallets}
         keyExtractor={(wallet, index) => `${wallet.idwallet}:${index}`}
         renderItem={({ item }) => (
@@ -306,11 +314,7 @@ export function LoyaltyFragment() {
         accessibilityRole="button"
         accessibilityLabel={LOYALTY_TEXTS.scan}
         onPress={scanCodebarretocket}
-        style={({ pressed }) => [
-          styles.fab,
-          { bottom: 16 + FAB_RAISE },
-          pressed && styles.fabPressed,
-        ]}
+        style={({ pressed }) => [styles.fab, { bottom: FAB_BOTTOM }, pressed && styles.fabPressed]}
       >
         <MaterialIcons name="add" size={24} color={white} />
         <Text style={styles.fabText}>{LOYALTY_TEXTS.scan}</Text>
@@ -340,12 +344,13 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16 },
+  fabRoom: { height: FAB_ROOM },
   fab: {
     position: 'absolute',
     right: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    height: FAB_HEIGHT,
     paddingLeft: 16,
     paddingRight: 20,
     borderRadius: 30,

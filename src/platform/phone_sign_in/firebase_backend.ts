@@ -1,7 +1,7 @@
 import { getAuth, signInWithPhoneNumber } from '@react-native-firebase/auth';
 
-import { failure, ok, settle } from '../../model/result';
-import type { PhoneAuthBackend } from './types';
+import { firebaseFailure } from './firebase_errors';
+import { phoneAuthFailure, phoneAuthOk, type PhoneAuthBackend } from './types';
 
 // The pending confirmations live here between the phone screen and the code screen: only their
 // ids travel through navigation.
@@ -11,27 +11,41 @@ const pending = new Map<string, Confirmation>();
 export function firebasePhoneAuth(): PhoneAuthBackend {
   return {
     async sendCode(phoneNumber) {
-      const sent = await settle(() => signInWithPhoneNumber(getAuth(), phoneNumber));
-      if (!sent.ok) return sent;
-      const id = sent.value.verificationId || `${phoneNumber}-${Date.now()}`;
-      pending.set(id, sent.value);
-      return ok(id);
+      let confirmation: Confirmation;
+      try {
+        confirmation = await signInWithPhoneNumber(getAuth(), phoneNumber);
+      } catch (error) {
+        return firebaseFailure(error);
+      }
+      const id = confirmation.verificationId || `${phoneNumber}-${Date.now()}`;
+      pending.set(id, confirmation);
+      return phoneAuthOk(id);
     },
     async verify(verificationId, code) {
       const confirmation = pending.get(verificationId);
-      if (!confirmation) return failure('code expiré, recommencez');
-      const confirmed = await settle(() => confirmation.confirm(code));
-      if (!confirmed.ok) return confirmed;
-      const user = confirmed.value?.user;
-      if (!user || !user.phoneNumber) return failure('aucun utilisateur vérifié');
-      const token = await settle(() => user.getIdToken());
-      if (!token.ok) return token;
+      // Gone with a restart of the app: only a new code can be checked now.
+      if (!confirmation) return phoneAuthFailure('wrong-code', 'code expiré, recommencez');
+      let user;
+      try {
+        user = (await confirmation.confirm(code))?.user;
+      } catch (error) {
+        return firebaseFailure(error);
+      }
+      if (!user || !user.phoneNumber) {
+        return phoneAuthFailure('unavailable', 'aucun utilisateur vérifié');
+      }
+      let idToken: string;
+      try {
+        idToken = await user.getIdToken();
+      } catch (error) {
+        return firebaseFailure(error);
+      }
       pending.delete(verificationId);
-      return ok({
+      return phoneAuthOk({
         phoneNumber: user.phoneNumber,
         uid: user.uid,
         description: JSON.stringify(user.toJSON()),
-        idToken: token.value,
+        idToken,
       });
     },
   };

@@ -5,7 +5,15 @@ import { firebasePhoneAuth } from './firebase_backend';
 import { sandboxPhoneAuth } from './sandbox_backend';
 import type { PhoneAuthBackend, PhoneSignInAnswer, SignInWithPhone } from './types';
 
-export type { PhoneAuthBackend, PhoneIdentity, PhoneSignInAnswer } from './types';
+export type {
+  PhoneAuthBackend,
+  PhoneAuthFailure,
+  PhoneAuthFailureKind,
+  PhoneAuthResult,
+  PhoneIdentity,
+  PhoneSignInAnswer,
+} from './types';
+export { phoneAuthFailure, phoneAuthOk } from './types';
 
 const TAG = 'PhoneSignIn';
 

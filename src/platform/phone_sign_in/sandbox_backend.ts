@@ -1,7 +1,13 @@
 import { create } from 'axios';
 
-import { failure, ok, settle, type Result } from '../../model/result';
-import type { PhoneAuthBackend } from './types';
+import { errorText } from '../../model/result';
+import {
+  phoneAuthFailure,
+  phoneAuthOk,
+  type PhoneAuthBackend,
+  type PhoneAuthFailureKind,
+  type PhoneAuthResult,
+} from './types';
 
 // The sandbox's stand-in for the SMS provider, spoken over plain HTTP beside the loyalty API. It
 // goes through axios like the API, so that it behaves the same in the browser, on a phone and in
@@ -13,30 +19,50 @@ const TIMEOUT_MS = 30000;
 
 const http = create({ timeout: TIMEOUT_MS, validateStatus: () => true });
 
-async function post(url: string, body: unknown): Promise<Result<Answer>> {
-  const sent = await settle(() => http.post<unknown>(url, body));
-  if (!sent.ok) return sent;
-  const { status, data } = sent.value;
+/**
+ * Each endpoint refuses one thing with a 400: send-code the number, verify the code (wrong, or
+ * its session expired). Anything else that is not a success is the service's own trouble.
+ */
+async function post(
+  url: string,
+  body: unknown,
+  refusal: PhoneAuthFailureKind,
+): Promise<PhoneAuthResult<Answer>> {
+  let status: number;
+  let data: unknown;
+  try {
+    ({ status, data } = await http.post<unknown>(url, body));
+  } catch (error) {
+    // validateStatus lets every answer through: what throws had no answer at all.
+    return phoneAuthFailure('network', errorText(error));
+  }
   const record = typeof data === 'object' && data !== null ? (data as Answer) : {};
   if (status < 200 || status > 299) {
-    return failure(typeof record.message === 'string' ? record.message : `HTTP ${status}`);
+    const reason = typeof record.message === 'string' ? record.message : `HTTP ${status}`;
+    return phoneAuthFailure(status === 400 ? refusal : 'unavailable', reason);
   }
-  return ok(record);
+  return phoneAuthOk(record);
 }
 
-function text(record: Answer, key: string): Result<string> {
+function text(record: Answer, key: string): PhoneAuthResult<string> {
   const value = record[key];
-  return typeof value === 'string' && value !== '' ? ok(value) : failure(`réponse sans « ${key} »`);
+  return typeof value === 'string' && value !== ''
+    ? phoneAuthOk(value)
+    : phoneAuthFailure('unavailable', `réponse sans « ${key} »`);
 }
 
 export function sandboxPhoneAuth(root: string): PhoneAuthBackend {
   return {
     async sendCode(phoneNumber) {
-      const answer = await post(`${root}sandbox/auth/send-code`, { phoneNumber });
+      const answer = await post(`${root}sandbox/auth/send-code`, { phoneNumber }, 'number-refused');
       return answer.ok ? text(answer.value, 'verificationId') : answer;
     },
     async verify(verificationId, code) {
-      const answer = await post(`${root}sandbox/auth/verify`, { verificationId, code });
+      const answer = await post(
+        `${root}sandbox/auth/verify`,
+        { verificationId, code },
+        'wrong-code',
+      );
       if (!answer.ok) return answer;
       const phoneNumber = text(answer.value, 'phoneNumber');
       if (!phoneNumber.ok) return phoneNumber;
@@ -44,7 +70,7 @@ export function sandboxPhoneAuth(root: string): PhoneAuthBackend {
       if (!uid.ok) return uid;
       const idToken = text(answer.value, 'idToken');
       if (!idToken.ok) return idToken;
-      return ok({
+      return phoneAuthOk({
         phoneNumber: phoneNumber.value,
         uid: uid.value,
         idToken: idToken.value,

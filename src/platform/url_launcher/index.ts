@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import type { CanLaunch, Launch } from './types';
+import { errorText } from '../../model/result';
+import type { CanLaunch, Launch, OpenExternal } from './types';
 
 // One implementation serves every platform: React Native's Linking has a web form.
 
@@ -21,4 +22,28 @@ export const canLaunch: CanLaunch = async (url) => {
 
 export const launch: Launch = async (url) => {
   await Linking.openURL(url);
+};
+
+const TAG = 'UrlLauncher';
+
+// A server-sent address could name any scheme the device handles (an intent, a dialler, a file,
+// javascript: on the web): only the two a link to a web page can need are let through.
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
+}
+
+export const openExternal: OpenExternal = async (url) => {
+  const address = url.trim();
+  if (!isWebAddress(address)) {
+    console.log(`${TAG}:openExternal refused ${JSON.stringify(url.slice(0, 80))}`);
+    return false;
+  }
+  try {
+    if (!(await canLaunch(address))) return false;
+    await launch(address);
+    return true;
+  } catch (error) {
+    console.log(`${TAG}:openExternal ${errorText(error)}`);
+    return false;
+  }
 };

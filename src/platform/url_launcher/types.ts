@@ -3,3 +3,9 @@ export type CanLaunch = (url: string) => Promise<boolean>;
 
 /** Opens the address with the device's default handler; rejects when nothing can. */
 export type Launch = (url: string) => Promise<void>;
+
+/**
+ * Opens a web address (http or https only) that came from outside the app, such as the server;
+ * anything else is refused quietly. Answers whether it was handed to the device.
+ */
+export type OpenExternal = (url: string) => Promise<boolean>;

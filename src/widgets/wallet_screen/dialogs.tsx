@@ -55,6 +55,7 @@ export function ConversionDialogsHost({
       >
         <Pressable
           testID="wallet-dialog-backdrop"
+          accessibilityRole="button"
           accessibilityLabel={WALLET_TEXTS.close}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={closeDialog}
@@ -137,6 +138,8 @@ function AmountDialog({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={WALLET_TEXTS.confirm}
+        // Drawn 44 high; the touch reaches the 48 a finger needs.
+        hitSlop={CONFIRM_SLOP}
         onPress={onConfirm}
         style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
       >
@@ -234,6 +237,8 @@ function DialogCard({
   );
 }
 
+const CONFIRM_SLOP = { top: 4, bottom: 4 };
+
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
@@ -308,7 +313,14 @@ const styles = StyleSheet.create({
   codeIcon: { marginHorizontal: 8 },
   qr: { alignItems: 'center', marginVertical: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, marginTop: 8 },
-  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, borderRadius: 4 },
+  action: {
+    minWidth: 64,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderRadius: 4,
+  },
   actionPressed: { backgroundColor: greenPalette.pri_33 },
   actionText: {
     fontFamily: fonts.bold,

@@ -55,6 +55,8 @@ export function WalletScreen({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={WALLET_TEXTS.convert}
+          // The outlined pill is drawn small; a finger gets the 48 points around it all the same.
+          hitSlop={TAP_SLOP}
           onPress={dialogs.makeConversion}
           style={({ pressed }) => [styles.convert, pressed && styles.convertPressed]}
         >
@@ -109,6 +111,8 @@ function LegendHalf({
     </View>
   );
 }
+
+const TAP_SLOP = 10;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: greenPalette.pri },

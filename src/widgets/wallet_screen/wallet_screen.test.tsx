@@ -8,6 +8,7 @@ import { API } from '../../remote/api';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { sandboxWallet, startTestSandbox } from '../../testing/sandbox_fixture';
 import { exact, linesOf } from '../../testing/screen_reading';
+import { MIN_TAP, tapReach } from '../../testing/tap_target';
 import { nextTurn } from '../../testing/waits';
 import { greenPalette, redPalette } from '../../theme/palettes';
 import { FeedbackHost } from '../feedback_host';
@@ -95,6 +96,18 @@ describe('WalletScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives CONVERTIR and the dialog buttons the 48 points a finger needs', async () => {
+    await open(await sandboxWallet('1', '1'));
+    const line = { width: 60, height: 16 };
+    expect(
+      tapReach(screen.getByRole('button', { name: 'CONVERTIR' }), line).height,
+    ).toBeGreaterThanOrEqual(MIN_TAP);
+    await pressConvert();
+    expect(
+      tapReach(screen.getByRole('button', { name: 'Confirmer' }), line).height,
+    ).toBeGreaterThanOrEqual(MIN_TAP);
   });
 
   it('opens the amount dialog with what the balance is worth, the field empty', async () => {
