@@ -11,6 +11,7 @@ import { LoyaltyShopActivity } from './pages/activity/loyaltyshop_activity';
 import { PhoneCodeActivity } from './pages/activity/phonecode_activity';
 import { PhoneNumberActivity } from './pages/activity/phonenumber_activity';
 import { QrScannerActivity } from './pages/activity/qrscanner_activity';
+import { SignUpActivity } from './pages/activity/signup_activity';
 import { WelcomeActivity } from './pages/activity/welcome_activity';
 import { materialGreen500, materialGreenAccent, white } from './theme/palettes';
 import { SystemAppUpdateWidget } from './widgets/system_app_update_widget';
@@ -49,6 +50,7 @@ export function AppNavigator({
         <Stack.Screen name="CustomerShopActivity" component={CustomerShopActivity} />
         <Stack.Screen name="ListArticleActivity" component={ListArticleActivity} />
         <Stack.Screen name="DetailsArticleActivity" component={DetailsArticleActivity} />
+        <Stack.Screen name="SignUpActivity" component={SignUpActivity} />
         <Stack.Screen
           name="QrScannerActivity"
           component={QrScannerActivity}

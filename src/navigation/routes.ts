@@ -31,6 +31,12 @@ export type RootStackParamList = {
   /** Exactly one of the two is set: the store listed, or the category (of its own store). */
   ListArticleActivity: { magasin: MagasinModel | null; categorie: CategoryModel | null };
   DetailsArticleActivity: { article: ArticleModel };
+  /** The account form: the signed-in customer's (`isUpdate`) or a customer staff just registered. */
+  SignUpActivity: { customerModel: CustomerModel; isUpdate: boolean; showBackButton: boolean };
+  NotificationActivity: undefined;
+  ScanCodeBarreActivity: undefined;
+  /** `identifier`: a phone number in international form without "+", or an e-mail address. */
+  CustomerInfoActivity: { identifier: string };
 };
 
 export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,4 +1,12 @@
-import { formatActivityDate, parseServerDateTime } from './date_format';
+import {
+  formatActivityDate,
+  formatBirthday,
+  formatCalendarDay,
+  formatMediumDateTime,
+  monthLength,
+  parseCalendarDay,
+  parseServerDateTime,
+} from './date_format';
 
 /** The local wall-clock fields of a date, to compare without going through any formatter. */
 function fields(date: Date): number[] {
@@ -128,5 +136,66 @@ describe('formatActivityDate', () => {
   it('reads back what the server writes', () => {
     const date = parseServerDateTime('2021-03-05 14:07:09');
     expect(date && formatActivityDate(date)).toBe('MAR 5, 2021 2:07 PM');
+  });
+});
+
+describe('formatMediumDateTime', () => {
+  it.each([
+    ['an afternoon time', localDate(2026, 12, 16, 16, 33, 0), 'Dec 16, 2026 4:33 PM'],
+    ['midnight', localDate(2021, 1, 1, 0, 0, 0), 'Jan 1, 2021 12:00 AM'],
+    ['noon', localDate(2021, 5, 9, 12, 5, 0), 'May 9, 2021 12:05 PM'],
+  ])('writes %s with its month as written', (_name, date, expected) => {
+    expect(formatMediumDateTime(date)).toBe(expected);
+  });
+
+  it('writes only plain blanks', () => {
+    const text = formatMediumDateTime(localDate(2026, 12, 16, 16, 33, 0));
+    expect([...text].filter((c) => /\s/.test(c)).map((c) => c.codePointAt(0))).toEqual([
+      0x20, 0x20, 0x20, 0x20,
+    ]);
+  });
+});
+
+describe('calendar days', () => {
+  it.each([
+    ['a birthday', '1990-05-17', [1990, 5, 17]],
+    ['a leap day', '2000-02-29', [2000, 2, 29]],
+    ['the earliest day the form offers', '1920-01-31', [1920, 1, 31]],
+  ])('reads %s at local midnight', (_name, text, expected) => {
+    const date = parseCalendarDay(text);
+    expect(date && fields(date)).toEqual([...expected, 0, 0, 0]);
+  });
+
+  it.each([
+    ['"null"', 'null'],
+    ['an empty text', ''],
+    ['a time after the day', '1990-05-17 00:00:00'],
+    ['the day first', '17-05-1990'],
+    ['the 30th of February', '1990-02-30'],
+    ['month 13', '1990-13-01'],
+    ['a leap day of a common year', '1991-02-29'],
+  ])('reads %s as no day', (_name, text) => {
+    expect(parseCalendarDay(text)).toBeNull();
+  });
+
+  it('writes a day for the server and for the form', () => {
+    const day = localDate(1990, 5, 7, 0, 0, 0);
+    expect(formatCalendarDay(day)).toBe('1990-05-07');
+    expect(formatBirthday(day)).toBe('07-05-1990');
+  });
+
+  it('reads back what it writes', () => {
+    const day = parseCalendarDay('1990-05-17');
+    expect(day && formatCalendarDay(day)).toBe('1990-05-17');
+  });
+
+  it.each([
+    [2024, 2, 29],
+    [2023, 2, 28],
+    [1900, 2, 28],
+    [2023, 4, 30],
+    [2023, 12, 31],
+  ])('knows %i-%i has %i days', (year, month, days) => {
+    expect(monthLength(year, month)).toBe(days);
   });
 });

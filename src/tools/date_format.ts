@@ -56,12 +56,7 @@ function twoDigits(value: number): string {
  * U+0020, so the text can be compared, searched and shared as is.
  */
 export function formatActivityDate(date: Date): string {
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const period = hours < 12 ? 'AM' : 'PM';
-  const day = `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
-  const time = `${hour12}:${twoDigits(date.getMinutes())} ${period}`;
-  return `${day} ${time}`.toUpperCase();
+  return formatMediumDateTime(date).toUpperCase();
 }
 
 const PROMOTION_END = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::\d{2})?$/;
@@ -79,4 +74,51 @@ export function parsePromotionEnd(text: string): Date | null {
   const date = new Date(2000, 0, 1, hours, minutes, 0);
   date.setFullYear(year, month - 1, day);
   return date;
+}
+
+/**
+ * The profile card's time: the US-English medium date, a blank, then the 12-hour time, as written
+ * — "Dec 16, 2026 4:33 PM" — with plain U+0020 blanks throughout.
+ */
+export function formatMediumDateTime(date: Date): string {
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const period = hours < 12 ? 'AM' : 'PM';
+  const day = `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return `${day} ${hour12}:${twoDigits(date.getMinutes())} ${period}`;
+}
+
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A birthday as the server and the store keep it, "yyyy-MM-dd", as a local date at midnight; null
+ * for anything else ("null", a time after it, an impossible day), so the form starts without one.
+ */
+export function parseCalendarDay(text: string): Date | null {
+  const match = CALENDAR_DAY.exec(text);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  const date = new Date(2000, 0, 1, 0, 0, 0);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+function fourDigits(value: number): string {
+  return String(value).padStart(4, '0');
+}
+
+/** "yyyy-MM-dd", the form the server reads a birthday in. */
+export function formatCalendarDay(date: Date): string {
+  return `${fourDigits(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/** "dd-MM-yyyy", the way the account form shows a birthday. */
+export function formatBirthday(date: Date): string {
+  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${fourDigits(date.getFullYear())}`;
+}
+
+/** The number of days of a month (1 to 12) of a year, for the date wheels. */
+export function monthLength(year: number, month: number): number {
+  return daysInMonth(year, month);
 }

@@ -48,7 +48,8 @@ export function TitleBar({
   action,
 }: {
   title: string;
-  onBack: () => void;
+  /** Without it the bar has no back arrow, only the space that keeps the title centred. */
+  onBack?: () => void;
   tone?: keyof typeof TONES;
   action?: TitleBarAction;
 }) {
@@ -57,15 +58,19 @@ export function TitleBar({
   return (
     <View style={{ backgroundColor: look.background, paddingTop: insets.top }}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={8}
-          onPress={onBack}
-          style={({ pressed }) => [styles.side, pressed && { backgroundColor: look.pressed }]}
-        >
-          <MaterialIcons name={look.icon} size={24} color={look.text} />
-        </Pressable>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            hitSlop={8}
+            onPress={onBack}
+            style={({ pressed }) => [styles.side, pressed && { backgroundColor: look.pressed }]}
+          >
+            <MaterialIcons name={look.icon} size={24} color={look.text} />
+          </Pressable>
+        ) : (
+          <View style={styles.side} />
+        )}
         <Text
           style={[styles.title, 'title' in look && look.title, { color: look.text }]}
           numberOfLines={1}

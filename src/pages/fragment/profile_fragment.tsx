@@ -1,21 +1,300 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { config } from '../../config';
+import { DatabaseHelper } from '../../database/database_helper';
+import type { CustomerModel } from '../../model/customer_model';
 import { useRootNavigation } from '../../navigation/routes';
+import { MaterialIcons, type IconName } from '../../theme/icons';
 import { fonts } from '../../theme/fonts';
-import { greenPalette } from '../../theme/palettes';
-import { EmptyTabPage } from '../../widgets/empty_tab_page';
+import { black87, greenPalette, white } from '../../theme/palettes';
+import { formatMediumDateTime, parseServerDateTime } from '../../tools/date_format';
+import { useMounted, useOneAtATime } from '../../tools/hooks';
+import { shareWithOtherApp } from '../../tools/share';
+import { CustomerStatsWidget } from '../../widgets/customer_stats_widget';
+import { EnlargedQrOverlay } from '../../widgets/enlarged_qr_overlay';
+import { QUIET_MODULES, qrDrawing } from '../../widgets/qr_matrix';
 
-export function ProfileFragment() {
+export const TAG = 'ProfileFragmentState';
+
+export const PROFILE_TEXTS = {
+  edit: 'Modifier mes informations',
+  notifications: 'Notifications',
+  about: 'A Propos',
+  share: 'Partager VANTOLA',
+  createdPrefix: 'Crée le ',
+  enlarge: 'Agrandir le code QR',
+  shareTitle: 'Partager VANTOLA avec',
+  shareSubject: 'Hypermarché VANTO',
+  shareMessage:
+    'Je vous recommande de télécharger VANTOLA, nous pouvons collecter des points et payer nos factures dans les magasins sur \nPlayStore: ',
+  shareAppStore: '\nApp Store: ',
+} as const;
+
+const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
+
+const BAR_HEIGHT = 56;
+// 60 % white laid over 12 % black, as one colour.
+const PAGE_BACKGROUND = '#F3F3F3';
+
+/** The name line of the card: nothing when both names are empty. */
+export function nameLine(customer: CustomerModel): string {
+  const { firstname, lastname } = customer;
+  if (firstname === '' && lastname === '') return '';
+  return lastname === '' ? firstname : `${firstname} ${lastname}`;
+}
+
+/** The creation time as the card writes it; a text the server did not write as a time is shown as is. */
+export function createdText(created: string): string {
+  const date = parseServerDateTime(created);
+  return PROFILE_TEXTS.createdPrefix + (date === null ? created : formatMediumDateTime(date));
+}
+
+export function shareMessage(): string {
+  const { playStoreUrl, appStoreUrl } = config();
+  return PROFILE_TEXTS.shareMessage + playStoreUrl + PROFILE_TEXTS.shareAppStore + appStoreUrl;
+}
+
+function useProfileFragmentState() {
   const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const [customer, setCustomer] = useState<CustomerModel | null>(null);
+  // The sheet is waited for; a second press meanwhile would stack another one on it.
+  const { run: oneShareAtATime } = useOneAtATime(TAG);
+
+  const queryAllUser = useCallback(
+    () =>
+      DatabaseHelper.instance.readCustomer(TAG).then((stored) => {
+        if (mounted() && stored.ok) setCustomer(stored.value);
+      }),
+    [mounted],
+  );
+
+  useEffect(() => {
+    void queryAllUser();
+  }, [queryAllUser]);
+
+  const updateCustomerInfo = useCallback(() => {
+    if (customer === null) return;
+    navigation.push('SignUpActivity', {
+      customerModel: customer,
+      isUpdate: true,
+      showBackButton: true,
+    });
+    // The form answers nothing: whatever happened there, the store says what is now true, and the
+    // tab is shown again exactly when the form has closed.
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      void queryAllUser();
+    });
+  }, [customer, navigation, queryAllUser]);
+
+  const openAbout = useCallback(() => navigation.push('AboutActivity'), [navigation]);
+
+  // The notifications screen is not in the app yet; its entry is wired once it is.
+  const openNotifications = useCallback(() => undefined, []);
+
+  const share = useCallback(
+    () =>
+      oneShareAtATime(() =>
+        shareWithOtherApp(TAG, {
+          dialogTitle: PROFILE_TEXTS.shareTitle,
+          subject: PROFILE_TEXTS.shareSubject,
+          message: shareMessage(),
+        }),
+      ),
+    [oneShareAtATime],
+  );
+
+  return { customer, updateCustomerInfo, openAbout, openNotifications, shareWithOtherApp: share };
+}
+
+/** The customer's phone as a black-on-white code, or the encoder's reason in its place. */
+function ProfileQrCode({ value, size }: { value: string; size: number }) {
+  const drawing = useMemo(() => qrDrawing(value), [value]);
+  if (!drawing.ok) {
+    return (
+      <View style={[styles.qrFailure, { width: size, minHeight: size }]}>
+        <Text style={styles.qrFailureText}>{drawing.error}</Text>
+      </View>
+    );
+  }
+  const { side, path } = drawing.value;
+  const drawn = (size * side) / (side - 2 * QUIET_MODULES);
   return (
-    <EmptyTabPage title="Profile">
-      <Pressable accessibilityRole="button" onPress={() => navigation.push('AboutActivity')}>
-        <Text style={styles.link}>À propos</Text>
-      </Pressable>
-    </EmptyTabPage>
+    <View accessible accessibilityRole="image" accessibilityLabel={value}>
+      <Svg testID="profile-qr-code" width={drawn} height={drawn} viewBox={`0 0 ${side} ${side}`}>
+        <Rect x={0} y={0} width={side} height={side} fill={white} />
+        <Path d={path} fill="#000000" />
+      </Svg>
+    </View>
+  );
+}
+
+function Entry({ title, icon, onPress }: { title: string; icon: IconName; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={black87} />
+      <Text style={styles.entryTitle}>{title}</Text>
+      <MaterialIcons name="chevron-right" size={24} color={black87} />
+    </Pressable>
+  );
+}
+
+/** The signed-in user's own page: their card and code, their points, and four entries. */
+export function ProfileFragment() {
+  const state = useProfileFragmentState();
+  const { customer } = state;
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [enlarged, setEnlarged] = useState(false);
+  const name = customer === null ? '' : nameLine(customer);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <View style={styles.barSide} />
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="VANTO"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={PROFILE_TEXTS.edit}
+            accessibilityHint={PROFILE_TEXTS.edit}
+            hitSlop={8}
+            onPress={state.updateCustomerInfo}
+            style={({ pressed }) => [styles.barSide, pressed && styles.barPressed]}
+          >
+            <MaterialIcons name="edit" size={24} color={white} />
+          </Pressable>
+        </View>
+      </View>
+      {customer !== null && (
+        <ScrollView contentContainerStyle={styles.body}>
+          <View testID="profile-card" style={styles.card}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={PROFILE_TEXTS.enlarge}
+              onPress={() => setEnlarged(true)}
+            >
+              <ProfileQrCode value={customer.phone} size={width * 0.35} />
+            </Pressable>
+            <View style={styles.cardGap} />
+            {name !== '' && <Text style={styles.name}>{name}</Text>}
+            <Text style={styles.phone}>{customer.phone}</Text>
+            <View style={styles.smallGap} />
+            <Text style={styles.created}>{createdText(customer.created)}</Text>
+            <View style={styles.cardEnd} />
+          </View>
+          <View style={styles.gap} />
+          <View style={styles.stats}>
+            <CustomerStatsWidget customerPhone={customer.phone} />
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.entryCard}>
+            <Entry title={PROFILE_TEXTS.edit} icon="edit" onPress={state.updateCustomerInfo} />
+          </View>
+          <View style={styles.entryCard}>
+            <Entry
+              title={PROFILE_TEXTS.notifications}
+              icon="notifications"
+              onPress={state.openNotifications}
+            />
+          </View>
+          <View style={styles.entryCard}>
+            <Entry title={PROFILE_TEXTS.about} icon="info" onPress={state.openAbout} />
+          </View>
+          <View style={styles.entryCard}>
+            <Entry title={PROFILE_TEXTS.share} icon="share" onPress={state.shareWithOtherApp} />
+          </View>
+          <View style={styles.end} />
+        </ScrollView>
+      )}
+      {enlarged && customer !== null && (
+        <EnlargedQrOverlay value={customer.phone} onClose={() => setEnlarged(false)} />
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { fontFamily: fonts.bold, fontSize: 16, color: greenPalette.pri, padding: 12 },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  titleBar: { backgroundColor: greenPalette.pri },
+  barRow: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
+  barSide: {
+    width: BAR_HEIGHT,
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barPressed: { backgroundColor: greenPalette.dar },
+  logo: { flex: 1, width: 170, height: 40 },
+  body: { paddingBottom: 0 },
+  card: { alignItems: 'center', paddingTop: 16, backgroundColor: greenPalette.pri },
+  cardGap: { height: 18 },
+  name: { fontFamily: fonts.bold, fontSize: 18, color: white, textAlign: 'center' },
+  phone: { fontFamily: fonts.light, fontSize: 16, color: white, textAlign: 'center' },
+  smallGap: { height: 6 },
+  created: {
+    fontFamily: fonts.light,
+    fontSize: 14,
+    color: 'rgba(255, 255, 255, 0.7)',
+    textAlign: 'center',
+  },
+  cardEnd: { height: 8 + 16 },
+  gap: { height: 8 },
+  stats: { marginHorizontal: 12, marginVertical: 4 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  entryCard: {
+    marginHorizontal: 12,
+    marginVertical: 4,
+    borderRadius: 4,
+    backgroundColor: white,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.16,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  entryPressed: { backgroundColor: greenPalette.pri_33 },
+  entryTitle: {
+    flex: 1,
+    marginLeft: 16,
+    fontFamily: fonts.regular,
+    fontSize: 18,
+    color: black87,
+  },
+  end: { height: 20 },
+  qrFailure: { alignItems: 'center', justifyContent: 'center', padding: 8 },
+  qrFailureText: {
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: white,
+  },
 });

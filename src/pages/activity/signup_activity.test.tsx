@@ -1,0 +1,351 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { personaByKey } from '../../../sandbox/personas';
+import { DatabaseHelper } from '../../database/database_helper';
+import { CustomerModel } from '../../model/customer_model';
+import { failure } from '../../model/result';
+import { API } from '../../remote/api';
+import { PhoneFrame } from '../../testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
+import { exact, linesOf } from '../../testing/screen_reading';
+import { answered, nextTurn, until } from '../../testing/waits';
+import { formatCalendarDay } from '../../tools/date_format';
+import { feedbackStore } from '../../tools/vantola_utils';
+import { FeedbackHost } from '../../widgets/feedback_host';
+import { SignUpActivity, TAG } from './signup_activity';
+
+jest.mock('../../config', () =>
+  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
+);
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
+jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+
+const sandbox = startTestSandbox();
+const persona = personaByKey('customer');
+const store = DatabaseHelper.instance;
+
+const SAVED = 'Informations enregistrées avec succès.';
+const NOT_SAVED = "Impossible d'enregistrer vos informations. Veuillez réessayer plus tard.";
+const NETWORK = 'Erreur réseau, veuillez réessayer plus tard';
+const WAITING = 'Veuillez patienter...';
+
+let log: jest.SpyInstance;
+
+/** The seeded customer as the server holds it, with some fields changed. */
+async function seededCustomer(changes: Partial<CustomerModel> = {}): Promise<CustomerModel> {
+  const answer = await API.getInfosCustomer(persona.phone);
+  if (!answer.ok) throw new Error(answer.message);
+  return new CustomerModel({
+    ...CustomerModel.fromJson(answer.response.body as Record<string, unknown>),
+    ...changes,
+  });
+}
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(API, 'updateCustomerInfos');
+  mockNavigation.goBack.mockClear();
+  await store.storeCustomer(await seededCustomer(), 'test');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Renders the form and lets the icon font settle, which it does a turn after the first draw. */
+async function renderForm(customerModel: CustomerModel, isUpdate = true, showBackButton = true) {
+  render(
+    <PhoneFrame>
+      <SignUpActivity
+        route={{
+          key: 'form',
+          name: 'SignUpActivity',
+          params: { customerModel, isUpdate, showBackButton },
+        }}
+      />
+      <FeedbackHost />
+    </PhoneFrame>,
+  );
+  await nextTurn();
+}
+
+const field = (name: string) => screen.getByLabelText(name);
+const fieldValue = (name: string) => field(name).props.value as string;
+const radio = (name: string) => screen.getByRole('radio', { name });
+const checked = (name: string) => radio(name).props.accessibilityState?.checked === true;
+const birthdayShown = () =>
+  within(screen.getByTestId('birthday-tile')).getByTestId('birthday-text').props.children as string;
+const inject = (fault: FaultRequest) => act(() => sandbox.fault(fault));
+const updateRequests = async () =>
+  (await act(() => sandbox.requests())).filter((r) => r.path === 'update_customer');
+const storedCustomer = async () => {
+  const stored = await act(() => store.readCustomer('test'));
+  return stored.ok ? stored.value : null;
+};
+const dialogOpen = () => feedbackStore.getSnapshot().loading.length > 0;
+
+async function toastShown(message: string): Promise<void> {
+  await until(`showed "${message}"`, () => screen.queryByText(message, exact) !== null);
+}
+
+async function save(): Promise<void> {
+  const before = jest.mocked(API.updateCustomerInfos).mock.calls.length;
+  fireEvent.press(screen.getByRole('button', { name: 'ENREGISTRER' }));
+  await until(
+    'sent the form',
+    () => jest.mocked(API.updateCustomerInfos).mock.calls.length > before,
+  );
+  await answered(jest.mocked(API.updateCustomerInfos));
+  // The store is written under the dialog; the outcome is shown once it has closed.
+  await until('closed the waiting dialog', () => !dialogOpen());
+  await nextTurn();
+}
+
+describe('the form as opened', () => {
+  it("shows the customer's texts, sex and birthday", async () => {
+    await renderForm(await seededCustomer());
+
+    expect(screen.getByText('Modification Information')).toBeOnTheScreen();
+    expect(fieldValue('Numéro de téléphone ou Adresse email *')).toBe(persona.phone);
+    expect(field('Numéro de téléphone ou Adresse email *').props.editable).toBe(false);
+    expect(field('Numéro de téléphone ou Adresse email *').props.placeholder).toBe(persona.phone);
+    expect(fieldValue('Nom *')).toBe(persona.lastname);
+    expect(fieldValue('Prénom *')).toBe(persona.firstname);
+    expect(field('Nom *').props.placeholder).toBe('Entrer votre nom');
+    expect(field('Prénom *').props.placeholder).toBe('Entrer votre prénom');
+    expect([checked('Masculin'), checked('Féminin')]).toEqual([false, true]);
+    expect(birthdayShown()).toBe('17-05-1990');
+    expect(screen.getByText('Sexe')).toBeOnTheScreen();
+    expect(screen.getByText('Date de naissance')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a given name never set', { firstname: 'null' }, 'Prénom *', 'null'],
+    ['a family name of one blank', { lastname: ' ' }, 'Nom *', ' '],
+  ])('shows %s as held', async (_name, changes, label, shown) => {
+    await renderForm(await seededCustomer(changes));
+    expect(fieldValue(label)).toBe(shown);
+  });
+
+  it.each([
+    ['"U"', 'U'],
+    ['"null"', 'null'],
+    ['"m" in small letters', 'm'],
+  ])('marks no sex for %s', async (_name, sexe) => {
+    await renderForm(await seededCustomer({ sexe }));
+    expect([checked('Masculin'), checked('Féminin')]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['no birthday', 'null'],
+    ['a birthday written day first', '17-05-1990'],
+    ['an impossible day', '1990-02-30'],
+    ['a birthday with a time', '1990-05-17 00:00:00'],
+  ])('starts without a birthday for %s', async (_name, birthday) => {
+    await renderForm(await seededCustomer({ birthday }));
+    expect(birthdayShown()).toBe('Sélectionner la date');
+  });
+
+  it('closes with its back arrow', async () => {
+    await renderForm(await seededCustomer());
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no back arrow when asked for none', async () => {
+    await renderForm(await seededCustomer(), true, false);
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+  });
+});
+
+describe('the check before sending', () => {
+  it.each([
+    ['an empty family name', 'Nom *', 'Veuillez entrer votre nom.'],
+    ['an empty given name', 'Prénom *', 'Veuillez entrer votre prenom.'],
+  ])('refuses %s and sends nothing', async (_name, label, message) => {
+    await renderForm(await seededCustomer());
+    fireEvent.changeText(field(label), '');
+    fireEvent.press(screen.getByRole('button', { name: 'ENREGISTRER' }));
+    await toastShown(message);
+
+    expect(API.updateCustomerInfos).not.toHaveBeenCalled();
+    expect(await updateRequests()).toEqual([]);
+  });
+
+  it('asks for the family name first when both are empty', async () => {
+    await renderForm(await seededCustomer());
+    fireEvent.changeText(field('Nom *'), '');
+    fireEvent.changeText(field('Prénom *'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'ENREGISTRER' }));
+    await toastShown('Veuillez entrer votre nom.');
+    expect(screen.queryByText('Veuillez entrer votre prenom.')).toBeNull();
+  });
+
+  it('sends blanks as typed, "U" for no sex and today\'s date for no birthday', async () => {
+    await renderForm(
+      await seededCustomer({ sexe: 'null', birthday: 'null', phone: persona.phone }),
+    );
+    fireEvent.changeText(field('Nom *'), ' ');
+    fireEvent.changeText(field('Prénom *'), ' Awa ');
+    await save();
+
+    expect(await updateRequests()).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        fields: [
+          ['phone', persona.phone],
+          ['lastname', ' '],
+          ['firstname', ' Awa '],
+          ['sexe', 'U'],
+          ['birthday', formatCalendarDay(new Date())],
+        ],
+      }),
+    ]);
+  });
+
+  it('sends the chosen sex and the birthday held, unedited', async () => {
+    await renderForm(await seededCustomer());
+    fireEvent.press(radio('Masculin'));
+    expect([checked('Masculin'), checked('Féminin')]).toEqual([true, false]);
+    await save();
+
+    const [sent] = await updateRequests();
+    expect(sent.fields).toContainEqual(['sexe', 'M']);
+    expect(sent.fields).toContainEqual(['birthday', '1990-05-17']);
+  });
+});
+
+describe('saving', () => {
+  it('stores the answer as the signed-in customer and says so', async () => {
+    await renderForm(await seededCustomer());
+    fireEvent.changeText(field('Nom *'), 'Ngo Biyong');
+    await save();
+    await toastShown(SAVED);
+
+    expect(screen.queryByText(WAITING)).toBeNull();
+    const stored = await storedCustomer();
+    expect(stored).toEqual(
+      expect.objectContaining({ lastname: 'Ngo Biyong', phone: persona.phone, role: 'client' }),
+    );
+    // The form stays open: the user leaves it with the back arrow.
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    const lines = linesOf(log, TAG);
+    expect(lines).toEqual([
+      expect.stringMatching(/^SignUpActivityState:updateCustomerInfos 200\|\{"idclient":/),
+      expect.stringMatching(/^SignUpActivityState:insertCustomer inserted row id: \d+$/),
+    ]);
+  });
+
+  it('leaves the stored customer alone for a customer registered by staff', async () => {
+    const before = await storedCustomer();
+    const other = new CustomerModel({ ...(await seededCustomer()), lastname: 'Autre' });
+    await renderForm(other, false);
+    await save();
+    await toastShown(SAVED);
+
+    expect(await storedCustomer()).toEqual(before);
+    expect(linesOf(log, TAG).some((l) => l.includes('insertCustomer'))).toBe(false);
+  });
+
+  it.each([
+    ['a 2xx other than 200', { status: 201, body: '{"lastname":"X"}' }, NOT_SAVED],
+    [
+      'a refusal with its message',
+      { status: 400, body: '{"message":"Sexe invalide."}' },
+      'Sexe invalide.',
+    ],
+    [
+      'an error status without a message',
+      { status: 500, body: '<html></html>', contentType: 'text/html' },
+      NETWORK,
+    ],
+    ['a cut connection', { drop: true }, NETWORK],
+    ['a 200 that is not a customer', { status: 200, body: '[]' }, NOT_SAVED],
+    [
+      'a 200 carrying another account',
+      { status: 200, body: '{"phone":"237690000002","lastname":"X"}' },
+      NOT_SAVED,
+    ],
+  ])('keeps the stored customer and says so for %s', async (_name, fault, message) => {
+    const before = await storedCustomer();
+    await inject({ path: 'update_customer', ...fault });
+    await renderForm(await seededCustomer());
+    fireEvent.changeText(field('Nom *'), 'Changé');
+    await save();
+    await toastShown(message);
+
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(await storedCustomer()).toEqual(before);
+  });
+
+  it('keeps the previous customer and says the save failed when the store refuses it', async () => {
+    const before = await storedCustomer();
+    jest.spyOn(store, 'storeCustomer').mockResolvedValueOnce(failure('disk full'));
+    await renderForm(await seededCustomer());
+    fireEvent.changeText(field('Nom *'), 'Changé');
+    await save();
+    await toastShown(NOT_SAVED);
+
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(await storedCustomer()).toEqual(before);
+  });
+
+  it.each([
+    ['twice in the same moment', false],
+    ['again while the waiting dialog is up', true],
+  ])('sends one request when saved %s', async (_name, waitForDialog) => {
+    await inject({ path: 'update_customer', delayMs: 300, times: 1 });
+    await renderForm(await seededCustomer());
+    const button = screen.getByRole('button', { name: 'ENREGISTRER' });
+    fireEvent.press(button);
+    if (waitForDialog) {
+      await until('opened the waiting dialog', dialogOpen);
+      expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    }
+    fireEvent.press(button);
+    await until('sent the form', () => jest.mocked(API.updateCustomerInfos).mock.calls.length > 0);
+    await answered(jest.mocked(API.updateCustomerInfos));
+    await toastShown(SAVED);
+
+    expect(await updateRequests()).toHaveLength(1);
+  });
+});
+
+describe('the date picker', () => {
+  const today = new Date();
+
+  function wheel(name: 'day' | 'month' | 'year') {
+    return within(screen.getByTestId(`date-wheel-${name}`));
+  }
+
+  it('opens on today and sets the birthday chosen on its wheels', async () => {
+    await renderForm(await seededCustomer());
+    fireEvent.press(screen.getByRole('button', { name: 'Date de naissance' }));
+
+    const sheet = within(screen.getByTestId('date-wheel-sheet'));
+    expect(sheet.getByText('Sélectionner la date')).toBeOnTheScreen();
+    expect(wheel('year').getByRole('button', { name: String(today.getFullYear()) })).toBeSelected();
+    fireEvent.press(wheel('year').getByRole('button', { name: '1990' }));
+    fireEvent.press(wheel('month').getByRole('button', { name: 'mai' }));
+    fireEvent.press(wheel('day').getByRole('button', { name: '03' }));
+    fireEvent.press(sheet.getByRole('button', { name: 'Confirmer' }));
+
+    expect(screen.queryByTestId('date-wheel-sheet')).toBeNull();
+    expect(birthdayShown()).toBe('03-05-1990');
+    expect(log).toHaveBeenCalledWith('confirm 1990-05-03');
+    await save();
+    expect((await updateRequests())[0].fields).toContainEqual(['birthday', '1990-05-03']);
+  });
+
+  it('changes nothing when cancelled', async () => {
+    await renderForm(await seededCustomer());
+    fireEvent.press(screen.getByRole('button', { name: 'Date de naissance' }));
+    fireEvent.press(wheel('year').getByRole('button', { name: '1990' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+
+    expect(screen.queryByTestId('date-wheel-sheet')).toBeNull();
+    expect(birthdayShown()).toBe('17-05-1990');
+  });
+});

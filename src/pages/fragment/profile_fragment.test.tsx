@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+
+import { personaByKey } from '../../../sandbox/personas';
+import { DatabaseHelper } from '../../database/database_helper';
+import { CustomerModel } from '../../model/customer_model';
+import type { ShareContent } from '../../platform/share';
+import { API } from '../../remote/api';
+import { PhoneFrame } from '../../testing/phone_frame';
+import { startTestSandbox } from '../../testing/sandbox_fixture';
+import { exact, linesOf } from '../../testing/screen_reading';
+import { answered, nextTurn, until } from '../../testing/waits';
+import { qrDrawing } from '../../widgets/qr_matrix';
+import { ProfileFragment, TAG } from './profile_fragment';
+
+jest.mock('../../config', () =>
+  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
+);
+
+// The stack is replaced by a recorder that can say the tab is shown again, as it is when the
+// screen pushed over it closes.
+const mockFocus = new Set<() => void>();
+const mockNavigation = {
+  push: jest.fn(),
+  goBack: jest.fn(),
+  addListener: jest.fn((event: string, listener: () => void) => {
+    if (event === 'focus') mockFocus.add(listener);
+    return () => mockFocus.delete(listener);
+  }),
+};
+jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+
+// The share sheet is an outside service: the seam records what it is opened with.
+const mockShare = { open: jest.fn<Promise<void>, [ShareContent]>() };
+jest.mock('../../platform/share', () => ({
+  openShareSheet: (content: ShareContent) => mockShare.open(content),
+}));
+
+const sandbox = startTestSandbox();
+const persona = personaByKey('customer');
+const store = DatabaseHelper.instance;
+
+let log: jest.SpyInstance;
+
+function customer(changes: Partial<CustomerModel> = {}): CustomerModel {
+  return new CustomerModel({
+    idclient: String(persona.idclient),
+    phone: persona.phone,
+    firstname: persona.firstname,
+    lastname: persona.lastname,
+    role: persona.role,
+    sexe: persona.sexe,
+    birthday: persona.birthday,
+    created: '2026-12-16 16:33:00',
+    ...changes,
+  });
+}
+
+async function storeCustomer(record: CustomerModel): Promise<void> {
+  const stored = await act(() => store.storeCustomer(record, 'test'));
+  if (!stored.ok) throw new Error(stored.error);
+}
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(API, 'statsCustomer');
+  mockNavigation.push.mockClear();
+  mockNavigation.addListener.mockClear();
+  mockFocus.clear();
+  mockShare.open.mockReset();
+  mockShare.open.mockResolvedValue(undefined);
+  await store.storeCustomer(customer(), 'test');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const queries = () => linesOf(log, TAG).filter((l) => l.includes(':queryAllUser query all rows:'));
+
+/** Renders the tab and waits for the stored customer and the panel's first answer. */
+async function renderTab(): Promise<void> {
+  render(
+    <PhoneFrame>
+      <ProfileFragment />
+    </PhoneFrame>,
+  );
+  await until('read the stored customer', () => queries().length > 0);
+  if (screen.queryByTestId('customer-stats') !== null) {
+    await until('asked for the stats', () => jest.mocked(API.statsCustomer).mock.calls.length > 0);
+    await answered(jest.mocked(API.statsCustomer));
+  }
+  await nextTurn();
+}
+
+function card() {
+  return within(screen.getByTestId('profile-card'));
+}
+
+/** The form closes: the stack shows the tab again. */
+async function formClosed(): Promise<void> {
+  const before = queries().length;
+  act(() => [...mockFocus].forEach((listener) => listener()));
+  await until('read the store again', () => queries().length > before);
+  await nextTurn();
+}
+
+describe('the user card', () => {
+  it('shows the code of the phone, the name, the phone and the creation time', async () => {
+    await renderTab();
+
+    const code = card().getByTestId('profile-qr-code');
+    const drawing = qrDrawing(persona.phone);
+    if (!drawing.ok) throw new Error(drawing.error);
+    // The modules drawn are those of the phone number, and no text is written under them.
+    expect(within(code).UNSAFE_getAllByProps({ fill: '#000000' })[0].props.d).toBe(
+      drawing.value.path,
+    );
+    expect(card().getByLabelText(persona.phone)).toBeOnTheScreen();
+    expect(card().getByText(`${persona.firstname} ${persona.lastname}`)).toBeOnTheScreen();
+    expect(card().getAllByText(persona.phone)).toHaveLength(1);
+    expect(card().getByText('Crée le Dec 16, 2026 4:33 PM', exact)).toBeOnTheScreen();
+    expect(queries()).toEqual([
+      expect.stringMatching(/^ProfileFragmentState:queryAllUser query all rows:1 \| \[\{/),
+    ]);
+  });
+
+  it.each([
+    ['no name line when both names are empty', { firstname: '', lastname: '' }, null],
+    ['the given name alone when the family name is empty', { lastname: '' }, persona.firstname],
+    ['the family name after a blank', { firstname: '' }, ` ${persona.lastname}`],
+    ['names never set as "null"', { firstname: 'null', lastname: 'null' }, 'null null'],
+  ])('shows %s', async (_name, changes, line) => {
+    await storeCustomer(customer(changes));
+    await renderTab();
+
+    const texts = card()
+      .UNSAFE_getAllByType(Text)
+      .map((t) => t.props.children as unknown);
+    expect(texts[0]).toBe(line ?? persona.phone);
+  });
+
+  it.each([
+    ['a time without seconds', '2026-12-16 16:33', 'Crée le 2026-12-16 16:33'],
+    ['no time at all', 'null', 'Crée le null'],
+    ['an impossible day', '2026-02-30 10:00:00', 'Crée le 2026-02-30 10:00:00'],
+  ])('shows %s as received', async (_name, created, shown) => {
+    await storeCustomer(customer({ created }));
+    await renderTab();
+    expect(card().getByText(shown, exact)).toBeOnTheScreen();
+  });
+
+  it('shows why the code cannot be drawn, in its place', async () => {
+    await storeCustomer(customer({ phone: '' }));
+    await renderTab();
+    expect(card().queryByTestId('profile-qr-code')).toBeNull();
+    expect(card().getByText('No input text')).toBeOnTheScreen();
+  });
+
+  it('shows nothing under the bar while nobody is stored', async () => {
+    await act(() => store.delete_customer());
+    await renderTab();
+    expect(screen.queryByTestId('profile-card')).toBeNull();
+    expect(screen.queryByText('Modifier mes informations')).toBeNull();
+    expect(API.statsCustomer).not.toHaveBeenCalled();
+  });
+});
+
+describe('the statistics panel', () => {
+  it("asks for the user's statistics once, and not again when the user is read again", async () => {
+    await renderTab();
+    expect(screen.getAllByTestId('stats-column')).toHaveLength(3);
+    fireEvent.press(screen.getByText('Modifier mes informations'));
+    await formClosed();
+
+    const asked = (await act(() => sandbox.requests())).filter((r) => r.path === 'stats_customer');
+    expect(asked).toEqual([expect.objectContaining({ query: [['phone', persona.phone]] })]);
+  });
+});
+
+describe('the entries', () => {
+  it('shows the four entries in order', async () => {
+    await renderTab();
+    const titles = ['Modifier mes informations', 'Notifications', 'A Propos', 'Partager VANTOLA'];
+    const shown = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => titles.includes(label));
+    // The bar's pencil comes first, then the four cards.
+    expect(shown).toEqual([titles[0], ...titles]);
+  });
+
+  it.each([
+    ['the bar’s pencil', 0],
+    ['the entry', 1],
+  ])('opens the form for the stored customer from %s', async (_name, index) => {
+    await renderTab();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Modifier mes informations' })[index]);
+
+    expect(mockNavigation.push).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.push).toHaveBeenCalledWith('SignUpActivity', {
+      customerModel: customer(),
+      isUpdate: true,
+      showBackButton: true,
+    });
+  });
+
+  it('shows what the form stored once it closes', async () => {
+    await renderTab();
+    fireEvent.press(screen.getByText('Modifier mes informations'));
+    await storeCustomer(customer({ lastname: 'Ngo Biyong' }));
+    await formClosed();
+
+    expect(card().getByText(`${persona.firstname} Ngo Biyong`)).toBeOnTheScreen();
+    expect(mockFocus.size).toBe(0);
+  });
+
+  it('reads the same record again when the form closes without a save', async () => {
+    await renderTab();
+    fireEvent.press(screen.getByText('Modifier mes informations'));
+    await formClosed();
+
+    expect(queries()).toHaveLength(2);
+    expect(card().getByText(`${persona.firstname} ${persona.lastname}`)).toBeOnTheScreen();
+  });
+
+  it('opens the about screen', async () => {
+    await renderTab();
+    fireEvent.press(screen.getByText('A Propos'));
+    expect(mockNavigation.push).toHaveBeenCalledWith('AboutActivity');
+  });
+
+  it('leaves Notifications without a screen for now', async () => {
+    await renderTab();
+    fireEvent.press(screen.getByText('Notifications'));
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+  });
+
+  it('shares the recommendation with the two store lines at its end', async () => {
+    await renderTab();
+    fireEvent.press(screen.getByText('Partager VANTOLA'));
+    await until('opened the share sheet', () => mockShare.open.mock.calls.length > 0);
+
+    const root = sandbox.root();
+    expect(mockShare.open.mock.calls).toEqual([
+      [
+        {
+          dialogTitle: 'Partager VANTOLA avec',
+          subject: 'Hypermarché VANTO',
+          message:
+            'Je vous recommande de télécharger VANTOLA, nous pouvons collecter des points et payer nos factures dans les magasins sur ' +
+            `\nPlayStore: ${root}sandbox/store/android\nApp Store: ${root}sandbox/store/ios`,
+        },
+      ],
+    ]);
+  });
+
+  it('logs a share sheet that cannot open, and stays usable', async () => {
+    mockShare.open.mockRejectedValueOnce(new Error('no share sheet'));
+    await renderTab();
+    fireEvent.press(screen.getByText('Partager VANTOLA'));
+    await until('logged the failure', () =>
+      linesOf(log, TAG).includes(`${TAG}:shareWithOtherApp no share sheet`),
+    );
+    fireEvent.press(screen.getByText('Partager VANTOLA'));
+    await until('opened the sheet again', () => mockShare.open.mock.calls.length === 2);
+  });
+});
+
+describe('the enlarged code', () => {
+  it('lays the code over the page on a tap, and takes it away on the next', async () => {
+    await renderTab();
+    expect(screen.queryByTestId('enlarged-qr')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Agrandir le code QR'));
+
+    const overlay = within(screen.getByTestId('enlarged-qr'));
+    expect(overlay.getByTestId('till-qr-code')).toBeOnTheScreen();
+    expect(overlay.getByLabelText(persona.phone)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('enlarged-qr'));
+    expect(screen.queryByTestId('enlarged-qr')).toBeNull();
+  });
+
+  it('closes on the back action', async () => {
+    await renderTab();
+    fireEvent.press(screen.getByLabelText('Agrandir le code QR'));
+    const modal = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((m) => within(m).queryByTestId('enlarged-qr') !== null);
+    if (!modal) throw new Error('no overlay');
+    act(() => (modal.props.onRequestClose as () => void)());
+    expect(screen.queryByTestId('enlarged-qr')).toBeNull();
+  });
+});

@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isJsonObject, type JsonObject, type JsonValue } from '../model/json_value';
+import { textOf } from '../model/text_form';
+import { bodyText } from '../remote/answers';
+import { API } from '../remote/api';
+import { fonts } from '../theme/fonts';
+import { black54, greenPalette, redPalette, white } from '../theme/palettes';
+import { useMounted } from '../tools/hooks';
+import { toast_error } from '../tools/vantola_utils';
+
+export const TAG = '_CustomerStatsWidgetState';
+
+export const STATS_TEXTS = {
+  reload: 'ACTUALISER',
+  noData: "Can't find payment card",
+  points: ' PTS',
+} as const;
+
+const SHOWN_ENTRIES = 3;
+const BRAND_WORD = 'VANTO ';
+
+/** One store's column as the panel shows it. */
+export type StatsColumn = {
+  readonly name: string;
+  readonly credit: string;
+  readonly debit: string;
+};
+
+/** A total as shown: the server sends null for a store without any line, which is no point. */
+function total(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '0' : textOf(value);
+}
+
+/**
+ * The columns of an answer's first three entries, or null when the body is not a list at all. An
+ * entry that is not an object still takes its place, so the stores keep their order.
+ */
+export function statsColumns(body: JsonValue): StatsColumn[] | null {
+  if (!Array.isArray(body)) return null;
+  return body.slice(0, SHOWN_ENTRIES).map((item) => {
+    const entry: JsonObject = isJsonObject(item) ? item : {};
+    return {
+      // Every store is a VANTO store; the brand word only takes room from the name.
+      name: textOf(entry.name).split(BRAND_WORD).join(''),
+      credit: total(entry.total_credit) + STATS_TEXTS.points,
+      debit: total(entry.total_debit) + STATS_TEXTS.points,
+    };
+  });
+}
+
+type StatsState = {
+  readonly columns: StatsColumn[] | null;
+  readonly loading: boolean;
+  readonly error: boolean;
+};
+
+function useCustomerStatsState(customerPhone: string) {
+  const mounted = useMounted();
+  const [state, setState] = useState<StatsState>({ columns: null, loading: true, error: false });
+  // Only the latest request may touch the panel: a slow answer overtaken by a reload says nothing.
+  const latest = useRef(0);
+
+  // The panel opens loading, so its first request has nothing to set before it goes.
+  const request = useCallback((): Promise<void> => {
+    const load = ++latest.current;
+    return API.statsCustomer(customerPhone).then((result) => {
+      if (!mounted() || load !== latest.current) return;
+      // An error status counts with the requests that got no answer, as everywhere in the app.
+      if (!result.ok) {
+        console.log(`${TAG}:findStats errorinfo ${result.message}`);
+        setState((previous) => ({ ...previous, loading: false, error: true }));
+        return;
+      }
+      const { status, body } = result.response;
+      if (status !== 200) {
+        console.log(`${TAG}:findStats no data ${status}|${bodyText(body)}`);
+        setState((previous) => ({ ...previous, loading: false, error: true }));
+        toast_error(STATS_TEXTS.noData);
+        return;
+      }
+      console.log(`${TAG}:findStats ${status}|${bodyText(body)}`);
+      const columns = statsColumns(body);
+      if (columns === null) {
+        // Nothing to draw three stores from: the reload button is the one useful thing left.
+        console.log(`${TAG}:findStats errorinfo not a list of stats`);
+        setState((previous) => ({ ...previous, loading: false, error: true }));
+        return;
+      }
+      setState({ columns, loading: false, error: false });
+    });
+  }, [customerPhone, mounted]);
+
+  const findStats = useCallback((): Promise<void> => {
+    setState((previous) => ({ ...previous, loading: true, error: false }));
+    return request();
+  }, [request]);
+
+  useEffect(() => {
+    void request();
+    return () => {
+      latest.current += 1;
+    };
+  }, [request]);
+
+  return { ...state, findStats };
+}
+
+/** The customer's points earned and spent in three stores, under the profile's card. */
+export function CustomerStatsWidget({ customerPhone }: { customerPhone: string }) {
+  const { columns, loading, error, findStats } = useCustomerStatsState(customerPhone);
+
+  let content;
+  if (loading) {
+    content = (
+      <ActivityIndicator
+        testID="stats-loading"
+        color={greenPalette.pri}
+        size="large"
+        style={styles.spinner}
+      />
+    );
+  } else if (error || columns === null) {
+    content = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={STATS_TEXTS.reload}
+        onPress={() => void findStats()}
+        style={({ pressed }) => [styles.reload, pressed && styles.reloadPressed]}
+      >
+        <Text style={styles.reloadText}>{STATS_TEXTS.reload}</Text>
+      </Pressable>
+    );
+  } else {
+    content = (
+      <View style={styles.row}>
+        {columns.map((column, index) => (
+          <View key={index} style={styles.columnWithRule}>
+            {index > 0 && <View style={styles.rule} />}
+            <View testID="stats-column" style={styles.column}>
+              <Text style={[styles.figure, { color: greenPalette.pri }]}>{column.credit}</Text>
+              <Text style={[styles.figure, { color: redPalette.pri }]}>{column.debit}</Text>
+              <Text style={styles.name}>{column.name}</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View testID="customer-stats" style={styles.card}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    paddingVertical: 16,
+    borderRadius: 4,
+    backgroundColor: white,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  spinner: { alignSelf: 'center' },
+  reload: {
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  reloadPressed: { backgroundColor: 'rgba(0, 0, 0, 0.24)' },
+  reloadText: { fontFamily: fonts.bold, fontSize: 14, color: greenPalette.pri },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  columnWithRule: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  rule: { width: 1, height: 50, backgroundColor: black54 },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  figure: { fontFamily: fonts.bold, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  name: { fontFamily: fonts.regular, fontSize: 14, color: black54, textAlign: 'center' },
+});
