@@ -67,3 +67,18 @@ export function personaByKey(key: PersonaKey): SandboxPersona {
   if (!found) throw new Error(`no persona ${key}`);
   return found;
 }
+
+/**
+ * A customer known by an e-mail address rather than a phone number (an Apple sign-in), whom staff
+ * credit by typing the address. No phone sign-in reaches this account.
+ */
+export const SANDBOX_EMAIL_CUSTOMER = {
+  idclient: 5,
+  phone: 'nadege.essomba@example.com',
+  role: 'client',
+  firstname: 'Nadège',
+  lastname: 'Essomba',
+  sexe: 'F',
+  birthday: '1994-03-12',
+  uid: 'apple.000001.sandbox',
+} as const;

@@ -8,6 +8,7 @@ import { DetailsArticleActivity } from './pages/activity/detailsarticle_activity
 import { HomeActivity } from './pages/activity/home_activity';
 import { ListArticleActivity } from './pages/activity/listarticle_activity';
 import { LoyaltyShopActivity } from './pages/activity/loyaltyshop_activity';
+import { NotificationActivity } from './pages/activity/notification_activity';
 import { PhoneCodeActivity } from './pages/activity/phonecode_activity';
 import { PhoneNumberActivity } from './pages/activity/phonenumber_activity';
 import { QrScannerActivity } from './pages/activity/qrscanner_activity';
@@ -51,6 +52,7 @@ export function AppNavigator({
         <Stack.Screen name="ListArticleActivity" component={ListArticleActivity} />
         <Stack.Screen name="DetailsArticleActivity" component={DetailsArticleActivity} />
         <Stack.Screen name="SignUpActivity" component={SignUpActivity} />
+        <Stack.Screen name="NotificationActivity" component={NotificationActivity} />
         <Stack.Screen
           name="QrScannerActivity"
           component={QrScannerActivity}

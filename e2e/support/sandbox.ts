@@ -40,8 +40,22 @@ export const sandbox = {
   async addArticles(magasin: number, count: number): Promise<void> {
     await control('POST', 'articles', { magasin, count });
   },
+  /** Gives a wallet `count` more history lines, older than its seeded ones, for long histories. */
+  async addWalletLines(wallet: number, count: number): Promise<void> {
+    await control('POST', 'walletlines', { wallet, count });
+  },
   async requests(): Promise<RecordedRequest[]> {
     return (await control('GET', 'requests')) as RecordedRequest[];
+  },
+  /** Sends a push message to a topic; answers how many open streams it reached. */
+  async push(topic: string, data: Record<string, string>): Promise<number> {
+    const answer = (await control('POST', 'push/send', { topic, data })) as { delivered: number };
+    return answer.delivered;
+  },
+  /** Ends every open push stream, as a dropped connection would; answers how many there were. */
+  async dropPushStreams(): Promise<number> {
+    const answer = (await control('POST', 'push/drop')) as { dropped: number };
+    return answer.dropped;
   },
 };
 

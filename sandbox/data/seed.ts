@@ -4,9 +4,10 @@ import type Database from 'better-sqlite3';
 
 import { addDays, addMinutes, formatDate, formatDateTime } from '../http/clock';
 import { addDecimals, decimalText, parseDecimal } from '../http/decimal';
-import { SANDBOX_PERSONAS, personaByKey } from '../personas';
+import { SANDBOX_EMAIL_CUSTOMER, SANDBOX_PERSONAS, personaByKey } from '../personas';
 import { SANDBOX_RECEIPTS, SANDBOX_USED_RECEIPTS } from '../receipts';
 import { ARTICLES, CATEGORIES, PROMOTIONS } from './catalogue';
+import { HOSTILE_NOTIFICATION } from './notifications';
 import { STORES, storeSeed } from './stores';
 
 // Every time in the seed is relative to the moment of seeding, so promotions are always running
@@ -207,6 +208,21 @@ export function seedDatabase(db: Database.Database, now: Date): void {
       address: index === 0 ? 'Bonamoussadi, Douala' : null,
     });
   });
+  const email = SANDBOX_EMAIL_CUSTOMER;
+  insertCustomer.run({
+    idclient: email.idclient,
+    lastname: email.lastname,
+    firstname: email.firstname,
+    phone: email.phone,
+    role: email.role,
+    sexe: email.sexe,
+    birthday: email.birthday,
+    created: at(-90, 11 * 60 + 40),
+    modified: at(-90, 11 * 60 + 40),
+    customer_key: seededKey(email.phone),
+    firebaseuuid: email.uid,
+    address: null,
+  });
 
   const insertTier = db.prepare('INSERT INTO typeclient VALUES (?, ?, ?, ?)');
   for (const t of TIERS) insertTier.run(t.idtypeclient, t.label, t.code, t.description);
@@ -319,6 +335,8 @@ export function seedDatabase(db: Database.Database, now: Date): void {
       summary: 'Conversion en attente',
       imagepath: null,
     },
+    // Last, so that the seeded ones keep their ids; its date puts it among them.
+    HOSTILE_NOTIFICATION,
   ];
   notifications.forEach((n, index) => {
     insertNotification.run({

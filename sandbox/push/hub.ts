@@ -40,10 +40,13 @@ export class PushHub {
     return this.subscribers.size;
   }
 
-  closeAll(): void {
+  /** Ends every stream; answers how many there were. */
+  closeAll(): number {
+    const count = this.subscribers.size;
     for (const s of [...this.subscribers]) s.res.end();
     this.subscribers.clear();
     this.stopHeartbeat();
+    return count;
   }
 
   private write(s: Subscriber, frame: string): boolean {

@@ -48,6 +48,9 @@ export async function pushRoutes(app: FastifyInstance, { hub }: { hub: PushHub }
     return reply;
   });
 
+  // Ends every open stream, as a dropped connection would: the devices must come back by themselves.
+  app.post('/sandbox/push/drop', async () => ({ dropped: hub.closeAll() }));
+
   app.post('/sandbox/push/send', async (req, reply) => {
     const body = isPlainObject(req.body) ? req.body : {};
     const data = pushData(body.data);

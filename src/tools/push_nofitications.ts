@@ -1,22 +1,160 @@
+import { isJsonObject, stringifyJson, type JsonObject } from '../model/json_value';
+import { errorText } from '../model/result';
+import { textOf } from '../model/text_form';
+import type { RootStackNavigation } from '../navigation/routes';
+import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push';
+import { API } from '../remote/api';
+import { LocalNotificationsManager } from './local_nofitications';
+
+const TAG = 'PushNotificationsManager';
+
+// Ids count up from the clock's seconds at start. The millisecond of arrival would give two
+// messages of different seconds the same id now and then, and the second would silently replace
+// the first on the shade; the seconds keep a new run clear of the ids an earlier run left there.
+let lastNotificationId = Math.floor(Date.now() / 1000) % 1_000_000_000;
+
+/** The id of the next notification shown for a push message; never 0, the plain one's. */
+export function nextNotificationId(): number {
+  lastNotificationId = (lastNotificationId % 2_000_000_000) + 1;
+  return lastNotificationId;
+}
+
+/** The message's "data" as a map, or null when it has none. */
+function dataOf(message: PushMessage | null | undefined): JsonObject | null {
+  const data: unknown = message?.data;
+  return isJsonObject(data) ? data : null;
+}
+
+function describe(message: PushMessage): string {
+  try {
+    return stringifyJson(message);
+  } catch {
+    return String(message);
+  }
+}
+
 /**
- * The one push-messaging manager of the process. Subscribing to the chain's topics and turning
- * messages into notifications comes with the notifications work; until then `init` only records
- * who the home screen started it for, so the home screen already calls it where it must.
+ * The one push-messaging manager of the process: subscribes the device to the chain's topics and
+ * turns each message received in the foreground into a notification of its type.
  */
 export class PushNotificationsManager {
-  static readonly TAG = 'PushNotificationsManager';
+  static readonly TAG = TAG;
+  static readonly TOPIC_BROADCAST = 'vantola_diffusion';
+
   private static shared: PushNotificationsManager | null = null;
 
-  private phone: string | null = null;
+  /** Set once the device's token has been had; until then `init` does the whole set-up again. */
+  private initialised = false;
+  private service: PushMessaging | null;
+  private handlers: (() => void)[] = [];
+
+  private constructor(service: PushMessaging | null) {
+    this.service = service;
+  }
 
   static instance(): PushNotificationsManager {
-    PushNotificationsManager.shared ??= new PushNotificationsManager();
+    PushNotificationsManager.shared ??= new PushNotificationsManager(null);
     return PushNotificationsManager.shared;
   }
 
-  async init(phone: string): Promise<void> {
-    if (this.phone === phone) return;
-    this.phone = phone;
-    console.log(`${PushNotificationsManager.TAG}:init ${phone}`);
+  /** A manager of its own on `service`, for the tests of the set-up. */
+  static forService(service: PushMessaging): PushNotificationsManager {
+    return new PushNotificationsManager(service);
+  }
+
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+
+  private get messaging(): PushMessaging {
+    this.service ??= pushMessaging();
+    return this.service;
+  }
+
+  /**
+   * Sets push messaging up for the signed-in customer `phone`. Never rejects: the home screen must
+   * not pay for a push service that is down, refused or missing.
+   */
+  async init(phone: string, navigation: RootStackNavigation | null = null): Promise<void> {
+    const local = new LocalNotificationsManager();
+    local
+      .init(navigation)
+      .catch((error: unknown) => console.log(`${TAG}:init local ${errorText(error)}`));
+    if (this.initialised) return;
+    try {
+      const messaging = this.messaging;
+      messaging
+        .requestPermission()
+        .catch((error: unknown) => console.log(`${TAG}:requestPermission ${errorText(error)}`));
+      for (const topic of [PushNotificationsManager.TOPIC_BROADCAST, phone]) {
+        messaging
+          .subscribeToTopic(topic)
+          .catch((error: unknown) => console.log(`${TAG}:subscribeToTopic ${errorText(error)}`));
+      }
+      this.registerHandlers(messaging, local);
+      // The token is only waited for: nothing of the app sends or keeps it.
+      await messaging.getToken();
+      this.initialised = true;
+    } catch (error) {
+      console.log(`${TAG}:init ${errorText(error)}`);
+    }
+  }
+
+  private registerHandlers(messaging: PushMessaging, local: LocalNotificationsManager): void {
+    // A set-up done again after a failed token replaces the handlers rather than adding a second
+    // set, which would show every message twice.
+    for (const drop of this.handlers) drop();
+    this.handlers = [
+      messaging.onMessage((message) => this.onMessage(local, message)),
+      messaging.onNotificationOpenedApp((message) => this.onOpened(local, 'onResume', message)),
+    ];
+    messaging.getInitialNotification().then(
+      (message) => {
+        if (message) this.onOpened(local, 'onLaunch', message);
+      },
+      (error: unknown) => console.log(`${TAG}:getInitialNotification ${errorText(error)}`),
+    );
+  }
+
+  /** A message received while the app is in the foreground: the notification of its type. */
+  onMessage(local: LocalNotificationsManager, message: PushMessage): void {
+    try {
+      const data = dataOf(message);
+      if (data === null) {
+        console.log(`${TAG}: onMessage: no data ${describe(message)}`);
+        return;
+      }
+      const id = nextNotificationId();
+      console.log(
+        `${TAG}: onMessage: ${textOf(data.notif_id)} ${new Date().toISOString()} ${stringifyJson(data)}`,
+      );
+      const shown =
+        data.notif_type === 'add_promotion'
+          ? local.showBigPictureNotification(
+              id,
+              data.title,
+              data.message_silent,
+              data.message,
+              data.summary,
+              API.BASE_URL_IMG + textOf(data.image_path),
+            )
+          : local.showBigTextNotification(
+              id,
+              data.title,
+              data.message_silent,
+              data.message,
+              data.summary,
+            );
+      shown.catch((error: unknown) => console.log(`${TAG}: onMessage: ${errorText(error)}`));
+    } catch (error) {
+      console.log(`${TAG}: onMessage: ${errorText(error)}`);
+    }
+  }
+
+  private onOpened(local: LocalNotificationsManager, step: string, message: PushMessage): void {
+    console.log(`${TAG}: ${step}: ${describe(message)}`);
+    local
+      .showNotification()
+      .catch((error: unknown) => console.log(`${TAG}: ${step}: ${errorText(error)}`));
   }
 }

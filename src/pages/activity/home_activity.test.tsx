@@ -81,8 +81,30 @@ describe('the tabs of each role', () => {
   it('starts push messaging for the stored customer phone', async () => {
     const init = jest.spyOn(PushNotificationsManager.instance(), 'init');
     await startWith(new CustomerModel({ idclient: '1', phone: '237690000009', role: 'client' }));
-    await waitFor(() => expect(init).toHaveBeenCalledWith('237690000009'));
+    await waitFor(() => expect(init).toHaveBeenCalledWith('237690000009', expect.anything()));
     await shopTab.loaded();
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('messaging/permission-blocked'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no native module');
+      },
+    ],
+  ])('stays on the home screen when the push start %s', async (_name, fail) => {
+    const log = jest.mocked(console.log);
+    const init = jest.spyOn(PushNotificationsManager.instance(), 'init').mockImplementation(fail);
+    await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' }));
+    await waitFor(() => expect(tabLabels()).toEqual(['Shop', 'Promos', 'Fidélité', 'Profile']));
+    await shopTab.loaded();
+
+    expect(screen.queryByText('Hypermarché VANTO')).toBeNull();
+    expect(log.mock.calls.map((args: unknown[]) => args.join(' '))).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^HomeActivityState:queryAllUser push /)]),
+    );
+    init.mockRestore();
   });
 
   it('keeps a tab page with its state when coming back to it', async () => {
@@ -90,11 +112,11 @@ describe('the tabs of each role', () => {
     await waitFor(() => expect(screen.getByLabelText('Profile')).toBeTruthy());
     await shopTab.loaded();
     fireEvent.press(screen.getByLabelText('Profile'));
-    expect(await screen.findByText('À propos')).toBeTruthy();
+    expect(await screen.findByText('A Propos')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Shop'));
     fireEvent.press(screen.getByLabelText('Profile'));
     // Pages are created once: the profile page met before is still the one shown.
-    expect(screen.getAllByText('À propos')).toHaveLength(1);
+    expect(screen.getAllByText('A Propos')).toHaveLength(1);
   });
 
   it('sends the user to sign in when no customer is stored after all', async () => {

@@ -12,7 +12,7 @@ import { errorText } from '../../model/result';
 import { awaitPageResult } from '../../navigation/page_result';
 import { useRootNavigation, type RootStackNavigation } from '../../navigation/routes';
 import { osName, readAppVersion } from '../../platform/app_info';
-import { canLaunch, launch } from '../../platform/url_launcher';
+import { openExternal } from '../../platform/url_launcher';
 import { API } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, white } from '../../theme/palettes';
@@ -54,9 +54,12 @@ export function getCurrentTabClassic(index: number, role: string): ComponentType
   return [HomeFragment, PromoFragment, LoyaltyFragment, ProfileFragment][index] ?? HomeFragment;
 }
 
-/** Opens an address outside the app, or does nothing if the platform cannot open it. */
+/**
+ * Opens an address outside the app, or does nothing if the platform cannot open it. The address
+ * comes from the server's settings, so only a web page's is opened.
+ */
 export async function _launchURL(url: string): Promise<void> {
-  if (await canLaunch(url)) await launch(url);
+  await openExternal(url);
 }
 
 /** Lays the update panel over the tabs and acts on its answer. */
@@ -89,6 +92,22 @@ export async function getPlatform(navigation: RootStackNavigation): Promise<void
   if (setting.value !== installed) await makeAppUpdate(navigation, setting);
 }
 
+/**
+ * Push messaging for the signed-in customer. Whatever goes wrong there (no permission, no network,
+ * the provider) is logged and nothing more: the customer is signed in all the same, and only a
+ * missing customer may send the user back to the welcome screen.
+ */
+export async function startPushMessaging(
+  phone: string,
+  navigation: RootStackNavigation,
+): Promise<void> {
+  try {
+    await PushNotificationsManager.instance().init(phone, navigation);
+  } catch (error) {
+    console.log(`${TAG}:queryAllUser push ${errorText(error)}`);
+  }
+}
+
 const Tabs = createBottomTabNavigator();
 const TAB_BAR_HEIGHT = 58;
 
@@ -119,7 +138,7 @@ export function HomeActivity() {
       }
       setCustomer(stored.value);
       console.log(`${TAG}:queryAllUser customer role:${stored.value.role} `);
-      await PushNotificationsManager.instance().init(stored.value.phone);
+      void startPushMessaging(stored.value.phone, navigation);
     }
 
     queryAllUser().catch((error: unknown) =>

@@ -310,15 +310,24 @@ describe('what a tap opens', () => {
     });
   });
 
-  it('opens nothing for a promotion, the cart or, until its screen exists, the bell', async () => {
+  it('opens nothing for a promotion or the cart', async () => {
     renderTab();
     await allAnswered();
     fireEvent.press(screen.getByText('Poulet de chair'));
     fireEvent.press(screen.getByTestId('cart-icon'));
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     await nextTurn();
 
     expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(await apiRequests()).toHaveLength(4);
+  });
+
+  it('opens the notifications screen from the bell, asking nothing itself', async () => {
+    renderTab();
+    await allAnswered();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await nextTurn();
+
+    expect(mockNavigation.push.mock.calls).toEqual([['NotificationActivity']]);
     expect(await apiRequests()).toHaveLength(4);
   });
 });

@@ -45,6 +45,8 @@ export const HOME_TEXTS = {
   magasins: 'Nos Magasins',
   noCard: "Can't find payment card",
   network: 'Erreur réseau, veuillez vérifier votre connexion internet',
+  /** Spoken for a section's spinner. */
+  loading: 'Chargement',
 } as const;
 
 const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
@@ -166,6 +168,7 @@ export type HomeFragmentState = {
 };
 
 function useHomeFragmentState(): HomeFragmentState {
+  const navigation = useRootNavigation();
   const mounted = useMounted();
   const { width, height } = useWindowDimensions();
   const [arrivals, setArrivals] = useState<Section<ArticleModel>>(emptySection);
@@ -182,9 +185,7 @@ function useHomeFragmentState(): HomeFragmentState {
   const findPromo = useCallback(() => runLoader(PROMOS, setPromos, mounted), [mounted]);
   const findMagasins = useCallback(() => runLoader(MAGASINS, setMagasins, mounted), [mounted]);
 
-  // The notifications screen is not in this version yet: the bell is drawn, and answers once the
-  // screen has its route.
-  const onBell = useCallback(() => undefined, []);
+  const onBell = useCallback(() => navigation.push('NotificationActivity'), [navigation]);
 
   useEffect(() => {
     // Once for the page's whole life: the tab is kept while the user visits the others, and
@@ -240,7 +241,12 @@ function SectionArea({
     <View style={[styles.area, { height }]} testID={`${name}-section`}>
       {loading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={greenPalette.pri} testID={`${name}-spinner`} />
+          <ActivityIndicator
+            size="large"
+            color={greenPalette.pri}
+            testID={`${name}-spinner`}
+            accessibilityLabel={HOME_TEXTS.loading}
+          />
         </View>
       ) : (
         children
@@ -264,7 +270,14 @@ function HomeTitleBar({ onBell }: { onBell: () => void }) {
           accessibilityLabel="VANTO"
         />
         <View style={[styles.barSide, styles.barIcons]}>
-          <View style={styles.iconBox} accessible accessibilityLabel="Panier" testID="cart-icon">
+          {/* The cart leads nowhere yet: a picture to a screen reader, not a button. */}
+          <View
+            style={styles.iconBox}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Panier"
+            testID="cart-icon"
+          >
             <MaterialIcons name="shopping-cart" size={ICON_SIZE} color={redPalette.pri} />
           </View>
           <Pressable

@@ -224,16 +224,13 @@ describe('the entries', () => {
     expect(card().getByText(`${persona.firstname} ${persona.lastname}`)).toBeOnTheScreen();
   });
 
-  it('opens the about screen', async () => {
+  it.each([
+    ['A Propos', 'AboutActivity'],
+    ['Notifications', 'NotificationActivity'],
+  ])('"%s" opens its screen', async (entry, route) => {
     await renderTab();
-    fireEvent.press(screen.getByText('A Propos'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('AboutActivity');
-  });
-
-  it('leaves Notifications without a screen for now', async () => {
-    await renderTab();
-    fireEvent.press(screen.getByText('Notifications'));
-    expect(mockNavigation.push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText(entry));
+    expect(mockNavigation.push.mock.calls).toEqual([[route]]);
   });
 
   it('shares the recommendation with the two store lines at its end', async () => {

@@ -101,8 +101,10 @@ function useProfileFragmentState() {
 
   const openAbout = useCallback(() => navigation.push('AboutActivity'), [navigation]);
 
-  // The notifications screen is not in the app yet; its entry is wired once it is.
-  const openNotifications = useCallback(() => undefined, []);
+  const openNotifications = useCallback(
+    () => navigation.push('NotificationActivity'),
+    [navigation],
+  );
 
   const share = useCallback(
     () =>

@@ -1,0 +1,79 @@
+import type { Result } from '../../model/result';
+
+/** An Android notification channel, created the first time a notification names it. */
+export type AndroidChannel = {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+};
+
+/** How one notification behaves on Android; the other platforms use what initialisation set. */
+export type AndroidDetails = {
+  readonly channel: AndroidChannel;
+  readonly importance: 'default' | 'max';
+  readonly priority: 'default' | 'high';
+  /** Removed from the shade when tapped. */
+  readonly autoCancel: boolean;
+  readonly lights: boolean;
+  /** Shown whole on the lock screen rather than as the platform decides. */
+  readonly publicOnLockScreen: boolean;
+  readonly fullScreenIntent: boolean;
+  readonly ticker: string | null;
+};
+
+/** The expanded form of a notification. Its texts may hold HTML markup. */
+export type NotificationStyle =
+  | { readonly kind: 'plain' }
+  | {
+      readonly kind: 'bigText';
+      readonly bigText: string;
+      readonly contentTitle: string;
+      readonly summary: string;
+    }
+  | {
+      readonly kind: 'bigPicture';
+      /** Where the picture was saved, as `downloadToFile` answered it. */
+      readonly picture: string;
+      readonly contentTitle: string;
+      readonly summary: string;
+    };
+
+export type LocalNotification = {
+  /** A notification with the id of one still shown replaces it. */
+  readonly id: number;
+  /** Plain text: the collapsed title and body. */
+  readonly title: string;
+  readonly body: string;
+  readonly style: NotificationStyle;
+  readonly android: AndroidDetails;
+  readonly payload: string | null;
+};
+
+/** A notification the service reports as received while the app is open (older iOS). */
+export type ReceivedNotificationReport = {
+  readonly title: string | null;
+  readonly body: string | null;
+};
+
+export type InitialiseOptions = {
+  /** The drawable resource of the small icon on Android. */
+  readonly androidIcon: string;
+  readonly onReceived: (notification: ReceivedNotificationReport) => void;
+  /** The user selected a notification; `payload` is the one it was shown with. */
+  readonly onSelect: (payload: string | null) => void;
+};
+
+/** The device's local-notification service. */
+export type LocalNotificationService = {
+  /** Sets the service up; a later call replaces the earlier callbacks. */
+  readonly initialise: (options: InitialiseOptions) => Promise<void>;
+  /** Asks for the right to show alerts, badges and sounds where the platform wants it asked. */
+  readonly requestPermissions: () => Promise<void>;
+  readonly show: (notification: LocalNotification) => Promise<void>;
+  /**
+   * Downloads `url` with a plain GET into the file at `path` (replacing it), and answers where the
+   * notification can show the picture from. No answer, a status other than 2xx or a body that is not
+   * a picture is a failure: the file is then not to be shown.
+   */
+  readonly downloadToFile: (url: string, path: string | null) => Promise<Result<string>>;
+};

@@ -1,0 +1,247 @@
+import { Alert } from 'react-native';
+
+import { errorText, failure, type Result } from '../model/result';
+import { textOf } from '../model/text_form';
+import type { RootStackNavigation } from '../navigation/routes';
+import { documentsDirectory, PATH_SEPARATOR } from '../platform/files';
+import {
+  localNotifications,
+  type AndroidDetails,
+  type LocalNotification,
+  type LocalNotificationService,
+} from '../platform/local_notifications';
+
+/** A notification the service reported while the app was open (older iOS). */
+export class ReceivedNotification {
+  constructor(
+    readonly title: string | null,
+    readonly body: string | null,
+  ) {}
+}
+
+/** A stream that hands its latest item to each new listener, then every item after it. */
+export class ReplayStream<T> {
+  private latest: { value: T } | null = null;
+  private readonly listeners = new Set<(value: T) => void>();
+
+  add(value: T): void {
+    this.latest = { value };
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  listen(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    if (this.latest) listener(this.latest.value);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+// Every picture goes through the one "bigPicture" file. Two promotions arriving together would
+// otherwise each download into it and the first shown could carry the second's picture: a
+// promotion has the file from its download until its notification is up.
+let pictureTurn: Promise<void> = Promise.resolve();
+
+function inPictureTurn<T>(task: () => Promise<T>): Promise<T> {
+  const run = pictureTurn.then(task);
+  pictureTurn = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
+/** Puts the app's notifications on the device, on behalf of the push messages. */
+export class LocalNotificationsManager {
+  static readonly TAG = 'LocalNotificationsManager';
+
+  static readonly channel_bigtext_id = 'vantola_notif_bigtext_id';
+  static readonly channel_bigtext_name = 'vantola_notif_bigtext_name';
+  static readonly channel_bigtext_description = 'vantola_notif_bigtext_description';
+  static readonly channel_bigpic_id = 'vantola_notif_bigpic_id';
+  static readonly channel_bigpic_name = 'vantola_notif_bigpic_name';
+  static readonly channel_bigpic_description = 'vantola_notif_bigpic_description';
+
+  /** The Android drawable of the small icon. */
+  static readonly ICON = 'icon_vantola';
+  static readonly PICTURE_FILE = 'bigPicture';
+  static readonly PLAIN_TITLE = 'VANTOLA';
+  static readonly PLAIN_BODY = 'Vous avez de nouvelles notifications';
+
+  static readonly BIG_TEXT: AndroidDetails = {
+    channel: {
+      id: LocalNotificationsManager.channel_bigtext_id,
+      name: LocalNotificationsManager.channel_bigtext_name,
+      description: LocalNotificationsManager.channel_bigtext_description,
+    },
+    importance: 'default',
+    priority: 'default',
+    autoCancel: true,
+    lights: false,
+    publicOnLockScreen: false,
+    fullScreenIntent: false,
+    ticker: null,
+  };
+
+  static readonly BIG_PICTURE: AndroidDetails = {
+    channel: {
+      id: LocalNotificationsManager.channel_bigpic_id,
+      name: LocalNotificationsManager.channel_bigpic_name,
+      description: LocalNotificationsManager.channel_bigpic_description,
+    },
+    importance: 'default',
+    priority: 'high',
+    autoCancel: false,
+    lights: true,
+    publicOnLockScreen: true,
+    fullScreenIntent: true,
+    ticker: null,
+  };
+
+  // The plain notification carries nothing of a message: it goes on the big-text channel, which
+  // the user already knows as the app's general one.
+  static readonly PLAIN: AndroidDetails = {
+    ...LocalNotificationsManager.BIG_TEXT,
+    importance: 'max',
+    priority: 'high',
+    ticker: 'ticker',
+  };
+
+  readonly didReceiveLocalNotificationSubject = new ReplayStream<ReceivedNotification>();
+  readonly selectNotificationSubject = new ReplayStream<string | null>();
+
+  constructor(private readonly service: LocalNotificationService = localNotifications) {}
+
+  /** Sets the service up; `navigation` is the home screen's, for the received dialog. */
+  async init(navigation: RootStackNavigation | null): Promise<void> {
+    await this._requestPermissions();
+    this._configureDidReceiveLocalNotificationSubject(navigation);
+    this._configureSelectNotificationSubject(navigation);
+    await this.service.initialise({
+      androidIcon: LocalNotificationsManager.ICON,
+      onReceived: ({ title, body }) =>
+        this.didReceiveLocalNotificationSubject.add(new ReceivedNotification(title, body)),
+      onSelect: (payload) => {
+        if (payload !== null) console.log(`notification payload: ${payload}`);
+        this.selectNotificationSubject.add(payload);
+      },
+    });
+  }
+
+  async _requestPermissions(): Promise<void> {
+    try {
+      await this.service.requestPermissions();
+    } catch (error) {
+      // A refusal is the user's answer: the service then shows nothing, and nobody is told.
+      console.log(`${LocalNotificationsManager.TAG}:_requestPermissions ${errorText(error)}`);
+    }
+  }
+
+  _configureDidReceiveLocalNotificationSubject(navigation: RootStackNavigation | null): void {
+    this.didReceiveLocalNotificationSubject.listen((received) => {
+      Alert.alert(received.title ?? '', received.body ?? undefined, [
+        { text: 'Ok', onPress: () => navigation?.push('HomeActivity') },
+      ]);
+    });
+  }
+
+  _configureSelectNotificationSubject(_navigation: RootStackNavigation | null): void {
+    // A tap opens the app where it was; the payload changes no screen.
+    this.selectNotificationSubject.listen(() => undefined);
+  }
+
+  async showBigTextNotification(
+    id: number,
+    title: unknown,
+    messageSilent: unknown,
+    message: unknown,
+    summary: unknown,
+  ): Promise<void> {
+    await this.display({
+      id,
+      title: textOf(title),
+      body: textOf(messageSilent),
+      style: {
+        kind: 'bigText',
+        bigText: textOf(message),
+        contentTitle: textOf(title),
+        summary: textOf(summary),
+      },
+      android: LocalNotificationsManager.BIG_TEXT,
+      payload: null,
+    });
+  }
+
+  /**
+   * The promotion with its picture. A picture that cannot be had (no answer, an error page, not a
+   * picture) would show a broken notification or none at all: the message then comes as big text.
+   */
+  async showBigPictureNotification(
+    id: number,
+    title: unknown,
+    messageSilent: unknown,
+    message: unknown,
+    summary: unknown,
+    imageUrl: string,
+  ): Promise<void> {
+    await inPictureTurn(async () => {
+      const picture = await this._downloadAndSaveFile(
+        imageUrl,
+        LocalNotificationsManager.PICTURE_FILE,
+      );
+      if (!picture.ok) {
+        console.log(
+          `${LocalNotificationsManager.TAG}:showBigPictureNotification no picture ${imageUrl} ${picture.error}`,
+        );
+        await this.showBigTextNotification(id, title, messageSilent, message, summary);
+        return;
+      }
+      await this.display({
+        id,
+        title: textOf(title),
+        body: textOf(messageSilent),
+        style: {
+          kind: 'bigPicture',
+          picture: picture.value,
+          contentTitle: textOf(title),
+          summary: textOf(summary),
+        },
+        android: LocalNotificationsManager.BIG_PICTURE,
+        payload: null,
+      });
+    });
+  }
+
+  async showNotification(): Promise<void> {
+    await this.display({
+      id: 0,
+      title: LocalNotificationsManager.PLAIN_TITLE,
+      body: LocalNotificationsManager.PLAIN_BODY,
+      style: { kind: 'plain' },
+      android: LocalNotificationsManager.PLAIN,
+      payload: null,
+    });
+  }
+
+  /**
+   * Downloads `url` into the documents directory under `fileName`, replacing what was there, and
+   * answers where the picture can be shown from. A status other than 2xx is a failure: the body
+   * is then an error page, not the picture.
+   */
+  async _downloadAndSaveFile(url: string, fileName: string): Promise<Result<string>> {
+    const directory = documentsDirectory();
+    const path = directory === null ? null : `${directory}${PATH_SEPARATOR}${fileName}`;
+    try {
+      return await this.service.downloadToFile(url, path);
+    } catch (error) {
+      return failure(errorText(error));
+    }
+  }
+
+  private async display(notification: LocalNotification): Promise<void> {
+    try {
+      await this.service.show(notification);
+    } catch (error) {
+      console.log(`${LocalNotificationsManager.TAG}:show ${notification.id} ${errorText(error)}`);
+    }
+  }
+}

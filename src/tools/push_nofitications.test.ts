@@ -1,0 +1,281 @@
+import type { PushListener, PushMessage, PushMessaging } from '../platform/push';
+import { eventReader, pushMessageOf } from '../platform/push/sandbox_stream';
+import { API } from '../remote/api';
+import { notificationRecorder as recorder } from '../testing/notification_recorder';
+import { startTestSandbox } from '../testing/sandbox_fixture';
+import { until } from '../testing/waits';
+import { nextNotificationId, PushNotificationsManager } from './push_nofitications';
+
+jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
+jest.mock('../platform/local_notifications', () =>
+  jest.requireActual('../testing/notification_recorder').mockLocalNotificationsModule(),
+);
+
+startTestSandbox();
+
+const PHONE = '237690000001';
+
+/** The push service as the manager uses it: every call recorded, messages sent by the test. */
+function fakeMessaging(token: () => Promise<string> = async () => 'token-1') {
+  const calls: string[] = [];
+  const onMessage = new Set<PushListener>();
+  const onOpened = new Set<PushListener>();
+  let initial: PushMessage | null = null;
+  const service: PushMessaging = {
+    requestPermission: async () => void calls.push('requestPermission'),
+    subscribeToTopic: async (topic) => void calls.push(`subscribe ${topic}`),
+    onMessage: (listener) => {
+      calls.push('onMessage');
+      onMessage.add(listener);
+      return () => onMessage.delete(listener);
+    },
+    onNotificationOpenedApp: (listener) => {
+      calls.push('onNotificationOpenedApp');
+      onOpened.add(listener);
+      return () => onOpened.delete(listener);
+    },
+    getInitialNotification: async () => {
+      calls.push('getInitialNotification');
+      return initial;
+    },
+    getToken: async () => {
+      calls.push('getToken');
+      return token();
+    },
+  };
+  return {
+    service,
+    calls,
+    launchedBy: (message: PushMessage) => {
+      initial = message;
+    },
+    receive: (message: PushMessage) => [...onMessage].forEach((listener) => listener(message)),
+    resumeBy: (message: PushMessage) => [...onOpened].forEach((listener) => listener(message)),
+    handlerCount: () => onMessage.size + onOpened.size,
+  };
+}
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  recorder.reset();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** A manager set up for the customer on a fake service. */
+async function started(fake = fakeMessaging()) {
+  const manager = PushNotificationsManager.forService(fake.service);
+  await manager.init(PHONE);
+  return { manager, fake };
+}
+
+describe('the set-up', () => {
+  it('asks permission, subscribes to both topics, registers the handlers and waits for the token', async () => {
+    const { manager, fake } = await started();
+
+    expect(fake.calls).toEqual([
+      'requestPermission',
+      'subscribe vantola_diffusion',
+      `subscribe ${PHONE}`,
+      'onMessage',
+      'onNotificationOpenedApp',
+      'getInitialNotification',
+      'getToken',
+    ]);
+    expect(manager.isInitialised).toBe(true);
+    // The local notifications are set up too, each time.
+    expect(recorder.permissionRequests).toBe(1);
+  });
+
+  it('does nothing again on a later call but set up a fresh local-notification manager', async () => {
+    const { manager, fake } = await started();
+    const before = [...fake.calls];
+    await manager.init(PHONE);
+    await manager.init('237690000009');
+
+    expect(fake.calls).toEqual(before);
+    expect(fake.handlerCount()).toBe(2);
+    await until(
+      'the local notifications set up three times',
+      () => recorder.permissionRequests === 3,
+    );
+    fake.receive({ data: { notif_type: 'add_wallet', title: 'Une fois' } });
+    await until('shown', () => recorder.shown.length > 0);
+    expect(recorder.shown.map((shown) => shown.title)).toEqual(['Une fois']);
+  });
+
+  it('does it all again after a token that could not be had, with one set of handlers', async () => {
+    let attempts = 0;
+    const fake = fakeMessaging(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('SERVICE_NOT_AVAILABLE');
+      return 'token-2';
+    });
+    const manager = PushNotificationsManager.forService(fake.service);
+    await expect(manager.init(PHONE)).resolves.toBeUndefined();
+    expect(manager.isInitialised).toBe(false);
+    expect(log).toHaveBeenCalledWith('PushNotificationsManager:init SERVICE_NOT_AVAILABLE');
+
+    await manager.init(PHONE);
+    expect(manager.isInitialised).toBe(true);
+    expect(fake.calls.filter((call) => call.startsWith('subscribe'))).toHaveLength(4);
+    expect(fake.handlerCount()).toBe(2);
+    fake.receive({ data: { notif_type: 'add_wallet', title: 'Une fois' } });
+    await until('shown', () => recorder.shown.length > 0);
+    expect(recorder.shown).toHaveLength(1);
+  });
+
+  it.each([
+    ['asking for permission', { requestPermission: () => Promise.reject(new Error('refusée')) }],
+    ['subscribing', { subscribeToTopic: () => Promise.reject(new Error('hors ligne')) }],
+    [
+      'registering the handlers',
+      {
+        onMessage: () => {
+          throw new Error('pas de service');
+        },
+      },
+    ],
+  ])('never rejects when %s fails', async (_name, broken) => {
+    const fake = fakeMessaging();
+    const manager = PushNotificationsManager.forService({ ...fake.service, ...broken });
+    await expect(manager.init(PHONE)).resolves.toBeUndefined();
+  });
+});
+
+describe('a message received in the foreground', () => {
+  const message = (data: Record<string, unknown>) => ({
+    data: {
+      notif_id: '12',
+      title: 'Titre',
+      message_silent: 'Court',
+      message: 'Long <b>texte</b>',
+      summary: 'Résumé',
+      ...data,
+    },
+  });
+
+  it.each([
+    ['add_wallet', { notif_type: 'add_wallet' }],
+    ['remove_wallet', { notif_type: 'remove_wallet' }],
+    ['an unlisted type', { notif_type: 'nouveau' }],
+    ['no type', {}],
+    ['a type in capitals', { notif_type: 'ADD_PROMOTION' }],
+  ])('shows the big-text notification for %s', async (_name, data) => {
+    const { fake } = await started();
+    fake.receive(message(data));
+    await until('shown', () => recorder.shown.length > 0);
+
+    expect(recorder.downloads).toEqual([]);
+    expect(recorder.shown).toHaveLength(1);
+    expect(recorder.shown[0]).toMatchObject({
+      title: 'Titre',
+      body: 'Court',
+      style: { kind: 'bigText', bigText: 'Long <b>texte</b>', summary: 'Résumé' },
+    });
+  });
+
+  it('shows a promotion with the picture under the image root', async () => {
+    const { fake } = await started();
+    fake.receive(message({ notif_type: 'add_promotion', image_path: 'images/promotions/p3.png' }));
+    await until('shown', () => recorder.shown.length > 0);
+
+    expect(recorder.downloads).toEqual([`${API.BASE_URL_IMG}images/promotions/p3.png`]);
+    expect(recorder.shown[0]).toMatchObject({
+      title: 'Titre',
+      body: 'Court',
+      style: { kind: 'bigPicture', contentTitle: 'Titre', summary: 'Résumé' },
+    });
+  });
+
+  it('logs the message with its id', async () => {
+    const { fake } = await started();
+    fake.receive(message({ notif_type: 'add_wallet' }));
+    await until('shown', () => recorder.shown.length > 0);
+    const line = log.mock.calls
+      .map((args: unknown[]) => String(args[0]))
+      .find((text) => text.startsWith('PushNotificationsManager: onMessage: 12 '));
+    expect(line).toContain('"notif_type":"add_wallet"');
+  });
+
+  it.each([
+    ['no "data"', {}],
+    ['"data" that is text', { data: 'add_wallet' }],
+    ['"data" that is a list', { data: ['add_wallet'] }],
+    ['"data" that is null', { data: null }],
+  ])('shows nothing for a message with %s, and goes on with the next', async (_name, bad) => {
+    const { fake } = await started();
+    expect(() => fake.receive(bad)).not.toThrow();
+    fake.receive(message({ notif_type: 'add_wallet', title: 'Suivant' }));
+    await until('shown', () => recorder.shown.length > 0);
+    expect(recorder.shown.map((shown) => shown.title)).toEqual(['Suivant']);
+  });
+
+  it('reads values that are not text as text, and missing ones as "null"', async () => {
+    const { fake } = await started();
+    fake.receive({ data: { notif_type: 'add_wallet', title: 25, message: { b: true } } });
+    await until('shown', () => recorder.shown.length > 0);
+    expect(recorder.shown[0]).toMatchObject({
+      title: '25',
+      body: 'null',
+      style: { kind: 'bigText', bigText: '{"b":true}', summary: 'null' },
+    });
+  });
+
+  it('gives every notification an id of its own, so none replaces another', async () => {
+    const { fake } = await started();
+    for (let i = 0; i < 5; i += 1) fake.receive(message({ notif_type: 'add_wallet' }));
+    await until('all shown', () => recorder.shown.length === 5);
+    const ids = recorder.shown.map((shown) => shown.id);
+    expect(new Set(ids).size).toBe(5);
+    expect(ids.every((id) => Number.isInteger(id) && id > 0 && id < 2 ** 31)).toBe(true);
+    expect(nextNotificationId()).toBeGreaterThan(Math.max(...ids));
+  });
+});
+
+describe('a tap on a push notification', () => {
+  it.each([
+    ['launched the app', 'onLaunch'],
+    ['brought it back', 'onResume'],
+  ])('that %s shows the plain notification', async (_name, step) => {
+    const fake = fakeMessaging();
+    const tapped = { data: { notif_type: 'add_wallet', title: 'Tapé' } };
+    if (step === 'onLaunch') fake.launchedBy(tapped);
+    await started(fake);
+    if (step === 'onResume') fake.resumeBy(tapped);
+    await until('shown', () => recorder.shown.length > 0);
+
+    expect(recorder.shown.map((shown) => [shown.id, shown.style.kind])).toEqual([[0, 'plain']]);
+    expect(log).toHaveBeenCalledWith(
+      `PushNotificationsManager: ${step}: ${JSON.stringify(tapped)}`,
+    );
+  });
+});
+
+describe('the sandbox stream reader', () => {
+  it('reads events split anywhere, skips comments and keeps the retry', () => {
+    const events: string[] = [];
+    const retries: number[] = [];
+    const reader = eventReader(
+      (data) => events.push(data),
+      (ms) => retries.push(ms),
+    );
+    const stream =
+      'retry: 3000\n\n: ping\n\ndata: {"data":{"a":"1"}}\n\ndata: x\r\ndata: y\r\n\r\n';
+    for (const chunk of stream.match(/[\s\S]{1,7}/g) ?? []) reader.feed(chunk);
+
+    expect(events).toEqual(['{"data":{"a":"1"}}', 'x\ny']);
+    expect(retries).toEqual([3000]);
+  });
+
+  it.each([
+    ['a push message', '{"data":{"a":"1"}}', { data: { a: '1' } }],
+    ['a message without data', '{}', {}],
+    ['a list', '[1]', null],
+    ['not JSON', '{"data":', null],
+  ])('reads %s', (_name, text, expected) => {
+    expect(pushMessageOf(text)).toEqual(expected);
+  });
+});
