@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from './navigation/routes';
 import { AboutActivity } from './pages/activity/about_activity';
+import { CustomerInfoActivity } from './pages/activity/customerinfo_activity';
 import { CustomerShopActivity } from './pages/activity/customerloyalty_activity';
 import { DetailsArticleActivity } from './pages/activity/detailsarticle_activity';
 import { HomeActivity } from './pages/activity/home_activity';
@@ -12,6 +13,7 @@ import { NotificationActivity } from './pages/activity/notification_activity';
 import { PhoneCodeActivity } from './pages/activity/phonecode_activity';
 import { PhoneNumberActivity } from './pages/activity/phonenumber_activity';
 import { QrScannerActivity } from './pages/activity/qrscanner_activity';
+import { ScanCodeBarreActivity } from './pages/activity/scancodebarre_activity';
 import { SignUpActivity } from './pages/activity/signup_activity';
 import { WelcomeActivity } from './pages/activity/welcome_activity';
 import { materialGreen500, materialGreenAccent, white } from './theme/palettes';
@@ -49,6 +51,8 @@ export function AppNavigator({
         <Stack.Screen name="PhoneCodeActivity" component={PhoneCodeActivity} />
         <Stack.Screen name="LoyaltyShopActivity" component={LoyaltyShopActivity} />
         <Stack.Screen name="CustomerShopActivity" component={CustomerShopActivity} />
+        <Stack.Screen name="CustomerInfoActivity" component={CustomerInfoActivity} />
+        <Stack.Screen name="ScanCodeBarreActivity" component={ScanCodeBarreActivity} />
         <Stack.Screen name="ListArticleActivity" component={ListArticleActivity} />
         <Stack.Screen name="DetailsArticleActivity" component={DetailsArticleActivity} />
         <Stack.Screen name="SignUpActivity" component={SignUpActivity} />

@@ -1,5 +1,195 @@
-import { EmptyTabPage } from '../../widgets/empty_tab_page';
+import { useCallback, useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AdminFragment() {
-  return <EmptyTabPage title="Admin" />;
+import { DatabaseHelper } from '../../database/database_helper';
+import { isJsonObject } from '../../model/json_value';
+import { useRootNavigation } from '../../navigation/routes';
+import { signInWithPhone } from '../../platform/phone_sign_in';
+import { bodyText } from '../../remote/answers';
+import { API } from '../../remote/api';
+import { fonts } from '../../theme/fonts';
+import { MaterialIcons, type IconName } from '../../theme/icons';
+import { black54, black87, greenPalette, greyPalette, white } from '../../theme/palettes';
+import { useMounted, useOneAtATime } from '../../tools/hooks';
+import { toast_error, toast_infos, withLoadingDialog } from '../../tools/vantola_utils';
+import { customerFromSignIn } from '../activity/welcome_customer';
+
+export const TAG = 'AdminFragmentState';
+
+export const ADMIN_TEXTS = {
+  heading: 'Administration',
+  loyaltySection: 'Crédit Fidélité',
+  scan: 'Scanner un Code Barre',
+  customersSection: 'Gestion des Clients',
+  addCustomer: 'Ajouter un client',
+  listCustomers: 'Liste des clients',
+  waiting: 'Veuillez patienter...',
+  phoneFailed: 'Echec de verification du numéro de téléphone',
+  unavailable: 'Service indisponible. veuillez réessayer plus tard',
+  network: 'Erreur réseau. Veuillez réessayer plus tard',
+} as const;
+
+const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
+
+const BAR_HEIGHT = 56;
+// The green palette's "lig" at 5 % opacity.
+const PAGE_BACKGROUND = '#1A97580D';
+
+export type AdminFragmentState = {
+  readonly addCustomer: () => void;
+  readonly createCustomer: (phone: string, uid: string, idToken: string) => Promise<void>;
+  readonly openScanCodeBarre: () => void;
+};
+
+function useAdminFragmentState(): AdminFragmentState {
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  // From the tap to the account form, a second tap would register the customer twice.
+  const { run: oneRegistration } = useOneAtATime(TAG);
+
+  useEffect(() => {
+    async function queryAllUser(): Promise<void> {
+      // Read for the log only: the tab shows nothing of the signed-in user.
+      await DatabaseHelper.instance.readCustomer(TAG);
+    }
+    void queryAllUser();
+  }, []);
+
+  const createCustomer = useCallback(
+    async (phone: string, uid: string, idToken: string): Promise<void> => {
+      const result = await withLoadingDialog(ADMIN_TEXTS.waiting, () =>
+        API.createCustomer(phone.replace(/\+/g, ''), uid, idToken),
+      );
+      if (!result.ok) {
+        console.log(`${TAG}: ${result.message}`);
+        toast_error(ADMIN_TEXTS.network);
+        return;
+      }
+      const { status, body } = result.response;
+      if (status !== 200) {
+        console.log(`${TAG}:createCustomer no data ${status}|${bodyText(body)}`);
+        toast_error(ADMIN_TEXTS.unavailable);
+        return;
+      }
+      console.log(`${TAG}:createCustomer responseCreated = ${status}|${bodyText(body)}`);
+      const customer = customerFromSignIn(isJsonObject(body) ? body.body : undefined);
+      if (!customer.ok) {
+        console.log(`${TAG}: ${customer.error}`);
+        toast_error(ADMIN_TEXTS.network);
+        return;
+      }
+      if (!mounted()) return;
+      // The form saves the new customer on the server only: the device keeps its staff user.
+      navigation.push('SignUpActivity', {
+        customerModel: customer.value,
+        isUpdate: false,
+        showBackButton: true,
+      });
+    },
+    [mounted, navigation],
+  );
+
+  const addCustomer = useCallback(
+    () =>
+      oneRegistration(async () => {
+        const identity = await signInWithPhone(navigation);
+        if (!identity.ok) {
+          console.log(`Error ${identity.error}`);
+          toast_infos(ADMIN_TEXTS.phoneFailed);
+          return;
+        }
+        const { phoneNumber, uid, description, idToken } = identity.value;
+        console.log(`Logged in user is ${phoneNumber} | ${description}`);
+        await createCustomer(phoneNumber, uid, idToken);
+      }),
+    [createCustomer, navigation, oneRegistration],
+  );
+
+  const openScanCodeBarre = useCallback(
+    () => navigation.push('ScanCodeBarreActivity'),
+    [navigation],
+  );
+
+  return { addCustomer, createCustomer, openScanCodeBarre };
 }
+
+function SectionLabel({ text }: { text: string }) {
+  return (
+    <Text style={styles.section} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+function Entry({ icon, title, onPress }: { icon: IconName; title: string; onPress?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && onPress && styles.entryPressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={black54} />
+      <Text style={styles.entryTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The manager's and administrator's tab: receipts credited and customers registered. */
+export function AdminFragment() {
+  const { addCustomer, openScanCodeBarre } = useAdminFragmentState();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="VANTO"
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {ADMIN_TEXTS.heading}
+        </Text>
+        <View style={styles.gap16} />
+        <SectionLabel text={ADMIN_TEXTS.loyaltySection} />
+        <Entry icon="qr-code-scanner" title={ADMIN_TEXTS.scan} onPress={openScanCodeBarre} />
+        <View style={styles.divider} />
+        <SectionLabel text={ADMIN_TEXTS.customersSection} />
+        <Entry icon="person-add" title={ADMIN_TEXTS.addCustomer} onPress={addCustomer} />
+        {/* Listed for what is to come; the server offers no customer list to staff yet. */}
+        <Entry icon="format-list-bulleted" title={ADMIN_TEXTS.listCustomers} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  titleBar: { backgroundColor: white, alignItems: 'center' },
+  logo: { width: 170, height: 40, marginVertical: (BAR_HEIGHT - 40) / 2 },
+  content: { padding: 16 },
+  heading: {
+    fontFamily: fonts.regular,
+    fontSize: 24,
+    fontWeight: '900',
+    color: greyPalette.acc,
+  },
+  gap16: { height: 16 },
+  section: {
+    marginVertical: 8,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    fontWeight: '600',
+    color: '#000000',
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingVertical: 12 },
+  entryPressed: { backgroundColor: greenPalette.pri_33 },
+  entryTitle: { fontFamily: fonts.light, fontSize: 20, color: black87 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});

@@ -1,0 +1,260 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ViewStyle,
+} from 'react-native';
+
+import { JsonNumber, isJsonObject, type JsonValue } from '../model/json_value';
+import { LigneWalletModel } from '../model/lignewallet_model';
+import { failure, ok, type Result } from '../model/result';
+import { textOf } from '../model/text_form';
+import { useRootNavigation } from '../navigation/routes';
+import { SCAN_CANCELLED, scanQrCode } from '../platform/qr_scanner';
+import { bodyText, serverMessage } from '../remote/answers';
+import type { ApiResult } from '../remote/api';
+import { fonts } from '../theme/fonts';
+import { customerIdentifier, IDENTIFIER_TEXTS } from '../tools/customer_identifier';
+import { useMounted, useOneAtATime } from '../tools/hooks';
+import {
+  alert_error_scan,
+  alert_success_scan,
+  toast_error,
+  withLoadingDialog,
+} from '../tools/vantola_utils';
+import { white } from '../theme/palettes';
+
+// The cashier tab and the ticket scan screen credit a customer the same way: an identifier typed
+// by staff, a receipt read by the camera, one request under the waiting dialog. Only the request
+// and its log lines differ.
+
+export const RECEIPT_CREDIT_TEXTS = {
+  label: 'Numéro de Téléphone ou Addresse Email *',
+  hint: 'Ex: 690000000',
+  scan: 'SCANNER LE CODE',
+  waiting: 'Veuillez patienter...',
+  network: 'Erreur réseau, veuillez vérifier votre connexion internet',
+} as const;
+
+const FIELD_FILL = '#E3E3E4';
+
+export type ReceiptCreditOptions = {
+  /** The screen's console tag. */
+  tag: string;
+  /** The operation's name in the line logged for each answer. */
+  operation: string;
+  /** Whether an answer other than 200 gets its own "no data" line as well. */
+  logNoData: boolean;
+  send: (customer: string, barcode: string) => Promise<ApiResult>;
+};
+
+export type ReceiptCredit = {
+  /** The text of the phone-or-e-mail field. */
+  readonly phone: string;
+  readonly setPhone: (text: string) => void;
+  readonly scanCodebarretocket: () => void;
+  readonly creditAccount: (code: string, customer: string) => void;
+};
+
+/** The booked line and the store of a credit answer, or why the answer is not one. */
+function readCredit(body: JsonValue): Result<{ line: LigneWalletModel; store: string }> {
+  if (!isJsonObject(body) || !isJsonObject(body.body)) return failure('not a credit');
+  const store = body.magasin;
+  if (typeof store !== 'string' && !(store instanceof JsonNumber)) return failure('not a credit');
+  return ok({ line: LigneWalletModel.fromJson(body.body), store: textOf(store) });
+}
+
+export function useReceiptCredit({
+  tag,
+  operation,
+  logNoData,
+  send,
+}: ReceiptCreditOptions): ReceiptCredit {
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const [phone, setPhoneState] = useState('');
+  // The press reads the field as it is then; what is typed while the camera is up is for the
+  // next customer, and a closure from an older render would hold an older text.
+  const phoneRef = useRef('');
+  // From the press to the answer, another press would stack a second scanner or book twice.
+  const { run: oneAtATime } = useOneAtATime(tag);
+
+  const setPhone = useCallback((text: string) => {
+    phoneRef.current = text;
+    setPhoneState(text);
+  }, []);
+
+  const clearField = useCallback(() => {
+    if (mounted()) setPhone('');
+    else phoneRef.current = '';
+  }, [mounted, setPhone]);
+
+  const showOutcome = useCallback(
+    (result: ApiResult) => {
+      if (result.ok) {
+        const { status, body } = result.response;
+        console.log(`${tag}:${operation} ${status}|${bodyText(body)}`);
+        if (status !== 200) {
+          if (logNoData) console.log(`${tag}:findOperations no data ${status}|${bodyText(body)}`);
+          alert_error_scan(serverMessage(body) ?? RECEIPT_CREDIT_TEXTS.network);
+          return;
+        }
+        const booked = readCredit(body);
+        if (!booked.ok) {
+          // Booked or not, an answer we cannot read must not pass for a credit; the identifier
+          // stays so that staff can scan again and hear what the server says of the receipt.
+          console.log(`${tag}:${operation} errorinfo ${status}|${bodyText(body)}|${booked.error}`);
+          toast_error(RECEIPT_CREDIT_TEXTS.network);
+          return;
+        }
+        clearField();
+        alert_success_scan(booked.value.store, booked.value.line.credit);
+        return;
+      }
+      if (result.reason === 'status') {
+        const { status, body } = result.response;
+        console.log(
+          `${tag}:adminCreditWalletMagasin errorinfo ${status}|${bodyText(body)}|${result.message}`,
+        );
+        const message = serverMessage(body) ?? RECEIPT_CREDIT_TEXTS.network;
+        // An unknown (401) or spent (402) receipt is over with: the next customer comes next.
+        if (status === 401 || status === 402) {
+          clearField();
+          alert_error_scan(message);
+        } else {
+          toast_error(message);
+        }
+        return;
+      }
+      console.log(`${tag}:adminCreditWalletMagasin errorinfo ${result.message}`);
+      toast_error(RECEIPT_CREDIT_TEXTS.network);
+    },
+    [clearField, logNoData, operation, tag],
+  );
+
+  const sendCredit = useCallback(
+    async (code: string, customer: string) => {
+      const result = await withLoadingDialog(RECEIPT_CREDIT_TEXTS.waiting, () =>
+        send(customer, code),
+      );
+      showOutcome(result);
+    },
+    [send, showOutcome],
+  );
+
+  const creditAccount = useCallback(
+    (code: string, customer: string) => oneAtATime(() => sendCredit(code, customer)),
+    [oneAtATime, sendCredit],
+  );
+
+  const scanCodebarretocket = useCallback(
+    () =>
+      oneAtATime(async () => {
+        const typed = phoneRef.current;
+        const customer = customerIdentifier(typed);
+        if (!customer.ok) {
+          // Refused before the camera opens: a receipt scanned for nobody would be spent for good.
+          console.log(`${tag}:scanCodebarretocket ${customer.error}`);
+          toast_error(IDENTIFIER_TEXTS.invalid);
+          return;
+        }
+        const code = await scanQrCode(navigation);
+        if (code === SCAN_CANCELLED) return;
+        await sendCredit(code, customer.value);
+      }),
+    [navigation, oneAtATime, sendCredit, tag],
+  );
+
+  return { phone, setPhone, scanCodebarretocket, creditAccount };
+}
+
+/** The labelled phone-or-e-mail field of the staff's credit screens. */
+export function IdentifierField({
+  value,
+  onChangeText,
+  keyboardType,
+  autoCorrect,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType: KeyboardTypeOptions;
+  autoCorrect: boolean;
+}) {
+  return (
+    <View style={styles.fieldBlock}>
+      <Text style={styles.label}>{RECEIPT_CREDIT_TEXTS.label}</Text>
+      <View style={styles.labelGap} />
+      <TextInput
+        accessibilityLabel={RECEIPT_CREDIT_TEXTS.label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={RECEIPT_CREDIT_TEXTS.hint}
+        keyboardType={keyboardType}
+        autoCorrect={autoCorrect}
+        spellCheck={autoCorrect}
+        autoCapitalize="none"
+        contextMenuHidden={false}
+        style={styles.field}
+      />
+    </View>
+  );
+}
+
+/** A full-width button of the staff's screens, in one of the chain's colours. */
+export function StaffButton({
+  label,
+  color,
+  pressedColor,
+  onPress,
+  style,
+}: {
+  label: string;
+  color: string;
+  pressedColor: string;
+  onPress: () => void;
+  style?: ViewStyle;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: pressed ? pressedColor : color },
+        style,
+      ]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldBlock: { marginVertical: 10 },
+  label: { fontFamily: fonts.regular, fontSize: 14, color: '#000000' },
+  labelGap: { height: 8 },
+  field: {
+    fontFamily: fonts.regular,
+    fontSize: 18,
+    backgroundColor: FIELD_FILL,
+    borderWidth: 0,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    elevation: 2,
+  },
+  buttonText: { color: white, fontFamily: fonts.regular, fontSize: 18, fontWeight: '400' },
+});
