@@ -13,9 +13,9 @@ export const IDENTIFIER_TEXTS = {
 
 /**
  * The key the server knows a customer by, from what staff typed: an e-mail address as typed, or
- * a phone number in international form without "+". A number already written internationally
- * (with "+" or "00", or as 237 and nine digits) keeps its country code rather than get a second
- * one, which would credit nobody; anything else that is not digits is refused before the camera
+ * a phone number in international form without "+". A number already written with its country
+ * code (237 and nine digits, with or without "+" or "00") keeps it rather than get a second one,
+ * which would credit nobody; anything else that is not digits is refused before the camera
  * opens, so no receipt is spent on it.
  */
 export function customerIdentifier(typed: string): Result<string> {
@@ -24,16 +24,12 @@ export function customerIdentifier(typed: string): Result<string> {
   if (text.includes('@')) return ok(text);
 
   const compact = text.replace(SEPARATORS, '');
-  let digits = compact;
-  let international = false;
-  if (compact.startsWith('+')) {
-    digits = compact.slice(1);
-    international = true;
-  } else if (compact.startsWith('00')) {
-    digits = compact.slice(2);
-    international = true;
-  }
+  const digits = compact.startsWith('+')
+    ? compact.slice(1)
+    : compact.startsWith('00')
+      ? compact.slice(2)
+      : compact;
   if (!/^\d+$/.test(digits)) return failure(`not a phone number: ${typed}`);
-  if (international || CAMEROON_INTERNATIONAL.test(digits)) return ok(digits);
+  if (CAMEROON_INTERNATIONAL.test(digits)) return ok(digits);
   return ok(COUNTRY_CODE + digits);
 }

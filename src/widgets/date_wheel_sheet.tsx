@@ -128,6 +128,8 @@ function Wheel({
         decelerationRate="fast"
         contentContainerStyle={styles.wheelContent}
         onMomentumScrollEnd={onPhone ? settle : undefined}
+        // A drag released without a fling ends with no momentum at all.
+        onScrollEndDrag={onPhone ? settle : undefined}
         nestedScrollEnabled
       >
         {values.map((value) => {

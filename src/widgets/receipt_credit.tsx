@@ -38,6 +38,8 @@ export const RECEIPT_CREDIT_TEXTS = {
   scan: 'SCANNER LE CODE',
   waiting: 'Veuillez patienter...',
   network: 'Erreur réseau, veuillez vérifier votre connexion internet',
+  unreadable:
+    'Réponse du serveur illisible : vérifiez le solde du client avant de scanner à nouveau ce ticket.',
 } as const;
 
 const FIELD_FILL = '#E3E3E4';
@@ -105,10 +107,10 @@ export function useReceiptCredit({
         }
         const booked = readCredit(body);
         if (!booked.ok) {
-          // Booked or not, an answer we cannot read must not pass for a credit; the identifier
-          // stays so that staff can scan again and hear what the server says of the receipt.
+          // The server answered 200, so the points are most likely booked: saying "network" would
+          // send staff to scan again. The identifier stays for the check they are asked to make.
           console.log(`${tag}:${operation} errorinfo ${status}|${bodyText(body)}|${booked.error}`);
-          toast_error(RECEIPT_CREDIT_TEXTS.network);
+          toast_error(RECEIPT_CREDIT_TEXTS.unreadable);
           return;
         }
         clearField();

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type IconName } from '../theme/icons';
 import { fonts } from '../theme/fonts';
-import { greenPalette, white } from '../theme/palettes';
+import { black87, greenPalette, white } from '../theme/palettes';
 
 const BAR_HEIGHT = 56;
 const SIDE_WIDTH = 56;
@@ -29,6 +29,14 @@ const TONES = {
     text: greenPalette.pri,
     icon: 'arrow-back-ios',
     title: { fontFamily: fonts.regular, fontSize: 18 },
+  },
+  /** The catalogue's bar with its title in the text colour rather than the brand's. */
+  plain: {
+    background: white,
+    pressed: greenPalette.pri_33,
+    text: greenPalette.pri,
+    icon: 'arrow-back-ios',
+    title: { fontFamily: fonts.regular, fontSize: 18, color: black87 },
   },
 } as const;
 
@@ -72,7 +80,7 @@ export function TitleBar({
           <View style={styles.side} />
         )}
         <Text
-          style={[styles.title, 'title' in look && look.title, { color: look.text }]}
+          style={[styles.title, { color: look.text }, 'title' in look && look.title]}
           numberOfLines={1}
           accessibilityRole="header"
         >

@@ -337,7 +337,7 @@ export function CustomerInfoActivity({
     <View style={styles.page}>
       <TitleBar
         title={CUSTOMER_INFO_TEXTS.title}
-        tone="catalogue"
+        tone="plain"
         onBack={() => navigation.goBack()}
       />
       {body}

@@ -237,6 +237,19 @@ describe('saving', () => {
     ]);
   });
 
+  it('takes the customer back when the server writes the phone in its own form', async () => {
+    await inject({
+      path: 'update_customer',
+      status: 200,
+      body: JSON.stringify({ phone: `+${persona.phone}`, lastname: 'Ngo Biyong', role: 'client' }),
+    });
+    await renderForm(await seededCustomer());
+    await save();
+    await toastShown(SAVED);
+
+    expect(await storedCustomer()).toEqual(expect.objectContaining({ lastname: 'Ngo Biyong' }));
+  });
+
   it('leaves the stored customer alone for a customer registered by staff', async () => {
     const before = await storedCustomer();
     const other = new CustomerModel({ ...(await seededCustomer()), lastname: 'Autre' });

@@ -91,13 +91,22 @@ export function checkCustomerInfo(
   );
 }
 
+// The server may write the phone or address back in its own form (case, a "+").
+const samePhone = (a: string, b: string): boolean => {
+  const plain = (text: string) => text.trim().toLowerCase().replace(/^\+/, '');
+  return plain(a) === plain(b);
+};
+
 /**
  * The customer a 200 answer carries. Anything else (a list, a page, another account) is not
  * stored: it would replace the signed-in customer with something that is not them.
  */
 export function savedCustomer(body: JsonValue, phone: string): Result<CustomerModel> {
   if (!isJsonObject(body)) return failure(`not a customer: ${bodyText(body)}`);
-  if (textOf(body.phone) !== phone) return failure(`not customer ${phone}: ${bodyText(body)}`);
+  const held = textOf(body.phone);
+  if (!samePhone(held, phone)) {
+    return failure(`not customer ${phone}: ${bodyText(body)}`);
+  }
   return ok(CustomerModel.fromJson(body));
 }
 

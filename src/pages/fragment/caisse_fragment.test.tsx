@@ -16,6 +16,7 @@ import { greenPalette, redPalette } from '../../theme/palettes';
 import { feedbackStore } from '../../tools/vantola_utils';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { CaisseFragment, TAG } from './caisse_fragment';
+import { RECEIPT_CREDIT_TEXTS } from '../../widgets/receipt_credit';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -40,6 +41,7 @@ const store = DatabaseHelper.instance;
 
 const LABEL = 'Numéro de Téléphone ou Addresse Email *';
 const WAITING = 'Veuillez patienter...';
+
 const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
 const INVALID = 'Veuillez saisir un numéro de téléphone ou adresse email valide.';
 
@@ -247,7 +249,12 @@ describe('crediting a receipt', () => {
       'Panne du serveur.',
     ],
     ['a cut connection', '690000001', { drop: true }, NETWORK],
-    ['a 200 without its line', '690000001', { status: 200, body: '{"magasin":"X"}' }, NETWORK],
+    [
+      'a 200 without its line',
+      '690000001',
+      { status: 200, body: '{"magasin":"X"}' },
+      RECEIPT_CREDIT_TEXTS.unreadable,
+    ],
   ])('shows a toast, no alert, and keeps the field for %s', async (_n, typed, fault, message) => {
     if (fault) await inject({ path: 'lignewallet', method: 'POST', ...fault });
     renderTab();

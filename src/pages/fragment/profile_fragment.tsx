@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -23,7 +23,7 @@ import { useMounted, useOneAtATime } from '../../tools/hooks';
 import { shareWithOtherApp } from '../../tools/share';
 import { CustomerStatsWidget } from '../../widgets/customer_stats_widget';
 import { EnlargedQrOverlay } from '../../widgets/enlarged_qr_overlay';
-import { QUIET_MODULES, qrDrawing } from '../../widgets/qr_matrix';
+import { qrDrawing } from '../../widgets/qr_matrix';
 
 export const TAG = 'ProfileFragmentState';
 
@@ -84,8 +84,12 @@ function useProfileFragmentState() {
     void queryAllUser();
   }, [queryAllUser]);
 
+  // Set while the form is open: a second tap before it covers the tab would stack another one.
+  const formOpen = useRef(false);
+
   const updateCustomerInfo = useCallback(() => {
-    if (customer === null) return;
+    if (customer === null || formOpen.current) return;
+    formOpen.current = true;
     navigation.push('SignUpActivity', {
       customerModel: customer,
       isUpdate: true,
@@ -95,6 +99,7 @@ function useProfileFragmentState() {
     // tab is shown again exactly when the form has closed.
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
+      formOpen.current = false;
       void queryAllUser();
     });
   }, [customer, navigation, queryAllUser]);
@@ -131,8 +136,9 @@ function ProfileQrCode({ value, size }: { value: string; size: number }) {
       </View>
     );
   }
+  // The white square, quiet zone included, is the card's square; readers still get their margin.
   const { side, path } = drawing.value;
-  const drawn = (size * side) / (side - 2 * QUIET_MODULES);
+  const drawn = size;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={value}>
       <Svg testID="profile-qr-code" width={drawn} height={drawn} viewBox={`0 0 ${side} ${side}`}>
@@ -172,13 +178,15 @@ export function ProfileFragment() {
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           <View style={styles.barSide} />
-          <Image
-            source={logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="VANTO"
-          />
+          <View style={styles.logoBox}>
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="VANTO"
+            />
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={PROFILE_TEXTS.edit}
@@ -250,7 +258,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   barPressed: { backgroundColor: greenPalette.dar },
-  logo: { flex: 1, width: 170, height: 40 },
+  logoBox: { flex: 1, alignItems: 'center' },
+  logo: { width: 170, height: 40 },
   body: { paddingBottom: 0 },
   card: { alignItems: 'center', paddingTop: 16, backgroundColor: greenPalette.pri },
   cardGap: { height: 18 },

@@ -1,4 +1,4 @@
-import { getAuth, signInWithPhoneNumber } from '@react-native-firebase/auth';
+import { getAuth, signInWithPhoneNumber, signOut } from '@react-native-firebase/auth';
 
 import { firebaseFailure } from './firebase_errors';
 import { phoneAuthFailure, phoneAuthOk, type PhoneAuthBackend } from './types';
@@ -41,12 +41,20 @@ export function firebasePhoneAuth(): PhoneAuthBackend {
         return firebaseFailure(error);
       }
       pending.delete(verificationId);
-      return phoneAuthOk({
+      const identity = {
         phoneNumber: user.phoneNumber,
         uid: user.uid,
         description: JSON.stringify(user.toJSON()),
         idToken,
-      });
+      };
+      // The app keeps who is signed in in its own store; the provider's session would otherwise
+      // stay on this phone, and on a counter's phone it is the customer's, whom staff verified.
+      await signOut(getAuth()).catch((error: unknown) =>
+        console.log(
+          `PhoneSignIn:signOut ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      );
+      return phoneAuthOk(identity);
     },
   };
 }
