@@ -53,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ...firebasePlugins,
+    './plugins/with_notification_icon',
   ],
   extra: {
     serverRoot: env('EXPO_PUBLIC_SERVER_ROOT'),

@@ -34,7 +34,7 @@ module.exports = {
       // What the build runs on the code (Babel plugins) before Metro bundles it.
       displayName: 'build',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/scripts'],
+      roots: ['<rootDir>/scripts', '<rootDir>/plugins'],
       testMatch: ['**/*.test.ts'],
     },
     {

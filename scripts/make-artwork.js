@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Renders our own artwork (assets/artwork/*.svg) into the picture files the screens load, with the
 // browser's encoders: PNG for the logo, JPEG for the icon, WebP for the slides. Run it after changing
-// a drawing and commit the results; the build never runs it.
+// a drawing and commit the results; the build never runs it. Name targets to render only those
+// (`node scripts/make-artwork.js notification/icon_vantola.png`), leaving the others' bytes alone.
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
@@ -16,7 +17,14 @@ const outputs = [
   ['slide1.svg', 'images/slider/slide1.webp', 'image/webp', 400],
   ['slide2.svg', 'images/slider/slide2.webp', 'image/webp', 400],
   ['slide3.svg', 'images/slider/slide3.webp', 'image/webp', 400],
+  // Android's small notification icon: white on transparent, since the system only keeps its
+  // alpha; 96 pixels is its size on the densest screens and is scaled down for the others.
+  ['notification-icon.svg', 'images/notification/icon_vantola.png', 'image/png', 96],
 ];
+const wanted = process.argv.slice(2);
+const selected = outputs.filter(
+  ([, target]) => wanted.length === 0 || wanted.some((name) => target.endsWith(name)),
+);
 
 function browserPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -32,7 +40,7 @@ function browserPath() {
 async function main() {
   const browser = await chromium.launch({ executablePath: browserPath() });
   const page = await browser.newPage();
-  for (const [source, target, type, size] of outputs) {
+  for (const [source, target, type, size] of selected) {
     const svg = art(source);
     const dataUrl = await page.evaluate(
       async ({ svg, type, size }) => {

@@ -3,6 +3,7 @@
 // what a promotion would show is the file's content at the moment it is shown.
 import { create } from 'axios';
 import * as fs from 'fs';
+import * as path from 'path';
 
 import { errorText, failure, ok } from '../model/result';
 import type {
@@ -10,6 +11,10 @@ import type {
   LocalNotification,
   LocalNotificationService,
 } from '../platform/local_notifications';
+import {
+  PICTURE_HEAD_BYTES,
+  pictureFileProblem,
+} from '../platform/local_notifications/picture_check';
 
 export type ShownNotification = LocalNotification & {
   /** The bytes of the picture file when the notification went up (big pictures only). */
@@ -58,19 +63,36 @@ export const notificationRecorder: Recorder = {
     notificationRecorder.shown.push({ ...notification, pictureBytes });
   },
 
-  // What the phone's file API does: a plain GET, refused unless 2xx, written over the file.
-  async downloadToFile(url, path) {
+  // What the phone does: a plain GET, refused unless 2xx, written over the file in its folder,
+  // then judged by its size and first bytes and removed when it is no picture to show.
+  async downloadToFile(url, file) {
     notificationRecorder.downloads.push(url);
-    if (path === null) return failure('no documents directory');
+    if (file === null) return failure('no documents directory');
     try {
       const answer = await http.get<ArrayBuffer>(url);
       if (answer.status < 200 || answer.status > 299) {
         return failure(`picture answered ${answer.status}`);
       }
-      fs.writeFileSync(path, Buffer.from(answer.data));
-      return ok(path);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      const bytes = Buffer.from(answer.data);
+      fs.writeFileSync(file, bytes);
+      const problem = pictureFileProblem(bytes.length, bytes.subarray(0, PICTURE_HEAD_BYTES));
+      if (problem !== null) {
+        fs.rmSync(file, { force: true });
+        return failure(`${problem} ${url}`);
+      }
+      return ok(file);
     } catch (error) {
       return failure(errorText(error));
+    }
+  },
+
+  async removePictureFolders(directory, prefix, keep) {
+    if (!fs.existsSync(directory)) return;
+    for (const entry of fs.readdirSync(directory, { withFileTypes: true })) {
+      if (entry.isDirectory() && entry.name.startsWith(prefix) && !keep.includes(entry.name)) {
+        fs.rmSync(path.join(directory, entry.name), { recursive: true, force: true });
+      }
     }
   },
 };

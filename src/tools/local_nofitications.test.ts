@@ -1,10 +1,13 @@
 import { create } from 'axios';
 import * as fs from 'fs';
+import { createServer, type Server } from 'http';
+import type { AddressInfo } from 'net';
 import * as path from 'path';
 import { Alert } from 'react-native';
 
 import { MISSING_PICTURE_PATH } from '../../sandbox/data/notifications';
 import { documentsDirectory } from '../platform/files';
+import { PICTURE_SIZE_LIMIT } from '../platform/local_notifications/picture_check';
 import { API } from '../remote/api';
 import { notificationRecorder as recorder } from '../testing/notification_recorder';
 import { startTestSandbox } from '../testing/sandbox_fixture';
@@ -23,7 +26,41 @@ startTestSandbox();
 const http = create({ validateStatus: () => true, responseType: 'arraybuffer' });
 
 const picture = (name: string) => `${API.BASE_URL_IMG}images/promotions/${name}`;
-const pictureFile = () => path.join(documentsDirectory() ?? '', 'bigPicture');
+const documents = () => documentsDirectory() ?? '';
+/** The picture folders left in the documents directory, oldest name first. */
+const pictureFolders = () =>
+  fs
+    .readdirSync(documents(), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name.startsWith('notification-'))
+    .map((entry) => entry.name);
+const pictureFiles = () =>
+  pictureFolders()
+    .map((folder) => path.join(documents(), folder, 'bigPicture'))
+    .filter((file) => fs.existsSync(file));
+const shownPicture = (index: number): string => {
+  const { style } = recorder.shown[index];
+  if (style.kind !== 'bigPicture') throw new Error(`notification ${index} has no picture`);
+  return style.picture;
+};
+
+// Answers the sandbox does not give: a page that is no picture, and a picture too big to show.
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]);
+let odd: Server;
+let oddRoot = '';
+beforeAll(async () => {
+  odd = createServer((request, response) => {
+    if (request.url === '/page.png') {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end('<html><body>Connexion au Wi-Fi</body></html>');
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'image/png' });
+    response.end(Buffer.concat([PNG_HEAD, Buffer.alloc(PICTURE_SIZE_LIMIT)]));
+  });
+  await new Promise<void>((resolve) => odd.listen(0, '127.0.0.1', resolve));
+  oddRoot = `http://127.0.0.1:${(odd.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => odd.close(() => resolve())));
 
 /** The bytes the sandbox serves at `url`. */
 async function bytesOf(url: string): Promise<Buffer> {
@@ -38,7 +75,9 @@ let manager: LocalNotificationsManager;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   recorder.reset();
-  fs.rmSync(pictureFile(), { force: true });
+  for (const folder of pictureFolders()) {
+    fs.rmSync(path.join(documents(), folder), { recursive: true, force: true });
+  }
   manager = new LocalNotificationsManager();
   await manager.init(null);
 });
@@ -151,7 +190,10 @@ describe('the big-picture notification', () => {
 
     const expected = await bytesOf(url);
     expect(recorder.downloads).toEqual([url]);
-    expect(fs.readFileSync(pictureFile()).equals(expected)).toBe(true);
+    const [file] = pictureFiles();
+    expect(path.basename(file)).toBe('bigPicture');
+    expect(path.dirname(path.dirname(file))).toBe(documents());
+    expect(fs.readFileSync(file).equals(expected)).toBe(true);
     expect(recorder.shown).toHaveLength(1);
     const [shown] = recorder.shown;
     expect(shown).toMatchObject({
@@ -160,7 +202,7 @@ describe('the big-picture notification', () => {
       body: 'Court',
       style: {
         kind: 'bigPicture',
-        picture: pictureFile(),
+        picture: file,
         contentTitle: 'Promo',
         summary: 'Résumé',
       },
@@ -186,6 +228,8 @@ describe('the big-picture notification', () => {
   it.each([
     ['a picture path the server does not have', () => `${API.BASE_URL_IMG}${MISSING_PICTURE_PATH}`],
     ['a server that does not answer', () => 'http://127.0.0.1:9/images/promotions/p1.png'],
+    ['an answer that is a page, not a picture', () => `${oddRoot}/page.png`],
+    ['a picture over the size limit', () => `${oddRoot}/huge.png`],
   ])('shows the big-text notification of the message for %s', async (_name, url) => {
     await manager.showBigPictureNotification(
       9,
@@ -209,7 +253,7 @@ describe('the big-picture notification', () => {
       },
       android: BIG_TEXT_ANDROID,
     });
-    expect(fs.existsSync(pictureFile())).toBe(false);
+    expect(pictureFiles()).toEqual([]);
   });
 
   it('never shows one promotion with the picture of another arriving with it', async () => {
@@ -234,8 +278,31 @@ describe('the big-picture notification', () => {
     expect(recorder.shown.map((shown) => shown.id)).toEqual([1, 2]);
     expect(recorder.shown[0].pictureBytes?.equals(firstBytes)).toBe(true);
     expect(recorder.shown[1].pictureBytes?.equals(secondBytes)).toBe(true);
-    // The file holds the latest picture.
-    expect(fs.readFileSync(pictureFile()).equals(secondBytes)).toBe(true);
+    // Each picture has an address of its own, so no cache can hand out the other one.
+    expect(shownPicture(0)).not.toBe(shownPicture(1));
+    expect(fs.readFileSync(shownPicture(1)).equals(secondBytes)).toBe(true);
+  });
+
+  it('keeps the pictures of the latest three promotions and removes the older ones', async () => {
+    const stale = path.join(documents(), 'notification-1-old-1');
+    fs.mkdirSync(stale, { recursive: true });
+    fs.writeFileSync(path.join(stale, 'bigPicture'), 'un reste');
+    for (let id = 1; id <= 5; id += 1) {
+      await manager.showBigPictureNotification(
+        id,
+        'P',
+        'p',
+        'p',
+        'p',
+        picture(`p${(id % 3) + 1}.png`),
+      );
+    }
+
+    expect(recorder.shown.map((shown) => shown.style.kind)).toEqual(Array(5).fill('bigPicture'));
+    const latest = [2, 3, 4].map((index) => path.dirname(shownPicture(index)));
+    expect(pictureFolders().sort()).toEqual(latest.map((folder) => path.basename(folder)).sort());
+    expect(fs.existsSync(stale)).toBe(false);
+    expect(fs.existsSync(shownPicture(0))).toBe(false);
   });
 
   it('lets the next promotion through after a failed one', async () => {
@@ -251,7 +318,7 @@ describe('the big-picture notification', () => {
 });
 
 describe('the plain notification', () => {
-  it('has id 0, maximal importance, high priority and the ticker, removed when tapped', async () => {
+  it('has id 0, high priority and the ticker, removed when tapped, on the big-text channel', async () => {
     await manager.showNotification();
     expect(recorder.shown).toEqual([
       expect.objectContaining({
@@ -259,7 +326,9 @@ describe('the plain notification', () => {
         title: 'VANTOLA',
         body: 'Vous avez de nouvelles notifications',
         style: { kind: 'plain' },
-        android: { ...BIG_TEXT_ANDROID, importance: 'max', priority: 'high', ticker: 'ticker' },
+        // The channel's importance is fixed by whichever notification creates it: the plain one
+        // carries the big-text channel's own.
+        android: { ...BIG_TEXT_ANDROID, priority: 'high', ticker: 'ticker' },
       }),
     ]);
   });

@@ -36,10 +36,22 @@ export class ReplayStream<T> {
   }
 }
 
-// Every picture goes through the one "bigPicture" file. Two promotions arriving together would
-// otherwise each download into it and the first shown could carry the second's picture: a
-// promotion has the file from its download until its notification is up.
+// Promotions take turns from their download until their notification is up: the tidying after
+// one must never remove the folder another is still filling, and they go up in arrival order.
 let pictureTurn: Promise<void> = Promise.resolve();
+
+// Each picture gets a folder of its own, since the platform's image pipeline may keep a decoded
+// picture by its address: a second promotion at the same address could show the first one's.
+// The latest folders stay for the notifications still on the shade; older ones are removed.
+const PICTURE_FOLDER_PREFIX = 'notification-';
+const PICTURE_FOLDERS_KEPT = 3;
+const keptPictureFolders: string[] = [];
+let pictureFolderCount = 0;
+
+function newPictureFolder(id: number): string {
+  pictureFolderCount += 1;
+  return `${PICTURE_FOLDER_PREFIX}${id}-${Date.now().toString(36)}-${pictureFolderCount}`;
+}
 
 function inPictureTurn<T>(task: () => Promise<T>): Promise<T> {
   const run = pictureTurn.then(task);
@@ -98,10 +110,10 @@ export class LocalNotificationsManager {
   };
 
   // The plain notification carries nothing of a message: it goes on the big-text channel, which
-  // the user already knows as the app's general one.
+  // the user already knows as the app's general one. Importance belongs to the channel on
+  // Android, so it has the big-text channel's; its own priority still puts it first on older ones.
   static readonly PLAIN: AndroidDetails = {
     ...LocalNotificationsManager.BIG_TEXT,
-    importance: 'max',
     priority: 'high',
     ticker: 'ticker',
   };
@@ -184,9 +196,11 @@ export class LocalNotificationsManager {
     imageUrl: string,
   ): Promise<void> {
     await inPictureTurn(async () => {
+      const folder = newPictureFolder(id);
       const picture = await this._downloadAndSaveFile(
         imageUrl,
         LocalNotificationsManager.PICTURE_FILE,
+        folder,
       );
       if (!picture.ok) {
         console.log(
@@ -208,6 +222,7 @@ export class LocalNotificationsManager {
         android: LocalNotificationsManager.BIG_PICTURE,
         payload: null,
       });
+      await this.keepLatestPictures(folder);
     });
   }
 
@@ -223,17 +238,36 @@ export class LocalNotificationsManager {
   }
 
   /**
-   * Downloads `url` into the documents directory under `fileName`, replacing what was there, and
-   * answers where the picture can be shown from. A status other than 2xx is a failure: the body
-   * is then an error page, not the picture.
+   * Downloads `url` into the documents directory under `folder` and `fileName`, replacing what was
+   * there, and answers where the picture can be shown from. A status other than 2xx, or a body
+   * that is not a picture of a reasonable size, is a failure: it is then an error page, not the
+   * picture.
    */
-  async _downloadAndSaveFile(url: string, fileName: string): Promise<Result<string>> {
+  async _downloadAndSaveFile(
+    url: string,
+    fileName: string,
+    folder: string = newPictureFolder(0),
+  ): Promise<Result<string>> {
     const directory = documentsDirectory();
-    const path = directory === null ? null : `${directory}${PATH_SEPARATOR}${fileName}`;
+    const path = directory === null ? null : [directory, folder, fileName].join(PATH_SEPARATOR);
     try {
       return await this.service.downloadToFile(url, path);
     } catch (error) {
       return failure(errorText(error));
+    }
+  }
+
+  private async keepLatestPictures(folder: string): Promise<void> {
+    keptPictureFolders.push(folder);
+    keptPictureFolders.splice(0, keptPictureFolders.length - PICTURE_FOLDERS_KEPT);
+    const directory = documentsDirectory();
+    if (directory === null) return;
+    try {
+      await this.service.removePictureFolders(directory, PICTURE_FOLDER_PREFIX, [
+        ...keptPictureFolders,
+      ]);
+    } catch (error) {
+      console.log(`${LocalNotificationsManager.TAG}:keepLatestPictures ${errorText(error)}`);
     }
   }
 

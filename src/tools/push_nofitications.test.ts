@@ -4,7 +4,7 @@ import { API } from '../remote/api';
 import { notificationRecorder as recorder } from '../testing/notification_recorder';
 import { startTestSandbox } from '../testing/sandbox_fixture';
 import { until } from '../testing/waits';
-import { nextNotificationId, PushNotificationsManager } from './push_nofitications';
+import { localTimeText, nextNotificationId, PushNotificationsManager } from './push_nofitications';
 
 jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
 jest.mock('../platform/local_notifications', () =>
@@ -127,6 +127,25 @@ describe('the set-up', () => {
     expect(recorder.shown).toHaveLength(1);
   });
 
+  it('gives the tap that launched the app its notification once, however often the set-up runs', async () => {
+    let attempts = 0;
+    const fake = fakeMessaging(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('SERVICE_NOT_AVAILABLE');
+      return 'token-2';
+    });
+    fake.launchedBy({ data: { notif_type: 'add_wallet', title: 'Tapé' } });
+    const manager = PushNotificationsManager.forService(fake.service);
+    await manager.init(PHONE);
+    await manager.init(PHONE);
+    await until('shown', () => recorder.shown.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(manager.isInitialised).toBe(true);
+    expect(fake.calls.filter((call) => call === 'getInitialNotification')).toHaveLength(1);
+    expect(recorder.shown.map((shown) => [shown.id, shown.style.kind])).toEqual([[0, 'plain']]);
+  });
+
   it.each([
     ['asking for permission', { requestPermission: () => Promise.reject(new Error('refusée')) }],
     ['subscribing', { subscribeToTopic: () => Promise.reject(new Error('hors ligne')) }],
@@ -190,14 +209,26 @@ describe('a message received in the foreground', () => {
     });
   });
 
-  it('logs the message with its id', async () => {
+  it('logs the message with its id and the local time of receipt', async () => {
     const { fake } = await started();
+    const before = new Date();
     fake.receive(message({ notif_type: 'add_wallet' }));
+    const after = new Date();
     await until('shown', () => recorder.shown.length > 0);
     const line = log.mock.calls
       .map((args: unknown[]) => String(args[0]))
       .find((text) => text.startsWith('PushNotificationsManager: onMessage: 12 '));
     expect(line).toContain('"notif_type":"add_wallet"');
+    const time = line?.split(' ').slice(3, 5).join(' ');
+    expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect([localTimeText(before), localTimeText(after)]).toContain(time);
+  });
+
+  it.each([
+    ['a winter evening', new Date(2026, 0, 5, 21, 7, 3, 9), '2026-01-05 21:07:03.009'],
+    ['a summer morning', new Date(2026, 6, 14, 8, 30, 59, 870), '2026-07-14 08:30:59.870'],
+  ])('writes the time as the phone shows it: %s', (_name, date, text) => {
+    expect(localTimeText(date)).toBe(text);
   });
 
   it.each([
@@ -268,6 +299,30 @@ describe('the sandbox stream reader', () => {
 
     expect(events).toEqual(['{"data":{"a":"1"}}', 'x\ny']);
     expect(retries).toEqual([3000]);
+  });
+
+  it.each([
+    ['between "\\r" and "\\n"', ['data: a\r', '\ndata: b\r\n\r\n']],
+    ['after each "\\r"', ['data: a\r', '\n', 'data: b\r', '\n\r', '\n']],
+  ])('reads one line break, not two, where a "\\r\\n" is split %s', (_name, chunks) => {
+    const events: string[] = [];
+    const reader = eventReader(
+      (data) => events.push(data),
+      () => undefined,
+    );
+    for (const chunk of chunks) reader.feed(chunk);
+    expect(events).toEqual(['a\nb']);
+  });
+
+  it('still reads a lone "\\r" at the end of a chunk as a line break', () => {
+    const events: string[] = [];
+    const reader = eventReader(
+      (data) => events.push(data),
+      () => undefined,
+    );
+    for (const chunk of ['data: a\r', '\r', 'data: b\r\r']) reader.feed(chunk);
+    reader.feed(': ping\r');
+    expect(events).toEqual(['a', 'b']);
   });
 
   it.each([

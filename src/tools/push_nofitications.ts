@@ -19,6 +19,15 @@ export function nextNotificationId(): number {
   return lastNotificationId;
 }
 
+const two = (value: number): string => String(value).padStart(2, '0');
+
+/** The clock as the phone's owner reads it, to the millisecond: the log's time of receipt. */
+export function localTimeText(date: Date): string {
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
 /** The message's "data" as a map, or null when it has none. */
 function dataOf(message: PushMessage | null | undefined): JsonObject | null {
   const data: unknown = message?.data;
@@ -47,6 +56,8 @@ export class PushNotificationsManager {
   private initialised = false;
   private service: PushMessaging | null;
   private handlers: (() => void)[] = [];
+  /** The tap that launched the app gives its notification once, however often the set-up runs. */
+  private initialNotificationAsked = false;
 
   private constructor(service: PushMessaging | null) {
     this.service = service;
@@ -108,6 +119,8 @@ export class PushNotificationsManager {
       messaging.onMessage((message) => this.onMessage(local, message)),
       messaging.onNotificationOpenedApp((message) => this.onOpened(local, 'onResume', message)),
     ];
+    if (this.initialNotificationAsked) return;
+    this.initialNotificationAsked = true;
     messaging.getInitialNotification().then(
       (message) => {
         if (message) this.onOpened(local, 'onLaunch', message);
@@ -126,7 +139,7 @@ export class PushNotificationsManager {
       }
       const id = nextNotificationId();
       console.log(
-        `${TAG}: onMessage: ${textOf(data.notif_id)} ${new Date().toISOString()} ${stringifyJson(data)}`,
+        `${TAG}: onMessage: ${textOf(data.notif_id)} ${localTimeText(new Date())} ${stringifyJson(data)}`,
       );
       const shown =
         data.notif_type === 'add_promotion'

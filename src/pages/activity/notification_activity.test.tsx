@@ -232,7 +232,7 @@ describe('the list', () => {
     expect(screen.queryByText('Erreur')).toBeNull();
   });
 
-  it('reloads from an empty list on each pull, without duplicates', async () => {
+  it('reloads on each pull, without duplicates', async () => {
     renderScreen();
     await fetched();
     await pullDown();
@@ -241,6 +241,21 @@ describe('the list', () => {
 
     expect(shownCards()).toEqual(SEEDED);
     expect(refreshing()).toBe(false);
+  });
+
+  it('keeps the cards on screen while a pull waits for its answer', async () => {
+    renderScreen();
+    await fetched();
+    await sandbox.fault({ path: 'notification', delayMs: 400, times: 1 });
+    await pullDown();
+    await until('the pull sent', () => fetches() === 2);
+
+    expect(refreshing()).toBe(true);
+    expect(shownCards()).toEqual(SEEDED);
+    await fetched(2);
+    await nextTurn();
+    expect(refreshing()).toBe(false);
+    expect(shownCards()).toEqual(SEEDED);
   });
 
   it('goes back with the back arrow', async () => {

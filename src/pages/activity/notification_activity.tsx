@@ -53,13 +53,15 @@ function useNotificationActivityState(): NotificationActivityState {
       setRefreshing(false);
       return;
     }
+    // The cards stay on screen while the answer is on its way: the list is only replaced by what
+    // the answer brings (nothing, after a failure), so a pull never blanks the screen for nothing.
     const load = ++latestLoad.current;
-    setNotifications([]);
     setRefreshing(true);
     const result = await API.findNotifsCustomer(current.phone);
     if (!mounted() || load !== latestLoad.current) return;
 
     setRefreshing(false);
+    if (!result.ok || result.response.status !== 200) setNotifications([]);
     if (!result.ok && result.reason !== 'status') {
       console.log(`${TAG}:initializeData errorinfo ${result.message}`);
       toast_error(NOTIFICATION_TEXTS.network);
@@ -74,6 +76,7 @@ function useNotificationActivityState(): NotificationActivityState {
     // A 200 that is not a list of notifications is the server failing, not an empty inbox.
     const read = readList(body, always(NotificationModel.fromJson), 'notifications');
     if (!read.ok) {
+      setNotifications([]);
       console.log(`${TAG}:initializeData no data ${status}|${read.error}`);
       toast_error(NOTIFICATION_TEXTS.noData);
       return;
@@ -137,7 +140,7 @@ function NotificationCard({ notification }: { notification: NotificationModel })
   );
 }
 
-// A refresh always starts from an empty list, so a place in it names its notification.
+// Every answer replaces the whole list, so a place in it names its notification.
 const notificationKey = (_notification: NotificationModel, index: number) => String(index);
 
 /** The customer's notifications as the server keeps them, newest first. */

@@ -1,8 +1,9 @@
 import type * as NotifeeLibrary from '@notifee/react-native';
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { errorText, failure, ok } from '../../model/result';
+import { PICTURE_HEAD_BYTES, pictureFileProblem } from './picture_check';
 import type {
   AndroidDetails,
   InitialiseOptions,
@@ -14,19 +15,28 @@ export type * from './types';
 
 const TAG = 'LocalNotifications';
 
-// The library is loaded at the first call rather than with the module: its native side is only
-// there in a build of the app, and the screens' tests load this module without one.
-type Notifee = typeof NotifeeLibrary;
-let library: Promise<Notifee> | null = null;
-const notifee = (): Promise<Notifee> => (library ??= import('@notifee/react-native'));
+export type Notifee = typeof NotifeeLibrary;
 
-let androidIcon = 'ic_launcher';
-let unsubscribe: (() => void) | null = null;
-const createdChannels = new Set<string>();
+// Android 13 shows nothing of an app that was not granted the right to post notifications.
+const ANDROID_ASKS_TO_NOTIFY = 33;
 
-async function ensureChannel(lib: Notifee, android: AndroidDetails): Promise<void> {
+/**
+ * Android reads a notification's collapsed title and body as HTML (the library hands them to its
+ * HTML parser): our plain texts are escaped so that "<", ">" and "&" show as typed.
+ */
+export function androidPlainText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+async function ensureChannel(
+  lib: Notifee,
+  android: AndroidDetails,
+  createdChannels: Set<string>,
+): Promise<void> {
   if (Platform.OS !== 'android' || createdChannels.has(android.channel.id)) return;
   const { AndroidImportance } = lib;
+  // A channel keeps the importance it is created with, whichever notification comes first: every
+  // notification that names a channel must therefore carry that channel's own importance.
   await lib.default.createChannel({
     id: android.channel.id,
     name: android.channel.name,
@@ -61,71 +71,141 @@ function androidStyle(lib: Notifee, notification: LocalNotification) {
   return undefined;
 }
 
-export const localNotifications: LocalNotificationService = {
-  async initialise({ androidIcon: icon, onSelect }: InitialiseOptions) {
-    androidIcon = icon;
-    const lib = await notifee();
-    // The latest manager's callback is the one that hears of selections.
-    unsubscribe?.();
-    unsubscribe = lib.default.onForegroundEvent(({ type, detail }) => {
-      if (type !== lib.EventType.PRESS) return;
-      const payload = detail.notification?.data?.payload;
-      onSelect(typeof payload === 'string' ? payload : null);
-    });
-    // The library has no report of a notification received while the app is open on older iOS:
-    // iOS shows it with the presentation options each notification carries.
-  },
+/** The service on the notification library that `load` hands over at the first call. */
+export function nativeLocalNotifications(load: () => Promise<Notifee>): LocalNotificationService {
+  let library: Promise<Notifee> | null = null;
+  const notifee = (): Promise<Notifee> => (library ??= load());
+  let androidIcon = 'ic_launcher';
+  let unsubscribe: (() => void) | null = null;
+  let androidPermissionAsked: Promise<void> | null = null;
+  const createdChannels = new Set<string>();
 
-  async requestPermissions() {
-    if (Platform.OS !== 'ios' && Platform.OS !== 'macos') return;
-    const lib = await notifee();
-    await lib.default.requestPermission({ alert: true, badge: true, sound: true });
-  },
-
-  async show(notification) {
-    const lib = await notifee();
-    const { android } = notification;
-    await ensureChannel(lib, android);
-    const { AndroidImportance, AndroidVisibility } = lib;
-    await lib.default.displayNotification({
-      id: String(notification.id),
-      title: notification.title,
-      body: notification.body,
-      data: notification.payload === null ? undefined : { payload: notification.payload },
-      android: {
-        channelId: android.channel.id,
-        smallIcon: androidIcon,
-        importance:
-          android.priority === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
-        autoCancel: android.autoCancel,
-        lights: android.lights ? ['#157946', 300, 600] : undefined,
-        visibility: android.publicOnLockScreen ? AndroidVisibility.PUBLIC : undefined,
-        fullScreenAction: android.fullScreenIntent ? { id: 'default' } : undefined,
-        ticker: android.ticker ?? undefined,
-        showTimestamp: true,
-        groupAlertBehavior: lib.AndroidGroupAlertBehavior.ALL,
-        pressAction: { id: 'default' },
-        style: androidStyle(lib, notification),
-      },
-      ios: {
-        foregroundPresentationOptions: { banner: true, list: true, badge: true, sound: true },
-      },
-    });
-  },
-
-  async downloadToFile(url, path) {
-    if (path === null) return failure('no documents directory');
-    try {
-      // This API refuses an answer other than 2xx, where the older one saved an error page as the
-      // picture; the file is replaced, never appended to.
-      const file = await File.downloadFileAsync(url, new File(`file://${path}`), {
-        idempotent: true,
+  return {
+    async initialise({ androidIcon: icon, onSelect }: InitialiseOptions) {
+      androidIcon = icon;
+      const lib = await notifee();
+      // The latest manager's callback is the one that hears of selections.
+      unsubscribe?.();
+      unsubscribe = lib.default.onForegroundEvent(({ type, detail }) => {
+        if (type !== lib.EventType.PRESS) return;
+        const payload = detail.notification?.data?.payload;
+        onSelect(typeof payload === 'string' ? payload : null);
       });
-      if (!file.exists || !file.size) return failure(`empty download ${url}`);
-      return ok(file.uri);
-    } catch (error) {
-      console.log(`${TAG}:downloadToFile ${url} ${errorText(error)}`);
-      return failure(errorText(error));
-    }
-  },
-};
+      // The library has no report of a notification received while the app is open on older iOS:
+      // iOS shows it with the presentation options each notification carries.
+    },
+
+    async requestPermissions() {
+      if (Platform.OS === 'android') {
+        if (Number(Platform.Version) < ANDROID_ASKS_TO_NOTIFY) return;
+        // Asked once per run: the system remembers the answer, and asking at every start of the
+        // home screen would only nag.
+        androidPermissionAsked ??= notifee().then(async (lib) => {
+          await lib.default.requestPermission();
+        });
+        await androidPermissionAsked;
+        return;
+      }
+      if (Platform.OS !== 'ios' && Platform.OS !== 'macos') return;
+      const lib = await notifee();
+      await lib.default.requestPermission({ alert: true, badge: true, sound: true });
+    },
+
+    async show(notification) {
+      const lib = await notifee();
+      const { android } = notification;
+      await ensureChannel(lib, android, createdChannels);
+      const { AndroidImportance, AndroidVisibility } = lib;
+      await lib.default.displayNotification({
+        id: String(notification.id),
+        title:
+          Platform.OS === 'android' ? androidPlainText(notification.title) : notification.title,
+        body: Platform.OS === 'android' ? androidPlainText(notification.body) : notification.body,
+        data: notification.payload === null ? undefined : { payload: notification.payload },
+        android: {
+          channelId: android.channel.id,
+          smallIcon: androidIcon,
+          importance:
+            android.priority === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+          autoCancel: android.autoCancel,
+          lights: android.lights ? ['#157946', 300, 600] : undefined,
+          visibility: android.publicOnLockScreen ? AndroidVisibility.PUBLIC : undefined,
+          fullScreenAction: android.fullScreenIntent ? { id: 'default' } : undefined,
+          ticker: android.ticker ?? undefined,
+          showTimestamp: true,
+          groupAlertBehavior: lib.AndroidGroupAlertBehavior.ALL,
+          pressAction: { id: 'default' },
+          style: androidStyle(lib, notification),
+        },
+        ios: {
+          foregroundPresentationOptions: { banner: true, list: true, badge: true, sound: true },
+        },
+      });
+    },
+
+    async downloadToFile(url, path) {
+      if (path === null) return failure('no documents directory');
+      const target = new File(`file://${path}`);
+      try {
+        target.parentDirectory.create({ intermediates: true, idempotent: true });
+        // This API refuses an answer other than 2xx, where the older one saved an error page as the
+        // picture; the file is replaced, never appended to. It gives no headers, so what was saved
+        // is judged by its size and its first bytes.
+        const file = await File.downloadFileAsync(url, target, { idempotent: true });
+        const problem = pictureFileProblem(file.exists ? file.size : 0, headOf(file));
+        if (problem !== null) {
+          removeQuietly(file);
+          return failure(`${problem} ${url}`);
+        }
+        return ok(file.uri);
+      } catch (error) {
+        console.log(`${TAG}:downloadToFile ${url} ${errorText(error)}`);
+        removeQuietly(target);
+        return failure(errorText(error));
+      }
+    },
+
+    async removePictureFolders(directory, prefix, keep) {
+      try {
+        const parent = new Directory(`file://${directory}`);
+        if (!parent.exists) return;
+        for (const entry of parent.list()) {
+          if (
+            entry instanceof Directory &&
+            entry.name.startsWith(prefix) &&
+            !keep.includes(entry.name)
+          ) {
+            entry.delete();
+          }
+        }
+      } catch (error) {
+        // An old picture left behind costs a little room, never a notification.
+        console.log(`${TAG}:removePictureFolders ${errorText(error)}`);
+      }
+    },
+  };
+}
+
+// The library is loaded at the first call rather than with the module: its native side is only
+// there in a build of the app, and the screens' tests load this module without one.
+export const localNotifications: LocalNotificationService = nativeLocalNotifications(
+  () => import('@notifee/react-native'),
+);
+
+function headOf(file: File): Uint8Array {
+  if (!file.exists || !file.size) return new Uint8Array(0);
+  const handle = file.open();
+  try {
+    return handle.readBytes(Math.min(PICTURE_HEAD_BYTES, file.size));
+  } finally {
+    handle.close();
+  }
+}
+
+function removeQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch (error) {
+    console.log(`${TAG}:downloadToFile could not remove ${file.uri} ${errorText(error)}`);
+  }
+}

@@ -1,12 +1,17 @@
 // The browser's own notifications. They have no channels and no expanded form: a notification is
 // its title, its short body and, for a promotion, the picture as its image. The picture is fetched
 // by the page first, so that a missing one is known before anything is shown.
-import { errorText, failure, ok } from '../../model/result';
+import { errorText, failure, ok, type Result } from '../../model/result';
+import { PICTURE_SIZE_LIMIT } from './picture_check';
 import type { InitialiseOptions, LocalNotificationService } from './types';
 
 export type * from './types';
 
 const TAG = 'LocalNotifications';
+
+// Pictures are fetched one after the other: a download that stalls must give up, or it would hold
+// every later promotion back for as long as the page stays open.
+export const PICTURE_TIME_OUT_MS = 30_000;
 
 // `image` is read by the browsers that draw it, though the DOM typings no longer list it.
 type WebNotificationOptions = NotificationOptions & { image?: string };
@@ -25,6 +30,68 @@ function dataAddress(bytes: ArrayBuffer, type: string): string {
     binary += String.fromCharCode(...view.subarray(start, start + CHUNK));
   }
   return `data:${type};base64,${btoa(binary)}`;
+}
+
+/** The whole body, or null as soon as it grows past the size limit. */
+async function bodyWithin(answer: Response, limit: number): Promise<ArrayBuffer | null> {
+  const reader = answer.body?.getReader();
+  if (!reader) {
+    const bytes = await answer.arrayBuffer();
+    return bytes.byteLength > limit ? null : bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  const whole = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return whole.buffer;
+}
+
+/** A picture as a data address: a plain GET that must answer a picture within the size limit. */
+export async function fetchPicture(
+  url: string,
+  {
+    timeOutMs = PICTURE_TIME_OUT_MS,
+    fetcher = fetch,
+  }: { timeOutMs?: number; fetcher?: typeof fetch } = {},
+): Promise<Result<string>> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeOutMs);
+  try {
+    const answer = await fetcher(url, {
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: abort.signal,
+    });
+    if (!answer.ok) return failure(`picture answered ${answer.status}`);
+    const type = (answer.headers.get('content-type') ?? '').split(';')[0].trim();
+    if (!type.startsWith('image/')) return failure(`not a picture: ${type}`);
+    const announced = Number(answer.headers.get('content-length') ?? '');
+    if (Number.isFinite(announced) && announced > PICTURE_SIZE_LIMIT) {
+      return failure(`picture too big: ${announced} bytes`);
+    }
+    const bytes = await bodyWithin(answer, PICTURE_SIZE_LIMIT);
+    if (bytes === null) return failure('picture too big');
+    if (bytes.byteLength === 0) return failure('empty picture');
+    return ok(dataAddress(bytes, type));
+  } catch (error) {
+    return failure(abort.signal.aborted ? `no picture after ${timeOutMs} ms` : errorText(error));
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const localNotifications: LocalNotificationService = {
@@ -69,15 +136,8 @@ export const localNotifications: LocalNotificationService = {
     };
   },
 
-  async downloadToFile(url) {
-    try {
-      const answer = await fetch(url, { credentials: 'omit', cache: 'no-store' });
-      if (!answer.ok) return failure(`picture answered ${answer.status}`);
-      const type = (answer.headers.get('content-type') ?? '').split(';')[0].trim();
-      if (!type.startsWith('image/')) return failure(`not a picture: ${type}`);
-      return ok(dataAddress(await answer.arrayBuffer(), type));
-    } catch (error) {
-      return failure(errorText(error));
-    }
-  },
+  downloadToFile: (url) => fetchPicture(url),
+
+  // The pictures are data addresses held by the notifications themselves: no folder to tidy.
+  removePictureFolders: async () => undefined,
 };

@@ -71,9 +71,19 @@ export type LocalNotificationService = {
   readonly requestPermissions: () => Promise<void>;
   readonly show: (notification: LocalNotification) => Promise<void>;
   /**
-   * Downloads `url` with a plain GET into the file at `path` (replacing it), and answers where the
-   * notification can show the picture from. No answer, a status other than 2xx or a body that is not
-   * a picture is a failure: the file is then not to be shown.
+   * Downloads `url` with a plain GET into the file at `path` (replacing it, its folder made when
+   * missing), and answers where the notification can show the picture from. No answer, a status
+   * other than 2xx, a body that is not a PNG, JPEG, GIF or WebP picture, or one over the size limit
+   * is a failure: nothing is then left to show.
    */
   readonly downloadToFile: (url: string, path: string | null) => Promise<Result<string>>;
+  /**
+   * Removes the folders of `directory` whose names start with `prefix`, but those named in `keep`:
+   * the pictures of notifications no longer worth keeping on the device.
+   */
+  readonly removePictureFolders: (
+    directory: string,
+    prefix: string,
+    keep: readonly string[],
+  ) => Promise<void>;
 };

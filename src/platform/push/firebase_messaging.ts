@@ -1,6 +1,14 @@
 import type * as MessagingLibrary from '@react-native-firebase/messaging';
 
+import { errorText } from '../../model/result';
 import type { PushMessaging } from './types';
+
+const TAG = 'FirebaseMessaging';
+
+// A handler registered on a library that failed to load cannot report back to its caller, which
+// already holds the unsubscribe: the failure is logged rather than left unhandled.
+const logFailure = (step: string) => (error: unknown) =>
+  console.log(`${TAG}:${step} ${errorText(error)}`);
 
 // The library is loaded at the first call rather than with the module: its native side is only
 // there in a build of the app, and the screens' tests load this module without one.
@@ -31,9 +39,11 @@ export function firebasePushMessaging(): PushMessaging {
     onMessage(listener) {
       let unsubscribe: (() => void) | null = null;
       let dropped = false;
-      void withMessaging().then(({ lib, messaging }) => {
-        if (!dropped) unsubscribe = lib.onMessage(messaging, (message) => listener(message));
-      });
+      withMessaging()
+        .then(({ lib, messaging }) => {
+          if (!dropped) unsubscribe = lib.onMessage(messaging, (message) => listener(message));
+        })
+        .catch(logFailure('onMessage'));
       return () => {
         dropped = true;
         unsubscribe?.();
@@ -42,11 +52,13 @@ export function firebasePushMessaging(): PushMessaging {
     onNotificationOpenedApp(listener) {
       let unsubscribe: (() => void) | null = null;
       let dropped = false;
-      void withMessaging().then(({ lib, messaging }) => {
-        if (!dropped) {
-          unsubscribe = lib.onNotificationOpenedApp(messaging, (message) => listener(message));
-        }
-      });
+      withMessaging()
+        .then(({ lib, messaging }) => {
+          if (!dropped) {
+            unsubscribe = lib.onNotificationOpenedApp(messaging, (message) => listener(message));
+          }
+        })
+        .catch(logFailure('onNotificationOpenedApp'));
       return () => {
         dropped = true;
         unsubscribe?.();

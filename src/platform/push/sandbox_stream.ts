@@ -11,6 +11,9 @@ const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30_000;
 // A stream kept open for hours would hold everything it ever received in its response text.
 const RECYCLE_AFTER_CHARS = 1_000_000;
+// The sandbox writes a comment every 15 s. A connection that a phone's network dropped without a
+// word stays open here for ever: three missed comments mean it is gone, and it is opened again.
+export const STREAM_SILENCE_MS = 45_000;
 
 /** Reads the events out of a growing stream text; `feed` takes what arrived since last time. */
 export function eventReader(onEvent: (data: string) => void, onRetry: (ms: number) => void) {
@@ -18,10 +21,14 @@ export function eventReader(onEvent: (data: string) => void, onRetry: (ms: numbe
   let data: string[] = [];
   return {
     feed(chunk: string): void {
-      pending += chunk;
-      const lines = pending.split(/\r\n|\r|\n/);
+      let text = pending + chunk;
+      // A "\r" at the end of a chunk may be the first half of a "\r\n": held until the next
+      // chunk tells, so that one line break is not read as two (which would end the event).
+      const heldReturn = text.endsWith('\r');
+      if (heldReturn) text = text.slice(0, -1);
+      const lines = text.split(/\r\n|\r|\n/);
       // The last piece is an unfinished line (or empty after a line break).
-      pending = lines.pop() ?? '';
+      pending = (lines.pop() ?? '') + (heldReturn ? '\r' : '');
       for (const line of lines) {
         if (line === '') {
           if (data.length > 0) onEvent(data.join('\n'));
@@ -52,14 +59,26 @@ export function pushMessageOf(data: string): PushMessage | null {
   }
 }
 
-/** The sandbox's push service at `root` (the server's root address, ending with "/"). */
-export function sandboxPushMessaging(root: string): PushMessaging {
+/**
+ * The sandbox's push service at `root` (the server's root address, ending with "/"); `silenceMs`
+ * is how long the stream may stay silent before it counts as lost.
+ */
+export function sandboxPushMessaging(
+  root: string,
+  { silenceMs = STREAM_SILENCE_MS }: { silenceMs?: number } = {},
+): PushMessaging {
   const topics = new Set<string>();
   const listeners = new Set<PushListener>();
   let request: XMLHttpRequest | null = null;
   let retryMs = FIRST_RETRY_MS;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let connectQueued = false;
+  let watchdog: ReturnType<typeof setTimeout> | null = null;
+
+  function stopWatchdog(): void {
+    if (watchdog !== null) clearTimeout(watchdog);
+    watchdog = null;
+  }
 
   function deliver(data: string): void {
     const message = pushMessageOf(data);
@@ -87,6 +106,7 @@ export function sandboxPushMessaging(root: string): PushMessaging {
   }
 
   function connect(): void {
+    stopWatchdog();
     request?.abort();
     request = null;
     if (topics.size === 0) return;
@@ -105,15 +125,28 @@ export function sandboxPushMessaging(root: string): PushMessaging {
     });
     const ended = (why: string) => {
       if (request !== xhr) return;
+      stopWatchdog();
       request = null;
       console.log(`${TAG}:stream ended ${why}`);
       if (serverRetry !== null) retryMs = Math.max(retryMs, serverRetry);
       reconnectLater();
     };
+    // Restarted by every byte (the headers included); when it fires the request is dropped and
+    // opened again as after any other drop.
+    const watch = () => {
+      stopWatchdog();
+      watchdog = setTimeout(() => {
+        watchdog = null;
+        if (request !== xhr) return;
+        ended(`silent for ${silenceMs} ms`);
+        xhr.abort();
+      }, silenceMs);
+    };
     const read = () => {
       if (request !== xhr || xhr.status !== 200) return;
       const text = xhr.responseText;
       if (text.length > seen) {
+        watch();
         reader.feed(text.slice(seen));
         seen = text.length;
         // Something arrived: the stream works, and the next drop starts the waits afresh.
@@ -131,6 +164,7 @@ export function sandboxPushMessaging(root: string): PushMessaging {
         ended(`status ${xhr.status}`);
         return;
       }
+      if (xhr.readyState === 2) watch();
       if (xhr.readyState === 3) read();
     };
     xhr.onprogress = read;
@@ -143,6 +177,7 @@ export function sandboxPushMessaging(root: string): PushMessaging {
     try {
       xhr.open('GET', url);
       xhr.send();
+      watch();
     } catch (error) {
       ended(`at the start: ${errorText(error)}`);
     }
