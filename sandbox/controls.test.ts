@@ -208,6 +208,52 @@ describe('long catalogues', () => {
   });
 });
 
+describe('long wallet histories', () => {
+  type Line = { action: string; credit: number; statut: string; created: string };
+  const history = async (page: number, size = 500) =>
+    (
+      await sb.get('lignewallet', [
+        ['wallet', '1'],
+        ['page', String(page)],
+        ['size', String(size)],
+      ])
+    ).json as Line[];
+
+  it('adds lines older than the seeded ones, in pairs that leave the balance as it was', async () => {
+    const seeded = (await history(0)).length;
+    const wallets = async () =>
+      (await sb.get('wallet', [['customer', String(customer.idclient)]])).text;
+    const before = await wallets();
+    expect(
+      (await sb.control('POST', 'sandbox/walletlines', { wallet: 1, count: 20_000 })).json,
+    ).toEqual({ ok: true, added: 20_000 });
+
+    const first = await history(0);
+    expect(first).toHaveLength(500);
+    // The seeded lines stay the newest; the filler follows, newest first.
+    expect(first.slice(seeded).map((l) => l.created)).toEqual(
+      [...first.slice(seeded).map((l) => l.created)].sort().reverse(),
+    );
+    expect(first.slice(seeded, seeded + 2).map((l) => [l.action, l.statut, l.credit])).toEqual([
+      ['debit', 'validated', 10],
+      ['credit', 'validated', 10],
+    ]);
+    expect(await history(40)).toHaveLength(seeded);
+    expect(await wallets()).toBe(before);
+
+    await sb.control('POST', 'sandbox/reset');
+    expect(await history(0)).toHaveLength(seeded);
+  });
+
+  it.each([
+    ['an unknown wallet', { wallet: 99, count: 10 }],
+    ['no count', { wallet: 1 }],
+    ['too many', { wallet: 1, count: 20_001 }],
+  ])('refuses %s', async (_name, body) => {
+    expectMessage(await sb.control('POST', 'sandbox/walletlines', body), 400);
+  });
+});
+
 describe('app settings', () => {
   it('publishes another version for a platform', async () => {
     await sb.control('POST', 'sandbox/appsettings', { code: 'WEB', value: '1.0.1' });

@@ -2,7 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxDatabase } from '../data/database';
 import { reseed } from '../data/database';
-import { addFillerArticles, MAX_FILLER_ARTICLES } from '../data/filler';
+import {
+  addFillerArticles,
+  addFillerWalletLines,
+  MAX_FILLER_ARTICLES,
+  MAX_FILLER_WALLET_LINES,
+} from '../data/filler';
 import { isPlainObject } from '../http/json';
 import type { FaultTable } from './faults';
 import { parseFault } from './faults';
@@ -55,6 +60,24 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Pr
       });
     }
     return { ok: true, added: addFillerArticles(deps.db, magasin, count) };
+  });
+
+  app.post('/sandbox/walletlines', async (req, reply) => {
+    const body = isPlainObject(req.body) ? req.body : {};
+    const { wallet, count } = body;
+    if (
+      typeof wallet !== 'number' ||
+      !deps.db.prepare('SELECT 1 FROM wallet WHERE idwallet = ?').get(wallet) ||
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 1 ||
+      count > MAX_FILLER_WALLET_LINES
+    ) {
+      return reply.code(400).send({
+        message: `Corps attendu : {"wallet": <un portefeuille existant>, "count": 1 à ${MAX_FILLER_WALLET_LINES}}.`,
+      });
+    }
+    return { ok: true, added: addFillerWalletLines(deps.db, wallet, count) };
   });
 
   app.post('/sandbox/appsettings', async (req, reply) => {

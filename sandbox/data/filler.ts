@@ -1,3 +1,4 @@
+import { addMinutes, formatDateTime } from '../http/clock';
 import type { SandboxDatabase } from './database';
 import { ARTICLES } from './catalogue';
 
@@ -34,6 +35,48 @@ export function addFillerArticles(db: SandboxDatabase, magasin: number, count: n
         stamp,
         magasin,
         category?.idcategorie ?? null,
+      );
+    }
+  })();
+  return count;
+}
+
+export const MAX_FILLER_WALLET_LINES = 20_000;
+
+/** Where the filler history ends: before every seeded line, which are dated from the seeding day. */
+const FILLER_LINES_END = new Date(2020, 0, 1, 8, 0, 0);
+
+/**
+ * Adds `count` lines to the history of the wallet `idwallet`, older than the seeded ones, in one
+ * transaction; answers how many (none for an unknown wallet). They come in pairs, a receipt credit
+ * followed by a validated conversion of the same points, so that the wallet's balance stays what
+ * its lines add up to; an odd last line is a cancelled conversion, which changes nothing either.
+ */
+export function addFillerWalletLines(db: SandboxDatabase, idwallet: number, count: number): number {
+  const wallet = db.prepare('SELECT idmagasin FROM wallet WHERE idwallet = ?').get(idwallet) as
+    { idmagasin: number } | undefined;
+  if (!wallet) return 0;
+  const insert = db.prepare(`INSERT INTO lignewallet
+    (idwallet, magasin, description, amount, credit, action, type, statut, created, modified)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  db.transaction(() => {
+    // Newest first: line 0 is the latest conversion, line 1 the credit it spent.
+    for (let k = 0; k < count; k += 1) {
+      const isCredit = k % 2 === 1;
+      const cancelled = !isCredit && k === count - 1;
+      const points = `${10 + (Math.floor(k / 2) % 20) * 5}.0`;
+      const stamp = formatDateTime(addMinutes(FILLER_LINES_END, -(k + 1) * 7));
+      insert.run(
+        idwallet,
+        wallet.idmagasin,
+        isCredit ? 'Points gagnés sur ticket de caisse' : 'Conversion de points en bon d’achat',
+        points,
+        points,
+        isCredit ? 'credit' : 'debit',
+        isCredit ? 'ticket' : 'conversion',
+        cancelled ? 'cancelled' : 'validated',
+        stamp,
+        stamp,
       );
     }
   })();

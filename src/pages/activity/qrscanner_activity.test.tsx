@@ -21,6 +21,11 @@ const mockCamera: { props: MockCameraProps | null } = { props: null };
 const mockRequestPermission = jest.fn<Promise<PermissionResponse>, []>();
 // Whether the device has a camera; the phones' module cannot tell and throws.
 const mockIsAvailable = jest.fn<Promise<boolean>, []>();
+const mockPrepareDecoder = jest.fn(() => Promise.resolve());
+jest.mock('../../platform/qr_scanner/decoder', () => ({
+  prepareQrDecoder: () => mockPrepareDecoder(),
+}));
+
 jest.mock('expo-camera', () => ({
   CameraView: Object.assign(
     (props: MockCameraProps) => {
@@ -145,6 +150,20 @@ describe('QrScannerActivity', () => {
     expect(screen.getByText(NO_CAMERA)).toBeOnTheScreen();
     expect(screen.queryByText(REFUSED)).toBeNull();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the decoder cannot be had (the web fetches it on first use)', async () => {
+    mockPrepareDecoder.mockRejectedValueOnce(new Error('Loading module index.js failed.'));
+    const { answer } = await openScanning();
+    await toastsShown();
+
+    await expect(answer).resolves.toBe('-1');
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(
+      screen.getByText(
+        "Le lecteur de code n'a pas pu être chargé. Vérifiez votre connexion internet et réessayez.",
+      ),
+    ).toBeOnTheScreen();
   });
 
   it('draws the scan line in #157946 inside the frame', async () => {

@@ -38,6 +38,8 @@ const TEXTS = {
   noCamera: "Aucune caméra n'est disponible sur cet appareil pour scanner le code.",
   failed: "La caméra n'a pas pu démarrer. Veuillez réessayer.",
   instruction: 'Placez le code QR du ticket dans le cadre',
+  noDecoder:
+    "Le lecteur de code n'a pas pu être chargé. Vérifiez votre connexion internet et réessayez.",
 } as const;
 
 const SCAN_LINE_COLOUR = '#157946';
@@ -142,8 +144,13 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
       }
       const canDecode = await decoderReady;
       if (!mounted()) return;
-      if (canDecode) setPhase('scanning');
-      else finish(SCAN_CANCELLED);
+      if (canDecode) {
+        setPhase('scanning');
+        return;
+      }
+      // On the web the decoder is fetched on first use, which fails without a connection.
+      toast_error(TEXTS.noDecoder);
+      finish(SCAN_CANCELLED);
     })().catch((error: unknown) => {
       console.log(`${TAG}:requestPermission ${errorText(error)}`);
       if (mounted()) finish(SCAN_CANCELLED);
