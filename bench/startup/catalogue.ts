@@ -42,6 +42,8 @@ function recordTransfers(cdp: CDPSession): { transfers: Transfer[]; settled: () 
       // The API's client-key header makes every cross-origin call a preflight and a request; the
       // preflight is the browser's, not one the app asked for.
       if (event.request.method === 'OPTIONS' || event.type === 'Preflight') return;
+      // The push stream never ends; the page is settled with it open.
+      if (/\/sandbox\/push\/stream\b/.test(event.request.url)) return;
       open.set(event.requestId, { url: event.request.url, fromCache: false });
       lastActivity = Date.now();
     },

@@ -26,7 +26,10 @@ type Entry = {
 
 export type PathBytes = { scriptBytes: number; otherBytes: number; unfinished: number };
 
-const onTheWire = (url: string): boolean => /^https?:/i.test(url);
+// The push stream stays open for the app's whole life by design: it is neither a download the
+// first screen waits for nor one that ever ends.
+const isPushStream = (url: string): boolean => /\/sandbox\/push\/stream\b/.test(url);
+const onTheWire = (url: string): boolean => /^https?:/i.test(url) && !isPushStream(url);
 
 function isScript(url: string, type: string, mimeType: string): boolean {
   return (
