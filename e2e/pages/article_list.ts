@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { wholeText } from './text';
+import { escapeRegExp, wholeText } from './text';
 
 export const ARTICLE_FOOTER = {
   idle: 'Pull up load',
@@ -31,8 +31,9 @@ export class ArticleList {
     await expect(this.title).toHaveText(wholeText(title));
   }
 
+  /** The button of an article's card: read as the card shows it, the name, then the prices. */
   card(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)} `) });
   }
 
   async expectFooter(text: string): Promise<void> {
@@ -85,7 +86,7 @@ export class ArticleList {
         return {
           top: Math.round(place.top - frame.top + box.scrollTop),
           left: Math.round(place.left - frame.left),
-          name: card.getAttribute('aria-label') ?? '',
+          name: card.querySelector('[data-testid="article-name"]')?.textContent ?? '',
         };
       });
     });

@@ -13,7 +13,8 @@ export class CustomerInfoPage {
   constructor(private readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'Détails client', exact: true });
     this.back = page.getByRole('button', { name: 'Retour', exact: true });
-    this.cards = page.getByRole('button', { name: /^VANTO .*PTS$/ });
+    // A card is read as it shows: store, tier, balance, then the ring's figures.
+    this.cards = page.getByRole('button', { name: /^VANTO .*PTS\b/ });
   }
 
   /** The QR code, an image named by the key it encodes. */
@@ -51,7 +52,11 @@ export class CustomerInfoPage {
     for (const [index, wallet] of wallets.entries()) {
       const card = this.cards.nth(index);
       await expect(card.getByText(wallet.store.toUpperCase(), { exact: true })).toBeVisible();
-      await expect(card).toHaveAccessibleName(`${wallet.store.toUpperCase()} ${wallet.balance}PTS`);
+      await expect(card).toHaveAccessibleName(
+        new RegExp(
+          `^${escapeRegExp(wallet.store.toUpperCase())} ${wallet.tier} ${escapeRegExp(wallet.balance)}PTS `,
+        ),
+      );
       await expect(card.getByText(wallet.tier)).toBeVisible();
       await expect(card.getByText('Cumulés', { exact: true })).toBeVisible();
       await expect(card.getByText('Restant', { exact: true })).toBeVisible();

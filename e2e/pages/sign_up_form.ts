@@ -39,7 +39,8 @@ export class SignUpForm {
     });
     this.lastname = page.getByRole('textbox', { name: 'Nom *', exact: true });
     this.firstname = page.getByRole('textbox', { name: 'Prénom *', exact: true });
-    this.birthdayTile = page.getByRole('button', { name: 'Date de naissance', exact: true });
+    // Named by its caption, then the date it shows.
+    this.birthdayTile = page.getByRole('button', { name: /^Date de naissance / });
     this.birthday = page.getByTestId('birthday-text');
     this.save = page.getByRole('button', { name: 'ENREGISTRER', exact: true });
     this.dateSheet = page.getByTestId('date-wheel-sheet');

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
+import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { greenPalette, redPalette } from '../theme/palettes';
@@ -80,6 +81,19 @@ describe('toasts', () => {
     expect(toJSON()).toMatchObject({ children: null });
   });
 
+  it('has the screen reader say the title and the message once the toast is shown', async () => {
+    render(<FeedbackHost />);
+    // React Native's own mock keeps the calls of earlier tests.
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    toast_error('Erreur réseau, veuillez vérifier votre connexion internet');
+    expect(said).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(0));
+    await act(async () => {});
+    expect(said.mock.calls).toEqual([
+      ['Erreur : Erreur réseau, veuillez vérifier votre connexion internet'],
+    ]);
+  });
+
   it('shows one toast per call', async () => {
     render(<FeedbackHost />);
     const shown = jest.spyOn(Toast, 'show');
@@ -129,6 +143,24 @@ describe('scan alerts', () => {
     fireEvent.press(screen.getByTestId('feedback-alert-backdrop'));
     expect(screen.queryByText('VANTO Bonamoussadi Fidélité')).toBeNull();
     expect(screen.queryByTestId('feedback-modal')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'alert_error_scan',
+      raise: () => alert_error_scan('Code invalide'),
+      said: 'Carte de Fidélité : Code invalide',
+    },
+    {
+      name: 'alert_success_scan',
+      raise: () => alert_success_scan('VANTO Akwa', '10'),
+      said: 'VANTO Akwa Fidélité : Votre compte fidélité a été rechargé de 10 pts',
+    },
+  ])('$name has the screen reader say its title and message', ({ raise, said }) => {
+    render(<FeedbackHost />);
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    act(() => raise());
+    expect(announced.mock.calls).toEqual([[said]]);
   });
 
   it('shows queued alerts one after another, the back button closing the current one', () => {

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { MaterialIcons } from '../theme/icons';
@@ -20,6 +20,15 @@ import {
 
 const TOAST_DURATION_MS = 3000;
 
+/**
+ * Says a toast or an alert aloud on phones. A screen reader keeps reading the screen under a view
+ * that has just appeared, so the words are handed to it; on the web the `alert` role of the view
+ * does it, and announcing there too would read them twice.
+ */
+function announce(title: string, message: string): void {
+  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(`${title} : ${message}`);
+}
+
 type ToastKind = 'vantola_error' | 'vantola_success' | 'vantola_info';
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -33,9 +42,21 @@ const toastLooks: Record<ToastKind, { title: string; icon: MaterialIconName; col
 function VantolaToast({ kind, text1, text2 }: { kind: ToastKind; text1?: string; text2?: string }) {
   const look = toastLooks[kind];
   return (
-    <View style={toastStyles.card} accessibilityRole="alert">
+    <View
+      style={toastStyles.card}
+      accessibilityRole="alert"
+      // The web's live region, read as soon as the toast is put in the page; phones are told
+      // through the announcement instead, which a live region there would repeat.
+      aria-live={Platform.OS === 'web' ? 'assertive' : undefined}
+    >
       <View style={[toastStyles.bar, { backgroundColor: look.colour }]} />
-      <MaterialIcons name={look.icon} size={28} color={look.colour} style={toastStyles.icon} />
+      <MaterialIcons
+        name={look.icon}
+        size={28}
+        color={look.colour}
+        style={toastStyles.icon}
+        aria-hidden
+      />
       <View style={toastStyles.texts}>
         <Text style={toastStyles.title}>{text1}</Text>
         <Text style={toastStyles.message}>{text2}</Text>
@@ -69,6 +90,7 @@ function showToast(kind: ToastKind, message: string): React.ReactElement {
         position: 'bottom',
         visibilityTime: TOAST_DURATION_MS,
       });
+      announce(toastLooks[kind].title, message);
     }, 0);
   }
   return <View style={toastStyles.placeholder} />;
@@ -134,6 +156,7 @@ export const feedbackStore = {
 
 function pushAlert(title: string, content: string, background: string): void {
   update({ ...state, alerts: [...state.alerts, { id: nextId++, title, content, background }] });
+  announce(title, content);
 }
 
 export function alert_error_scan(message: string | null | undefined): void {

@@ -168,6 +168,7 @@ export function ActivitesWallet({ idwallet }: { idwallet: string }) {
           color={greenPalette.dar}
           accessible
           accessibilityRole="progressbar"
+          accessibilityLabel="Chargement"
         />
       </View>
     );

@@ -29,34 +29,38 @@ export function ArticleItemWidget({ article, index }: { article: ArticleModel; i
     toast_infos(ARTICLE_ITEM_TEXTS.comingSoon);
   };
 
+  // The card's button and the cart's sit side by side: a button within a button is one stop for
+  // a screen reader, which could then never reach the cart. The card's is read from what it shows,
+  // name then prices.
   return (
-    <Pressable
-      testID="article-card"
-      accessibilityRole="button"
-      accessibilityLabel={article.libelle}
-      onPress={() => navigation.push('DetailsArticleActivity', { article })}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      {/* The grid hands this card to another article as it scrolls; the picture's loading state
+    <View testID="article-card" style={styles.card}>
+      <Pressable
+        testID="article-open"
+        accessibilityRole="button"
+        onPress={() => navigation.push('DetailsArticleActivity', { article })}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        {/* The grid hands this card to another article as it scrolls; the picture's loading state
           belongs to one address, so a new address starts a new picture. */}
-      <NetPicture
-        key={article.picture}
-        path={article.picture}
-        contentFit="cover"
-        style={styles.picture}
-        testID="article-picture"
-      />
-      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="article-name">
-        {article.libelle}
-      </Text>
-      <PriceLine
-        old={article.old_prixu}
-        price={article.prix_u}
-        suffix="CFA"
-        oldStyle={styles.oldPrice}
-        priceStyle={styles.price}
-        style={styles.priceLine}
-      />
+        <NetPicture
+          key={article.picture}
+          path={article.picture}
+          contentFit="cover"
+          style={styles.picture}
+          testID="article-picture"
+        />
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="article-name">
+          {article.libelle}
+        </Text>
+        <PriceLine
+          old={article.old_prixu}
+          price={article.prix_u}
+          suffix="CFA"
+          oldStyle={styles.oldPrice}
+          priceStyle={styles.price}
+          style={styles.priceLine}
+        />
+      </Pressable>
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
@@ -67,11 +71,19 @@ export function ArticleItemWidget({ article, index }: { article: ArticleModel; i
         >
           <MaterialIcons name="shopping-cart" size={24} color={greenPalette.pri} />
         </Pressable>
-        <View style={styles.stars}>
+        {/* The rest of the card still opens the article for a finger; a reader already has the
+            card's own button for it. */}
+        <Pressable
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          onPress={() => navigation.push('DetailsArticleActivity', { article })}
+          style={styles.stars}
+        >
           <StarRow size={16} />
-        </View>
+        </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -87,6 +99,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  open: { flex: 1 },
   pressed: { opacity: 0.85 },
   picture: {
     flex: 1,

@@ -209,6 +209,13 @@ describe('the page dots', () => {
     });
   });
 
+  it('tells a screen reader which card of how many is shown, as one picture', () => {
+    renderCarousel(CARDS);
+    expect(screen.getByRole('image', { name: 'Page 1 sur 4' })).toBeOnTheScreen();
+    wait(CAROUSEL_INTERVAL_MS);
+    expect(screen.getByRole('image', { name: 'Page 2 sur 4' })).toBeOnTheScreen();
+  });
+
   it('shows no dots without cards', () => {
     renderCarousel([]);
     expect(screen.queryAllByTestId('carousel-dot')).toEqual([]);

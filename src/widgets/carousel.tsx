@@ -180,6 +180,11 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
   };
 }
 
+/** What the page dots say: "Page 2 sur 5". */
+export function carouselPageLabel(shown: number, count: number): string {
+  return `Page ${shown + 1} sur ${count}`;
+}
+
 /**
  * A full-width row of cards shown one at a time. As soon as it holds two cards it moves on by
  * itself every three seconds, back to the first after the last, each change sliding over two
@@ -268,7 +273,14 @@ export function Carousel<T>({
         })}
       </Animated.View>
       {count > 0 && (
-        <View style={styles.dots} pointerEvents="none">
+        // The dots are one picture for a screen reader: which card of how many is shown.
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={carouselPageLabel(shown, count)}
+        >
           {items.map((_item, index) => (
             <View
               key={index}

@@ -31,6 +31,7 @@ export function CategorySheet({
       <View style={styles.layer}>
         <Pressable
           testID="category-sheet-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Fermer"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={() => onAnswer(null)}

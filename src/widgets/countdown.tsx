@@ -102,7 +102,9 @@ function Digit({ digit, size, tight }: { digit: string; size: number; tight: boo
   }, [digit, height, offset]);
 
   return (
-    <View style={[{ height }, styles.digitBox, !tight && styles.spaced]}>
+    // The window takes its height from the digit's line rather than a number of its own, so a
+    // larger text setting grows it along with the digit instead of cutting the digit off.
+    <View style={[styles.digitBox, !tight && styles.spaced]}>
       <Animated.View style={{ transform: [{ translateY: offset }] }}>
         <Text style={[styles.digit, { fontSize: size, lineHeight: height }]}>{digit}</Text>
       </Animated.View>

@@ -63,6 +63,7 @@ export function CategoryTile({
       style={[styles.tile, { width, height }]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={category.title}
       testID="category-tile"
     >
       <NetPicture path={category.logo} style={StyleSheet.absoluteFill} contentFit="cover" />
@@ -121,6 +122,8 @@ export function StoreCard({
       style={[styles.store, { width, height }]}
       onPress={onPress}
       accessibilityRole="button"
+      // Read from what it shows, the name then the description: a label of the name alone would
+      // leave out what a sighted customer reads on the card.
       testID="store-card"
     >
       <NetPicture

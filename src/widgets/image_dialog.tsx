@@ -63,6 +63,7 @@ export function ImageDialog({
       <View style={styles.layer}>
         <Pressable
           testID="image-dialog-backdrop"
+          accessibilityRole="button"
           accessibilityLabel={IMAGE_DIALOG_TEXTS.close}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
@@ -81,6 +82,7 @@ export function ImageDialog({
                 contentFit="cover"
                 progress={{ size: 90, placement: 'centre' }}
                 style={[styles.picture, { height: width * 0.85 }]}
+                label={promotion.name}
               />
             )}
             <View style={styles.divider} />

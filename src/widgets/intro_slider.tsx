@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../theme/fonts';
 import { greenPalette, white } from '../theme/palettes';
+import { carouselPageLabel } from './carousel';
 import { StrokeIcon, type StrokeIconName } from './stroke_icon';
 
 export type IntroSliderProps = {
@@ -91,6 +92,8 @@ export function IntroSlider({ pages, onSkip, onDone, onSlideChange }: IntroSlide
     <View style={styles.root}>
       <ScrollView
         ref={listRef}
+        // A keyboard reaches the slides too (the arrow keys page through them on the web).
+        focusable
         testID="intro-slider-list"
         style={styles.list}
         horizontal
@@ -120,7 +123,13 @@ export function IntroSlider({ pages, onSkip, onDone, onSlideChange }: IntroSlide
             </Pressable>
           )}
         </View>
-        <View style={styles.dots}>
+        {/* The dots are one picture to a screen reader: which slide of how many. */}
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={carouselPageLabel(index, pages.length)}
+        >
           {pages.map((_, i) => (
             <Dot key={i} testID={`intro-slider-dot-${i}`} active={i === index} />
           ))}

@@ -8,11 +8,32 @@ const placeholder = require('../../assets/images/logo/icon-vantola.jpg') as numb
 
 /**
  * The picture of a promotion card, filling the box it is given. Without a promotion, the chain's
- * own picture; with one, the promotion's, which opens the promotion's dialog when tapped.
+ * own picture; with one, the promotion's, which opens the promotion's dialog when tapped. Inside a
+ * card that is itself the button (`inButton`), the picture is only drawn: a button within a button
+ * is two stops for a screen reader that lead to the same dialog.
  */
-export function LumoDecorationImage({ promotion }: { promotion: PromotionModel | null }) {
+export function LumoDecorationImage({
+  promotion,
+  inButton = false,
+}: {
+  promotion: PromotionModel | null;
+  inButton?: boolean;
+}) {
   const { showPromoDialog, dialog } = usePromoDialog(promotion);
 
+  if (promotion !== null && inButton) {
+    return (
+      <View style={styles.fill} testID="lumo-decoration-image">
+        <NetPicture
+          path={promotion.content}
+          contentFit="cover"
+          progress={{ size: 60, placement: 'top' }}
+          style={StyleSheet.absoluteFill}
+          testID="lumo-picture"
+        />
+      </View>
+    );
+  }
   if (promotion === null) {
     return (
       <View style={styles.fill} testID="lumo-decoration-image">
@@ -21,6 +42,8 @@ export function LumoDecorationImage({ promotion }: { promotion: PromotionModel |
           style={StyleSheet.absoluteFill}
           resizeMode="stretch"
           testID="lumo-placeholder"
+          // The chain's own picture stands in for a missing one: decoration.
+          aria-hidden
         />
       </View>
     );

@@ -18,12 +18,18 @@ export function NetPicture({
   style,
   contentFit,
   progress,
+  label,
   testID,
 }: {
   path: string;
   style?: StyleProp<ViewStyle>;
   contentFit: ImageContentFit;
   progress?: PictureProgress;
+  /**
+   * What the picture shows, for a screen reader: an article's or a promotion's name. Without it
+   * the picture is decoration (or the control around it already says it all) and is skipped.
+   */
+  label?: string;
   testID?: string;
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -39,7 +45,10 @@ export function NetPicture({
           contentFit={contentFit}
           cachePolicy="memory-disk"
           recyclingKey={uri}
-          accessible={false}
+          accessible={label !== undefined}
+          // The web's alt text: empty marks a picture a reader leaves out.
+          accessibilityLabel={label ?? ''}
+          aria-hidden={label === undefined}
           onProgress={({ loaded, total }) => setFraction(total > 0 ? loaded / total : null)}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}

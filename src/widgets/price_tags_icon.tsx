@@ -18,7 +18,7 @@ const BACK =
 
 export function PriceTagsIcon({ color, size = 24 }: { color: string; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden>
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden aria-hidden>
       <Path d={BACK} fill={color} />
       {/* A white rim keeps the two tags apart where they meet. */}
       <Path d={FRONT} fill={color} fillRule="evenodd" stroke={white} strokeWidth={1} />

@@ -2,6 +2,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 const STROKE = 4;
+/** What a screen reader says of the mark while a picture downloads. */
+export const PROGRESS_LABEL = 'Chargement';
 
 /**
  * A circular progress mark: the fraction received as an arc when it is known, spinning otherwise
@@ -19,7 +21,12 @@ export function ProgressRing({
   if (fraction === null) {
     return (
       <View style={{ width: size, height: size }}>
-        <ActivityIndicator size="large" color={color} style={StyleSheet.absoluteFill} />
+        <ActivityIndicator
+          size="large"
+          color={color}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={PROGRESS_LABEL}
+        />
       </View>
     );
   }
@@ -31,6 +38,7 @@ export function ProgressRing({
       width={size}
       height={size}
       accessibilityRole="progressbar"
+      accessibilityLabel={PROGRESS_LABEL}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
     >
       <Circle

@@ -23,10 +23,10 @@ export function PromoItemWidget({ promotion }: { promotion: PromotionModel }) {
         style={styles.surface}
         testID="promo-item"
         accessibilityRole="button"
-        accessibilityLabel={promotion.name}
+        // Read from what it shows, name, prices and time left, so what is heard is what is seen.
         onPress={() => void showPromoDialog()}
       >
-        <LumoDecorationImage promotion={promotion} />
+        <LumoDecorationImage promotion={promotion} inButton />
         <View style={styles.band} testID="promo-item-band">
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="promo-item-name">
             {promotion.name}

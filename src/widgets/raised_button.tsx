@@ -28,7 +28,12 @@ export function RaisedButton({
         style,
       ]}
     >
-      {busy ? <ActivityIndicator color={white} /> : <Text style={styles.label}>{label}</Text>}
+      {/* The button itself says it is busy; the spinner inside it is only its look. */}
+      {busy ? (
+        <ActivityIndicator color={white} aria-hidden />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
     </Pressable>
   );
 }

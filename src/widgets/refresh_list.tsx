@@ -232,7 +232,7 @@ function Footer({
   if (state === 'loading') {
     return (
       <View style={[styles.footer, { height }]} testID="refresh-list-footer">
-        <ActivityIndicator size="small" color={black87} />
+        <ActivityIndicator size="small" color={black87} accessibilityLabel="Chargement" />
       </View>
     );
   }

@@ -78,4 +78,19 @@ describe('RingChart', () => {
       });
     }
   });
+
+  it.each([
+    ['below the target', 1250, 3000, 'Cumulés 1250 points, 41.7% ; Restant 1750 points, 58.3%'],
+    ['above the target', 2550, 2000, 'Cumulés 2550 points, 100.0% ; Restant 0 points, 0.0%'],
+    ['nothing to count', 0, 0, 'Cumulés 0 points, 0.0% ; Restant 0 points, 0.0%'],
+  ])(
+    'is one picture to a screen reader, named by its figures, %s',
+    (_name, balance, cota, said) => {
+      render(<RingChart balance={balance} cota={cota} />);
+
+      const chart = screen.getByRole('image', { name: said });
+      expect(chart).toBe(screen.getByTestId('ring-chart'));
+      expect(chart.props.accessible).toBe(true);
+    },
+  );
 });

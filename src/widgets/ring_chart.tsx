@@ -100,6 +100,11 @@ function labelCentre(arc: Arc, outer: number): [number, number] {
   return [cos * distance, sin * distance];
 }
 
+/** What the ring says to a screen reader, which skips the drawing: "Cumulés 2550 points, 85.0%…". */
+export function ringChartLabel(entries: readonly RingEntry[]): string {
+  return entries.map((entry) => `${entry.label} ${entry.value} points, ${entry.text}`).join(' ; ');
+}
+
 /** The ring with its percentages around it and its legend at its right. */
 export function RingChart({ balance, cota }: { balance: number; cota: number }) {
   const { width } = useWindowDimensions();
@@ -134,7 +139,15 @@ export function RingChart({ balance, cota }: { balance: number; cota: number }) 
 
   const middle = outer - RING_WIDTH / 2;
   return (
-    <View style={styles.row} testID="ring-chart">
+    // One picture to a screen reader, named by its figures; the arcs and the loose percentages
+    // would mean nothing read one by one.
+    <View
+      style={styles.row}
+      testID="ring-chart"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={ringChartLabel(entries)}
+    >
       <Animated.View
         style={{
           width: left + right,
@@ -206,7 +219,8 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     width: LABEL_WIDTH,
-    height: LABEL_HEIGHT,
+    // A larger text setting may need more than the box drawn for "100.0%".
+    minHeight: LABEL_HEIGHT,
     borderRadius: 4,
     backgroundColor: greenPalette.pri_33,
     alignItems: 'center',

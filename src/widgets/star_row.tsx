@@ -11,6 +11,8 @@ export function StarRow({ size }: { size: number }) {
       style={styles.row}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      // The web reads neither of the two above.
+      aria-hidden
     >
       {[0, 1, 2, 3, 4].map((i) => (
         <MaterialIcons key={i} name="star" size={size} color={AMBER} />

@@ -34,7 +34,12 @@ export function StrokeIcon({
 }) {
   const scale = size / 24;
   return (
-    <View style={{ width: size, height: size }} importantForAccessibility="no-hide-descendants">
+    <View
+      style={{ width: size, height: size }}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+    >
       {SHAPES[name].map(([x1, y1, x2, y2]) => {
         const length = Math.hypot(x2 - x1, y2 - y1) + stroke;
         const angle = Math.atan2(y2 - y1, x2 - x1);

@@ -15,8 +15,8 @@ export function WalletCard({ wallet, onPress }: { wallet: WalletModel; onPress: 
     <Pressable
       testID="wallet-card"
       accessibilityRole="button"
-      // What a screen reader says first, and what the card is known by: store and balance.
-      accessibilityLabel={`${wallet.mag_name.toUpperCase()} ${wallet.balance}PTS`}
+      // No label of its own: the card is read from what it shows, store and balance first, then
+      // the ring's figures, so what is heard is what is seen.
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -59,6 +59,8 @@ export function AboutActivity() {
           source={icon}
           style={[styles.icon, { width: iconSize, height: iconSize }]}
           resizeMode="contain"
+          // The app's name is written under it.
+          aria-hidden
         />
         <Text style={styles.appName}>{texts.appName}</Text>
         <Text style={styles.version}>{texts.versionPrefix + (version ?? '')}</Text>

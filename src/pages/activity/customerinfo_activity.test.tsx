@@ -168,8 +168,11 @@ describe('the customer details', () => {
     await walletsRead();
 
     const bastos = cardOf('VANTO BASTOS');
-    expect(within(bastos).getByText(glyph('star'))).toBeOnTheScreen();
-    expect(within(cardOf('VANTO AKWA')).getByText(glyph('circle'))).toBeOnTheScreen();
+    // The tier's icon is drawn for the eye only: a screen reader skips it.
+    const icon = { includeHiddenElements: true };
+    expect(within(bastos).getByText(glyph('star'), icon)).toBeOnTheScreen();
+    expect(within(cardOf('VANTO AKWA')).getByText(glyph('circle'), icon)).toBeOnTheScreen();
+    expect(within(bastos).queryByText(glyph('star'))).toBeNull();
     const above = cardOf('VANTO BONAMOUSSADI');
     expect(within(above).getByText('100.0%')).toBeOnTheScreen();
     expect(within(above).queryByText('0.0%')).toBeNull();

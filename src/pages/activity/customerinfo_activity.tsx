@@ -219,9 +219,9 @@ function TierBadge({ code }: { code: string }) {
   return (
     <View style={styles.badge} testID="tier-badge">
       {platinium ? (
-        <MaterialIcons name="star" size={16} color={AMBER} />
+        <MaterialIcons name="star" size={16} color={AMBER} aria-hidden />
       ) : (
-        <MaterialIcons name="circle" size={16} color={black54} />
+        <MaterialIcons name="circle" size={16} color={black54} aria-hidden />
       )}
       <Text style={styles.badgeText}>
         {platinium ? CUSTOMER_INFO_TEXTS.platinium : CUSTOMER_INFO_TEXTS.general}
@@ -238,7 +238,8 @@ function CustomerWalletCard({ wallet, onPress }: { wallet: WalletModel; onPress:
     <Pressable
       testID="customer-wallet-card"
       accessibilityRole="button"
-      accessibilityLabel={`${store} ${wallet.balance}${CUSTOMER_INFO_TEXTS.points}`}
+      // Read from what it shows (store, tier, balance, then the ring's figures): a label of its
+      // own would leave out what a sighted cashier reads on the card.
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -250,7 +251,7 @@ function CustomerWalletCard({ wallet, onPress }: { wallet: WalletModel; onPress:
             <Text testID="wallet-name" style={styles.store} numberOfLines={2}>
               {store}
             </Text>
-            <MaterialIcons name="keyboard-arrow-right" size={18} color={black54} />
+            <MaterialIcons name="keyboard-arrow-right" size={18} color={black54} aria-hidden />
           </View>
           <View style={styles.row}>
             <TierBadge code={wallet.current_acc_type.tclt_code} />

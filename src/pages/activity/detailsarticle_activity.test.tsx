@@ -82,6 +82,8 @@ describe('the article', () => {
 
     expect(ownText(screen.getByRole('header'))).toBe('Détails articles');
     expect(screen.getByTestId('article-picture')).toBeOnTheScreen();
+    // The picture is read as the article it shows.
+    expect(screen.getByLabelText(RICE)).toBeOnTheScreen();
     expect(screen.getByText(RICE)).toBeOnTheScreen();
     expect(screen.getByTestId('price-line')).toHaveTextContent('5200.0 CFA 4500.0 CFA', exact);
     expect(quantity()).toBe('  0  ');

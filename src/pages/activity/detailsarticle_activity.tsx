@@ -110,6 +110,7 @@ export function DetailsArticleActivity({
           contentFit="fill"
           style={{ width: screenSize.width, height: screenSize.width * 0.8 }}
           testID="article-picture"
+          label={article.libelle}
         />
         <Text style={[styles.side, styles.name]}>{article.libelle}</Text>
         <PriceLine

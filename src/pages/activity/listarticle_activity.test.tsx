@@ -545,7 +545,7 @@ describe('the cards', () => {
   it("opens the details of the card tapped, with the card's article", async () => {
     open({ magasin: magasin(1, BONAMOUSSADI.name), categorie: null });
     await pagesAnswered(1);
-    fireEvent.press(cardOf(STORE_1[2]));
+    fireEvent.press(within(cardOf(STORE_1[2])).getByTestId('article-open'));
 
     expect(mockNavigation.push).toHaveBeenCalledTimes(1);
     expect(mockNavigation.push).toHaveBeenCalledWith('DetailsArticleActivity', {
@@ -557,6 +557,18 @@ describe('the cards', () => {
         mag_name: BONAMOUSSADI.name,
       }),
     });
+  });
+
+  it("keeps the cart a button of its own, beside the card's, for a screen reader", async () => {
+    open({ magasin: magasin(1, BONAMOUSSADI.name), categorie: null });
+    await pagesAnswered(1);
+    const card = within(cardOf(STORE_1[3]));
+
+    expect(card.getByRole('button', { name: 'Ajouter au panier' })).toBeOnTheScreen();
+    const opener = card.getByTestId('article-open');
+    expect(opener.props.accessibilityRole).toBe('button');
+    expect(within(opener).queryByLabelText('Ajouter au panier')).toBeNull();
+    expect(ownText(within(opener).getByTestId('article-name'))).toBe(STORE_1[3]);
   });
 
   it('announces the cart as coming, and only that', async () => {

@@ -335,7 +335,7 @@ describe('the date picker', () => {
 
   it('opens on today and sets the birthday chosen on its wheels', async () => {
     await renderForm(await seededCustomer());
-    fireEvent.press(screen.getByRole('button', { name: 'Date de naissance' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Date de naissance / }));
 
     const sheet = within(screen.getByTestId('date-wheel-sheet'));
     expect(sheet.getByText('Sélectionner la date')).toBeOnTheScreen();
@@ -354,7 +354,7 @@ describe('the date picker', () => {
 
   it('changes nothing when cancelled', async () => {
     await renderForm(await seededCustomer());
-    fireEvent.press(screen.getByRole('button', { name: 'Date de naissance' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Date de naissance / }));
     fireEvent.press(wheel('year').getByRole('button', { name: '1990' }));
     fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
 

@@ -259,6 +259,8 @@ export function SignUpActivity({ route }: Pick<ScreenProps<'SignUpActivity'>, 'r
           value={form.phone}
           placeholder={form.phone}
           editable={false}
+          // Read as disabled, as it is: the identifier cannot be changed here.
+          aria-disabled
           style={[styles.field, styles.disabled]}
         />
         <Caption text={SIGN_UP_TEXTS.lastname} />
@@ -296,7 +298,10 @@ export function SignUpActivity({ route }: Pick<ScreenProps<'SignUpActivity'>, 'r
         <Pressable
           testID="birthday-tile"
           accessibilityRole="button"
-          accessibilityLabel={SIGN_UP_TEXTS.birthday}
+          // The caption, then the date as the tile shows it: what is heard starts as what is seen.
+          accessibilityLabel={`${SIGN_UP_TEXTS.birthday} ${
+            form.birthday === null ? SIGN_UP_TEXTS.noBirthday : formatBirthday(form.birthday)
+          }`}
           onPress={state.openPicker}
           style={[styles.control, styles.tile]}
         >

@@ -33,7 +33,8 @@ const SLIDES: readonly Slide[] = [
 function renderListCustomTabs(): React.ReactNode[] {
   return SLIDES.map((slide) => (
     <View key={slide.title} style={styles.slide}>
-      <Image source={slide.picture} style={styles.picture} resizeMode="contain" />
+      {/* An illustration of the slide's title, which says it all. */}
+      <Image source={slide.picture} style={styles.picture} resizeMode="contain" aria-hidden />
       <Text style={styles.title}>{slide.title.toLocaleUpperCase('fr')}</Text>
       <Text style={styles.description} numberOfLines={5} ellipsizeMode="tail">
         {slide.description}

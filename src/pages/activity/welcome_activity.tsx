@@ -152,6 +152,8 @@ export function WelcomeActivity() {
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          // The heading under it names the chain: the logo adds nothing to hear.
+          aria-hidden
         />
         <Text style={styles.heading} accessibilityRole="header">
           {WELCOME_TEXTS.heading}

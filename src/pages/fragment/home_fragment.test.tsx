@@ -332,6 +332,26 @@ describe('what a tap opens', () => {
   });
 });
 
+describe('what a screen reader hears', () => {
+  afterEach(unmountTab);
+
+  it('names the category tiles, the cart, the spinners and the dots in French; a store card reads as it shows', async () => {
+    renderTab();
+    expect(screen.getAllByLabelText('Chargement').length).toBeGreaterThan(0);
+    await allAnswered();
+
+    const store = cardOf('store-card', 'VANTO Bastos');
+    expect(store.props.accessibilityRole).toBe('button');
+    expect(store.props.accessibilityLabel).toBeUndefined();
+    const category = cardOf('category-tile', 'Boissons');
+    expect(category.props.accessibilityRole).toBe('button');
+    expect(category.props.accessibilityLabel).toBe('Boissons');
+    expect(screen.getByRole('image', { name: 'Panier' })).toBe(screen.getByTestId('cart-icon'));
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('image', { name: /^Page 1 sur \d+$/ })).toHaveLength(2);
+  });
+});
+
 describe('the store list’s failures', () => {
   afterEach(unmountTab);
 
