@@ -22,7 +22,7 @@ export type CatalogueResults = {
     otherBytes: number;
   } | null;
   /** Pictures fetched from the network again on coming back to screens already seen. */
-  repeat: { pictures: number; bytes: number } | null;
+  repeat: { pictures: number; bytes: number; examples: string[] } | null;
   /** The article list after 10, 50 and 100 pages; `recordBytes` are the JSON texts of the
    * articles received between the first and the last mark. */
   list: { marks: ListMark[]; recordBytes: number } | null;
@@ -211,6 +211,7 @@ export async function runCatalogueBench(
     results.repeat = {
       pictures: refetched.length,
       bytes: refetched.reduce((sum, t) => sum + t.bytes, 0),
+      examples: refetched.slice(0, 3).map((t) => new URL(t.url).pathname),
     };
 
     // A hundred pages, each asked for by reaching the end of the list.

@@ -174,7 +174,8 @@ function catalogueLines(results: StartupResults): string[] {
   if (repeat) {
     lines.push(
       `- Back and forth between the home tab and a store's list: ${repeat.pictures} pictures ` +
-        `downloaded again (${KIB(repeat.bytes)}).`,
+        `downloaded again (${KIB(repeat.bytes)})` +
+        (repeat.examples.length > 0 ? `, e.g. ${repeat.examples.join(', ')}.` : '.'),
     );
   }
   if (list) {
