@@ -5,14 +5,6 @@
 // fail tests that are only waiting for the CPU. A real hang still fails, well before CI's limit.
 const TEST_TIMEOUT_MS = 30_000;
 
-// The native HTML renderer needs a few small packages published as ES modules only: Jest compiles
-// them like the app's own code, as Metro does.
-const ESM_ONLY = ['stringify-entities', 'character-entities-legacy', 'character-entities-html4'];
-const appTransformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map(
-  (pattern, index) =>
-    index === 0 ? pattern.replace(/\)\)$/, `|${ESM_ONLY.join('|')}))`) : pattern,
-);
-
 module.exports = {
   // Half the cores: the suite must leave room for whatever else the machine runs, a second copy of
   // the suite included, and each worker starts a sandbox of its own.
@@ -28,7 +20,6 @@ module.exports = {
       // The app's client is exercised over real HTTP against the sandbox; axios's browser build
       // would go through React Native's mocked networking, its Node build goes through sockets.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
-      transformIgnorePatterns: appTransformIgnorePatterns,
     },
     {
       // What the build runs on the code (Babel plugins) before Metro bundles it.

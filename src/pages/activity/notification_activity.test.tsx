@@ -10,6 +10,7 @@ import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
 import { linesOf } from '../../testing/screen_reading';
 import { answered, nextTurn, until } from '../../testing/waits';
+import { fonts } from '../../theme/fonts';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { NotificationActivity, TAG } from './notification_activity';
 
@@ -160,7 +161,8 @@ describe('the list', () => {
       'Bienvenue Aïcha ! Cumulez des points à chaque passage en caisse.\nDécouvrez nos magasins.',
     );
     const bold = within(messageOf('BIENVENUE DANS VANTOLA')).getByText('Aïcha');
-    expect(StyleSheet.flatten(bold.props.style).fontWeight).toMatch(/bold|700/);
+    // The screen writes in the regular family, so bold is drawn as the app draws it: in the bold one.
+    expect(StyleSheet.flatten(bold.props.style).fontFamily).toBe(fonts.bold);
     const paragraph = within(messageOf('BIENVENUE DANS VANTOLA')).UNSAFE_getAllByType(Text)[0];
     expect(StyleSheet.flatten(paragraph.props.style).fontSize).toBe(15.75);
   });
