@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { CONTENT_TYPES as TYPES } from './support/content_types';
 import { WEB_DIR } from './support/paths';
 import { WEB_PORT } from './support/ports';
 
@@ -10,28 +11,6 @@ import { WEB_PORT } from './support/ports';
 // pictures still load without a CORP header on each. Run: tsx e2e/serve.ts
 
 const root = path.resolve(process.env.E2E_WEB_DIR || WEB_DIR);
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 const ISOLATION = {
   'Cross-Origin-Opener-Policy': 'same-origin',

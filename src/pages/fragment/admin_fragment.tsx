@@ -1,6 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { isJsonObject } from '../../model/json_value';
@@ -10,10 +9,11 @@ import { bodyText } from '../../remote/answers';
 import { API } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { MaterialIcons, type IconName } from '../../theme/icons';
-import { black54, black87, greenPalette, greyPalette, white } from '../../theme/palettes';
+import { black54, black87, greenPalette } from '../../theme/palettes';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
 import { toast_error, toast_infos, withLoadingDialog } from '../../tools/vantola_utils';
 import { customerFromSignIn } from '../activity/welcome_customer';
+import { StaffTabPage } from '../../widgets/staff_tab_page';
 
 export const TAG = 'AdminFragmentState';
 
@@ -29,12 +29,6 @@ export const ADMIN_TEXTS = {
   unavailable: 'Service indisponible. veuillez réessayer plus tard',
   network: 'Erreur réseau. Veuillez réessayer plus tard',
 } as const;
-
-const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
-
-const BAR_HEIGHT = 56;
-// The green palette's "lig" at 5 % opacity.
-const PAGE_BACKGROUND = '#1A97580D';
 
 export type AdminFragmentState = {
   readonly addCustomer: () => void;
@@ -139,47 +133,22 @@ function Entry({ icon, title, onPress }: { icon: IconName; title: string; onPres
 /** The manager's and administrator's tab: receipts credited and customers registered. */
 export function AdminFragment() {
   const { addCustomer, openScanCodeBarre } = useAdminFragmentState();
-  const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="VANTO"
-        />
-      </View>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
-          {ADMIN_TEXTS.heading}
-        </Text>
-        <View style={styles.gap16} />
-        <SectionLabel text={ADMIN_TEXTS.loyaltySection} />
-        <Entry icon="qr-code-scanner" title={ADMIN_TEXTS.scan} onPress={openScanCodeBarre} />
-        <View style={styles.divider} />
-        <SectionLabel text={ADMIN_TEXTS.customersSection} />
-        <Entry icon="person-add" title={ADMIN_TEXTS.addCustomer} onPress={addCustomer} />
-        {/* Listed for what is to come; the server offers no customer list to staff yet. */}
-        <Entry icon="format-list-bulleted" title={ADMIN_TEXTS.listCustomers} />
-      </ScrollView>
-    </View>
+    <StaffTabPage heading={ADMIN_TEXTS.heading}>
+      <View style={styles.gap16} />
+      <SectionLabel text={ADMIN_TEXTS.loyaltySection} />
+      <Entry icon="qr-code-scanner" title={ADMIN_TEXTS.scan} onPress={openScanCodeBarre} />
+      <View style={styles.divider} />
+      <SectionLabel text={ADMIN_TEXTS.customersSection} />
+      <Entry icon="person-add" title={ADMIN_TEXTS.addCustomer} onPress={addCustomer} />
+      {/* Listed for what is to come; the server offers no customer list to staff yet. */}
+      <Entry icon="format-list-bulleted" title={ADMIN_TEXTS.listCustomers} />
+    </StaffTabPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  titleBar: { backgroundColor: white, alignItems: 'center' },
-  logo: { width: 170, height: 40, marginVertical: (BAR_HEIGHT - 40) / 2 },
-  content: { padding: 16 },
-  heading: {
-    fontFamily: fonts.regular,
-    fontSize: 24,
-    fontWeight: '900',
-    color: greyPalette.acc,
-  },
   gap16: { height: 16 },
   section: {
     marginVertical: 8,

@@ -1,13 +1,12 @@
 import { useCallback, useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { useRootNavigation } from '../../navigation/routes';
 import { signInWithPhone } from '../../platform/phone_sign_in';
 import { API } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
-import { black54, greenPalette, greyPalette, redPalette, white } from '../../theme/palettes';
+import { black54, greenPalette, redPalette } from '../../theme/palettes';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
 import { toast_infos } from '../../tools/vantola_utils';
 import {
@@ -17,6 +16,7 @@ import {
   useReceiptCredit,
   type ReceiptCredit,
 } from '../../widgets/receipt_credit';
+import { StaffTabPage } from '../../widgets/staff_tab_page';
 
 export const TAG = 'CaisseFragmentState';
 
@@ -27,14 +27,8 @@ export const CAISSE_TEXTS = {
   phoneFailed: 'Echec de verification du numéro de téléphone',
 } as const;
 
-const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
-
 // The till asks for no position and the server checks none: the cashier is at the store.
 const NO_POSITION = 0.0;
-
-const BAR_HEIGHT = 56;
-// The green palette's "lig" at 5 % opacity.
-const PAGE_BACKGROUND = '#1A97580D';
 
 export type CaisseFragmentState = ReceiptCredit & {
   readonly addCustomer: () => void;
@@ -92,66 +86,41 @@ function useCaisseFragmentState(): CaisseFragmentState {
 /** The cashier's tab: a receipt credited to a customer, or a customer's account looked up. */
 export function CaisseFragment() {
   const { phone, setPhone, scanCodebarretocket, addCustomer } = useCaisseFragmentState();
-  const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="VANTO"
-        />
+    <StaffTabPage heading={CAISSE_TEXTS.heading}>
+      <View style={styles.gap30} />
+      <IdentifierField
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="numeric"
+        autoCorrect={false}
+      />
+      <View style={styles.gap16} />
+      <StaffButton
+        label={RECEIPT_CREDIT_TEXTS.scan}
+        color={greenPalette.pri}
+        pressedColor={greenPalette.dar}
+        onPress={scanCodebarretocket}
+      />
+      <View style={styles.gap10} />
+      <View style={styles.separator}>
+        <View style={styles.divider} />
+        <Text style={styles.or}>{CAISSE_TEXTS.or}</Text>
+        <View style={styles.divider} />
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} accessibilityRole="header">
-          {CAISSE_TEXTS.heading}
-        </Text>
-        <View style={styles.gap30} />
-        <IdentifierField
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="numeric"
-          autoCorrect={false}
-        />
-        <View style={styles.gap16} />
-        <StaffButton
-          label={RECEIPT_CREDIT_TEXTS.scan}
-          color={greenPalette.pri}
-          pressedColor={greenPalette.dar}
-          onPress={scanCodebarretocket}
-        />
-        <View style={styles.gap10} />
-        <View style={styles.separator}>
-          <View style={styles.divider} />
-          <Text style={styles.or}>{CAISSE_TEXTS.or}</Text>
-          <View style={styles.divider} />
-        </View>
-        <View style={styles.gap10} />
-        <StaffButton
-          label={CAISSE_TEXTS.showAccount}
-          color={redPalette.pri}
-          pressedColor={redPalette.dar}
-          onPress={addCustomer}
-        />
-      </ScrollView>
-    </View>
+      <View style={styles.gap10} />
+      <StaffButton
+        label={CAISSE_TEXTS.showAccount}
+        color={redPalette.pri}
+        pressedColor={redPalette.dar}
+        onPress={addCustomer}
+      />
+    </StaffTabPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  titleBar: { backgroundColor: white, alignItems: 'center' },
-  logo: { width: 170, height: 40, marginVertical: (BAR_HEIGHT - 40) / 2 },
-  content: { padding: 16 },
-  heading: {
-    fontFamily: fonts.regular,
-    fontSize: 24,
-    fontWeight: '900',
-    color: greyPalette.acc,
-  },
   gap30: { height: 30 },
   gap16: { height: 16 },
   gap10: { height: 10 },

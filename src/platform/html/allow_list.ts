@@ -58,6 +58,4 @@ export const DROPPED_TAGS: readonly string[] = [
 export const ALLOWED_ATTRIBUTES: readonly string[] = ['href'];
 
 /** Links open only for web addresses: never `javascript:`, `data:` or an app's own scheme. */
-export function isWebAddress(href: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(href.trim());
-}
+export { isWebAddress } from '../url_launcher';

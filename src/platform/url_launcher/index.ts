@@ -28,8 +28,8 @@ const TAG = 'UrlLauncher';
 
 // A server-sent address could name any scheme the device handles (an intent, a dialler, a file,
 // javascript: on the web): only the two a link to a web page can need are let through.
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url.trim());
 }
 
 export const openExternal: OpenExternal = async (url) => {
