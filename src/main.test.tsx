@@ -45,7 +45,10 @@ describe('MyApp', () => {
     const check = jest.spyOn(API, 'getAppSetting');
     start(customer);
 
-    expect(await screen.findByRole('button', { name: 'Shop' })).toBeOnTheScreen();
+    // The update panel may already lie over the tabs, which hides them from a screen reader.
+    expect(
+      await screen.findByRole('button', { name: 'Shop', includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('LIVRAISON EXPRESS')).toBeNull();
     // The home screen goes on by itself: its Shop tab loads, and the version check lays the
     // update panel over it (the sandbox publishes another version than Jest's). Both are over
