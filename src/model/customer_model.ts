@@ -53,3 +53,20 @@ export class CustomerModel implements CustomerFields {
     return new CustomerModel(readFields(map, KEYS));
   }
 }
+
+/**
+ * A name as a field shows it: a name never given (a customer just created, at the counter or by a
+ * first sign-in) reads "null" in the record, which is no name, not a name to show or send back.
+ */
+export function givenName(name: string): string {
+  return name === 'null' ? '' : name;
+}
+
+/** The name line of a customer's card: nothing without a name, no trailing blank without a last name. */
+export function customerName(customer: CustomerModel): string {
+  const firstname = givenName(customer.firstname);
+  const lastname = givenName(customer.lastname);
+  if (firstname === '' && lastname === '') return '';
+  if (lastname === '') return firstname;
+  return firstname === '' ? lastname : `${firstname} ${lastname}`;
+}

@@ -1,7 +1,7 @@
 import { decodeBody } from '../remote/json_decode';
 import { AppSettingsModel } from './appsettings_model';
 import { CategoryModel } from './category_model';
-import { CustomerModel } from './customer_model';
+import { CustomerModel, customerName } from './customer_model';
 import { decimalText, isJsonObject, type JsonObject } from './json_value';
 import { LotModel } from './lot_model';
 import { PromotionModel } from './promotion_model';
@@ -58,6 +58,19 @@ describe('the text a record field holds', () => {
       'null',
       '237690000001',
     ]);
+  });
+});
+
+describe('customerName, the name line of a card', () => {
+  it.each([
+    ['both names', 'Aïcha', 'Mbarga', 'Aïcha Mbarga'],
+    ['no last name', 'Aïcha', '', 'Aïcha'],
+    ['no name', '', '', ''],
+    ['names never given', 'null', 'null', ''],
+    ['a last name alone', 'null', 'Mbarga', 'Mbarga'],
+    ['a first name only given', 'Aïcha', 'null', 'Aïcha'],
+  ])('writes the name line with %s', (_n, firstname, lastname, expected) => {
+    expect(customerName(new CustomerModel({ firstname, lastname }))).toBe(expected);
   });
 });
 

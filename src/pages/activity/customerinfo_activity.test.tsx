@@ -9,7 +9,7 @@ import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixtu
 import { exact, glyph, linesOf, ownText } from '../../testing/screen_reading';
 import { answered, nextTurn, until } from '../../testing/waits';
 import { FeedbackHost } from '../../widgets/feedback_host';
-import { CustomerInfoActivity, TAG, createdText, customerName } from './customerinfo_activity';
+import { CustomerInfoActivity, TAG, createdText } from './customerinfo_activity';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -250,16 +250,6 @@ describe('the header', () => {
       customer.phone,
       'Crée le Dec 16, 2026 4:33 PM',
     ]);
-  });
-
-  it.each([
-    ['both names', 'Aïcha', 'Mbarga', 'Aïcha Mbarga'],
-    ['no last name', 'Aïcha', '', 'Aïcha'],
-    ['no name', '', '', ''],
-    ['names never given', 'null', 'null', ''],
-    ['a last name alone', 'null', 'Mbarga', 'Mbarga'],
-  ])('writes the name line with %s', (_n, firstname, lastname, expected) => {
-    expect(customerName(new CustomerModel({ firstname, lastname }))).toBe(expected);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { CustomerModel } from '../../model/customer_model';
+import { CustomerModel, customerName } from '../../model/customer_model';
 import { isJsonObject } from '../../model/json_value';
 import { recordNumber } from '../../model/text_form';
 import { WalletModel } from '../../model/wallet_model';
@@ -153,20 +153,6 @@ function useCustomerInfoActivityState(identifier: string): CustomerInfoActivityS
   }, [customer, initializeData]);
 
   return { loading, customer, wallets, refreshing, initializeData };
-}
-
-/**
- * The name line: nothing without a name, no trailing blank without a last name. A name never
- * given (a customer registered at the counter who has not filled the form yet) reads "null" in
- * the record, which is no name either.
- */
-export function customerName(customer: CustomerModel): string {
-  const given = (name: string) => (name === 'null' ? '' : name);
-  const firstname = given(customer.firstname);
-  const lastname = given(customer.lastname);
-  if (firstname === '' && lastname === '') return '';
-  if (lastname === '') return firstname;
-  return firstname === '' ? lastname : `${firstname} ${lastname}`;
 }
 
 /** The customer's creation time as the staff read it; an unreadable one as the server wrote it. */
@@ -336,11 +322,7 @@ export function CustomerInfoActivity({
 
   return (
     <View style={styles.page}>
-      <TitleBar
-        title={CUSTOMER_INFO_TEXTS.title}
-        tone="plain"
-        onBack={() => navigation.goBack()}
-      />
+      <TitleBar title={CUSTOMER_INFO_TEXTS.title} tone="plain" onBack={() => navigation.goBack()} />
       {body}
     </View>
   );

@@ -3,8 +3,8 @@ import type React from 'react';
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { greenPalette, redPalette } from '../theme/palettes';
-import { FeedbackHost } from '../widgets/feedback_host';
+import { greenPalette, redPalette } from '../../theme/palettes';
+import { FeedbackHost } from '../../widgets/feedback_host';
 import {
   alert_error_scan,
   alert_success_scan,
@@ -15,7 +15,7 @@ import {
   toast_infos,
   toast_success,
   withLoadingDialog,
-} from './vantola_utils';
+} from '.';
 
 afterEach(() => {
   // A failed test must not leave its alerts to the next one.
