@@ -1,0 +1,71 @@
+import { CustomerModel } from '../../../model/customer_model';
+import { isJsonObject, type JsonValue } from '../../../model/json_value';
+import { failure, ok, type Result } from '../../../model/result';
+import { textOf } from '../../../model/text_form';
+import { bodyText } from '../../../remote/answers';
+import { formatCalendarDay, parseCalendarDay } from '../../../tools/date_format';
+import { SIGN_UP_TEXTS } from './texts';
+
+const NO_SEX = 'U';
+
+export type SignUpForm = {
+  readonly lastname: string;
+  readonly firstname: string;
+  readonly phone: string;
+  readonly sexe: string | null;
+  readonly birthday: Date | null;
+};
+
+/**
+ * The form as the customer's record holds it, texts as they are ("null" included). A birthday
+ * that is not a "yyyy-MM-dd" day starts the form without one rather than with a made-up date.
+ */
+export function initFormValues(customer: CustomerModel): SignUpForm {
+  return {
+    lastname: customer.lastname,
+    firstname: customer.firstname,
+    phone: customer.phone,
+    // Records write a sex never set as "null", which is no choice, not a value to send back.
+    sexe: customer.sexe === 'null' ? null : customer.sexe,
+    birthday: parseCalendarDay(customer.birthday),
+  };
+}
+
+/** The record sent for the form, or the toast that says what is missing. Nothing is trimmed. */
+export function checkCustomerInfo(
+  form: SignUpForm,
+  customer: CustomerModel,
+  today: Date,
+): Result<CustomerModel> {
+  if (form.lastname === '') return failure(SIGN_UP_TEXTS.noLastname);
+  if (form.firstname === '') return failure(SIGN_UP_TEXTS.noFirstname);
+  return ok(
+    new CustomerModel({
+      firstname: form.firstname,
+      lastname: form.lastname,
+      sexe: form.sexe === null || form.sexe === '' ? NO_SEX : form.sexe,
+      // The key of the account is the caller's record, never what a field may show.
+      phone: customer.phone,
+      birthday: formatCalendarDay(form.birthday ?? today),
+    }),
+  );
+}
+
+// The server may write the phone or address back in its own form (case, a "+").
+const samePhone = (a: string, b: string): boolean => {
+  const plain = (text: string) => text.trim().toLowerCase().replace(/^\+/, '');
+  return plain(a) === plain(b);
+};
+
+/**
+ * The customer a 200 answer carries. Anything else (a list, a page, another account) is not
+ * stored: it would replace the signed-in customer with something that is not them.
+ */
+export function savedCustomer(body: JsonValue, phone: string): Result<CustomerModel> {
+  if (!isJsonObject(body)) return failure(`not a customer: ${bodyText(body)}`);
+  const held = textOf(body.phone);
+  if (!samePhone(held, phone)) {
+    return failure(`not customer ${phone}: ${bodyText(body)}`);
+  }
+  return ok(CustomerModel.fromJson(body));
+}

@@ -1,0 +1,21 @@
+/** The account form's texts, exactly as customers and counter staff know them. */
+export const SIGN_UP_TEXTS = {
+  title: 'Modification Information',
+  identifier: 'Numéro de téléphone ou Adresse email *',
+  lastname: 'Nom *',
+  lastnameHint: 'Entrer votre nom',
+  firstname: 'Prénom *',
+  firstnameHint: 'Entrer votre prénom',
+  sex: 'Sexe',
+  male: 'Masculin',
+  female: 'Féminin',
+  birthday: 'Date de naissance',
+  noBirthday: 'Sélectionner la date',
+  save: 'ENREGISTRER',
+  waiting: 'Veuillez patienter...',
+  noLastname: 'Veuillez entrer votre nom.',
+  noFirstname: 'Veuillez entrer votre prenom.',
+  saved: 'Informations enregistrées avec succès.',
+  notSaved: "Impossible d'enregistrer vos informations. Veuillez réessayer plus tard.",
+  network: 'Erreur réseau, veuillez réessayer plus tard',
+} as const;
