@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import { DatabaseHelper } from '../../database/database_helper';
-import type { CustomerModel } from '../../model/customer_model';
+import { customerName, type CustomerModel } from '../../model/customer_model';
 import { useRootNavigation } from '../../navigation/routes';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { fonts } from '../../theme/fonts';
@@ -46,13 +46,6 @@ const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
 const BAR_HEIGHT = 56;
 // 60 % white laid over 12 % black, as one colour.
 const PAGE_BACKGROUND = '#F3F3F3';
-
-/** The name line of the card: nothing when both names are empty. */
-export function nameLine(customer: CustomerModel): string {
-  const { firstname, lastname } = customer;
-  if (firstname === '' && lastname === '') return '';
-  return lastname === '' ? firstname : `${firstname} ${lastname}`;
-}
 
 /** The creation time as the card writes it; a text the server did not write as a time is shown as is. */
 export function createdText(created: string): string {
@@ -171,7 +164,7 @@ export function ProfileFragment() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [enlarged, setEnlarged] = useState(false);
-  const name = customer === null ? '' : nameLine(customer);
+  const name = customer === null ? '' : customerName(customer);
 
   return (
     <View style={styles.page}>

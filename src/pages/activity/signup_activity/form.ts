@@ -1,4 +1,4 @@
-import { CustomerModel } from '../../../model/customer_model';
+import { CustomerModel, givenName } from '../../../model/customer_model';
 import { isJsonObject, type JsonValue } from '../../../model/json_value';
 import { failure, ok, type Result } from '../../../model/result';
 import { textOf } from '../../../model/text_form';
@@ -17,13 +17,15 @@ export type SignUpForm = {
 };
 
 /**
- * The form as the customer's record holds it, texts as they are ("null" included). A birthday
- * that is not a "yyyy-MM-dd" day starts the form without one rather than with a made-up date.
+ * The form as the customer's record holds it, but for a name never given: a new account holds
+ * "null" there, and a field showing that word would send it back as the customer's name. A
+ * birthday that is not a "yyyy-MM-dd" day starts the form without one rather than with a
+ * made-up date.
  */
 export function initFormValues(customer: CustomerModel): SignUpForm {
   return {
-    lastname: customer.lastname,
-    firstname: customer.firstname,
+    lastname: givenName(customer.lastname),
+    firstname: givenName(customer.firstname),
     phone: customer.phone,
     // Records write a sex never set as "null", which is no choice, not a value to send back.
     sexe: customer.sexe === 'null' ? null : customer.sexe,
@@ -46,9 +48,18 @@ export function checkCustomerInfo(
       sexe: form.sexe === null || form.sexe === '' ? NO_SEX : form.sexe,
       // The key of the account is the caller's record, never what a field may show.
       phone: customer.phone,
-      birthday: formatCalendarDay(form.birthday ?? today),
+      birthday: birthdayToSend(form, customer, today),
     }),
   );
+}
+
+/**
+ * The day chosen on the wheels; else the birthday as held, even one the form cannot read (the
+ * server wrote it, and a change of name must not lose it); today only when there is none at all.
+ */
+function birthdayToSend(form: SignUpForm, customer: CustomerModel, today: Date): string {
+  if (form.birthday !== null) return formatCalendarDay(form.birthday);
+  return customer.birthday === 'null' ? formatCalendarDay(today) : customer.birthday;
 }
 
 // The server may write the phone or address back in its own form (case, a "+").

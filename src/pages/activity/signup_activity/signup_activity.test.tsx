@@ -121,11 +121,20 @@ describe('the form as opened', () => {
   });
 
   it.each([
-    ['a given name never set', { firstname: 'null' }, 'Prénom *', 'null'],
     ['a family name of one blank', { lastname: ' ' }, 'Nom *', ' '],
+    ['a given name of "Null"', { firstname: 'Null' }, 'Prénom *', 'Null'],
   ])('shows %s as held', async (_name, changes, label, shown) => {
     await renderForm(await seededCustomer(changes));
     expect(fieldValue(label)).toBe(shown);
+  });
+
+  it.each([
+    ['a given name never set', { firstname: 'null' }, [persona.lastname, '']],
+    ['a family name never set', { lastname: 'null' }, ['', persona.firstname]],
+    ['a customer just created', { firstname: 'null', lastname: 'null' }, ['', '']],
+  ])('leaves the field empty, its placeholder showing, for %s', async (_name, changes, shown) => {
+    await renderForm(await seededCustomer(changes));
+    expect([fieldValue('Nom *'), fieldValue('Prénom *')]).toEqual(shown);
   });
 
   it.each([
@@ -173,6 +182,16 @@ describe('the check before sending', () => {
     expect(await updateRequests()).toEqual([]);
   });
 
+  it.each([
+    ['both never set', { firstname: 'null', lastname: 'null' }, 'Veuillez entrer votre nom.'],
+    ['the given name never set', { firstname: 'null' }, 'Veuillez entrer votre prenom.'],
+  ])('asks for the names of a customer with %s', async (_name, changes, message) => {
+    await renderForm(await seededCustomer(changes));
+    fireEvent.press(screen.getByRole('button', { name: 'ENREGISTRER' }));
+    await toastShown(message);
+    expect(await updateRequests()).toEqual([]);
+  });
+
   it('asks for the family name first when both are empty', async () => {
     await renderForm(await seededCustomer());
     fireEvent.changeText(field('Nom *'), '');
@@ -202,6 +221,31 @@ describe('the check before sending', () => {
         ],
       }),
     ]);
+  });
+
+  it.each([
+    ['with a time', '1990-05-17 00:00:00'],
+    ['written day first', '17/05/1990'],
+    ['an impossible day', '1990-02-30'],
+  ])('sends back a birthday %s exactly as held when none is chosen', async (_name, birthday) => {
+    await renderForm(await seededCustomer({ birthday }));
+    expect(birthdayShown()).toBe('Sélectionner la date');
+    fireEvent.changeText(field('Nom *'), 'Ngo Biyong');
+    await save();
+
+    const [sent] = await updateRequests();
+    expect(sent.fields).toContainEqual(['birthday', birthday]);
+    expect(sent.fields).toContainEqual(['lastname', 'Ngo Biyong']);
+  });
+
+  it('sends today for a customer whose record has no birthday field', async () => {
+    const held = await seededCustomer();
+    const { birthday: _left, ...rest } = held;
+    await renderForm(new CustomerModel(rest));
+    await save();
+
+    const [sent] = await updateRequests();
+    expect(sent.fields).toContainEqual(['birthday', formatCalendarDay(new Date())]);
   });
 
   it('sends the chosen sex and the birthday held, unedited', async () => {
