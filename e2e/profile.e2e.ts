@@ -2,8 +2,9 @@ import { type Page } from '@playwright/test';
 
 import { HomePage } from './pages/home';
 import { ProfileTab } from './pages/profile_tab';
-import { SignUpForm } from './pages/sign_up_form';
+import { SignUpForm, WHEEL_ROW } from './pages/sign_up_form';
 import { expectToast } from './pages/toast';
+import { checkScreen } from './support/accessibility';
 import { PERSONAS } from './support/personas';
 import { expect, test } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
@@ -149,4 +150,71 @@ test('the code enlarges for the till, and the entries open the about screen and 
   expect(content.text).toMatch(
     /^Je vous recommande de télécharger VANTOLA, nous pouvons collecter des points et payer nos factures dans les magasins sur \nPlayStore: \S+\nApp Store: \S+$/,
   );
+});
+
+test('a customer just signed up has no name yet: the card shows none, the form asks for it', async ({
+  page,
+  sandbox,
+}) => {
+  const phone = '237690000777';
+  await signInByPhone(page, phone);
+  const profile = await openProfile(page);
+  await expect(profile.card.getByText(phone, { exact: true })).toBeVisible();
+  await expect(profile.card).not.toContainText('null');
+
+  await profile.edit.click();
+  const form = new SignUpForm(page);
+  await form.expectShown();
+  for (const [field, hint] of [
+    [form.lastname, 'Entrer votre nom'],
+    [form.firstname, 'Entrer votre prénom'],
+  ] as const) {
+    await expect(field).toHaveValue('');
+    await expect(field).toHaveAttribute('placeholder', hint);
+    // An empty field must not look filled: its hint is drawn clearly lighter than typed text.
+    const drawn = await form.fieldLightness(field);
+    expect(drawn.placeholder - drawn.text).toBeGreaterThan(32);
+  }
+  await form.submit();
+  await expectToast(page, 'Erreur', 'Veuillez entrer votre nom.');
+  expect((await sandbox.requests()).filter((r) => r.path === 'update_customer')).toEqual([]);
+});
+
+test('the date wheels take the row a scroll leaves in the band, and the keys of a slider', async ({
+  page,
+}) => {
+  await signInByPhone(page, CUSTOMER.phone);
+  const profile = await openProfile(page);
+  await profile.edit.click();
+  const form = new SignUpForm(page);
+  await form.expectShown();
+
+  const today = new Date();
+  const year = today.getFullYear();
+  await form.openDateSheet();
+  await expect(form.wheel('year')).toHaveAttribute('aria-valuetext', String(year));
+  await checkScreen(page, 'the account form with its date wheels');
+
+  // Three rows up, then left to come to rest: the band's row is the choice, on its row exactly.
+  await form.scrollWheel('year', -3);
+  await expect(form.wheel('year')).toHaveAttribute('aria-valuetext', String(year - 3));
+  await expect.poll(() => form.wheelOffset('year')).toBe(WHEEL_ROW * (year - 3 - 1920));
+  // A scroll that stops between two rows comes onto the nearer one: the next up, then back.
+  await form.scrollWheel('year', -0.75);
+  await expect(form.wheel('year')).toHaveAttribute('aria-valuetext', String(year - 4));
+  await expect.poll(() => form.wheelOffset('year')).toBe(WHEEL_ROW * (year - 4 - 1920));
+  await form.scrollWheel('year', 0.25);
+  await expect.poll(() => form.wheelOffset('year')).toBe(WHEEL_ROW * (year - 4 - 1920));
+  await expect(form.wheel('year')).toHaveAttribute('aria-valuetext', String(year - 4));
+
+  // The keyboard moves the focused wheel a row at a time, as a screen reader's swipe does.
+  await form.wheel('year').focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(form.wheel('year')).toHaveAttribute('aria-valuetext', String(year - 3));
+  await form.confirmDate();
+
+  // Today's day and month three years ago; on 29 February, the 28th.
+  const day = Math.min(today.getDate(), new Date(year - 3, today.getMonth() + 1, 0).getDate());
+  const shown = [day, today.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-');
+  await form.expectBirthday(`${shown}-${year - 3}`);
 });

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
 import { PhoneFrame } from '../testing/phone_frame';
-import { nextTurn } from '../testing/waits';
+import { nextTurn, until } from '../testing/waits';
 import { DateWheelSheet, clampDay, wheelChoices, type CalendarDay } from './date_wheel_sheet';
 
 const FIRST: CalendarDay = { year: 1920, month: 1, day: 31 };
@@ -72,31 +72,44 @@ describe('DateWheelSheet', () => {
     await nextTurn();
   }
 
-  const wheel = (name: string) => within(screen.getByTestId(`date-wheel-${name}`));
-  const selected = (name: string) =>
-    wheel(name)
-      .getAllByRole('button')
-      .filter((item) => item.props.accessibilityState?.selected === true)
-      .map((item) => item.props.accessibilityLabel as string);
+  const NAMES = { day: 'Jour', month: 'Mois', year: 'Année' } as const;
+  type WheelName = keyof typeof NAMES;
+
+  /** A wheel as a screen reader meets it: one adjustable control named by its caption. */
+  const wheel = (name: WheelName) => screen.getByRole('adjustable', { name: NAMES[name] });
+  const selected = (name: WheelName) => wheel(name).props['aria-valuetext'] as string;
+  // The rows are for the eye and the finger; a screen reader moves the wheel itself.
+  const pressRow = (name: WheelName, text: string) =>
+    fireEvent.press(
+      within(screen.getByTestId(`date-wheel-${name}`)).getByText(text, {
+        includeHiddenElements: true,
+      }),
+    );
+  const scroller = (name: WheelName) =>
+    within(screen.getByTestId(`date-wheel-${name}`)).UNSAFE_getByType(ScrollView);
+  const scrollTo = (name: WheelName, y: number) =>
+    fireEvent(scroller(name), 'scroll', { nativeEvent: { contentOffset: { x: 0, y } } });
+  const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
   it('opens on its initial day, with the French months', async () => {
     await renderSheet();
     expect([selected('day'), selected('month'), selected('year')]).toEqual([
-      ['20'],
-      ['décembre'],
-      ['2026'],
+      '20',
+      'décembre',
+      '2026',
     ]);
-    expect(wheel('month').getAllByRole('button')).toHaveLength(12);
+    expect(wheel('month')).toHaveAccessibilityValue({ min: 1, max: 12, now: 12 });
     // In the last month the wheel stops at the last day.
-    expect(wheel('day').getAllByRole('button')).toHaveLength(20);
+    expect(wheel('day')).toHaveAccessibilityValue({ min: 1, max: 20, now: 20, text: '20' });
+    expect(wheel('year')).toHaveAccessibilityValue({ min: 1920, max: 2026 });
     expect(screen.getByText('Sélectionner la date')).toBeOnTheScreen();
   });
 
   it('answers the day chosen, at midnight', async () => {
     await renderSheet();
-    fireEvent.press(wheel('year').getByRole('button', { name: '2000' }));
-    fireEvent.press(wheel('month').getByRole('button', { name: 'février' }));
-    fireEvent.press(wheel('day').getByRole('button', { name: '29' }));
+    pressRow('year', '2000');
+    pressRow('month', 'février');
+    pressRow('day', '29');
     fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
 
     expect(onConfirm).toHaveBeenCalledWith(new Date(2000, 1, 29, 0, 0, 0));
@@ -104,32 +117,116 @@ describe('DateWheelSheet', () => {
 
   it('keeps a day that the new month lacks within it', async () => {
     await renderSheet();
-    fireEvent.press(wheel('year').getByRole('button', { name: '1999' }));
-    fireEvent.press(wheel('day').getByRole('button', { name: '31' }));
-    fireEvent.press(wheel('month').getByRole('button', { name: 'février' }));
-    expect(selected('day')).toEqual(['28']);
+    pressRow('year', '1999');
+    pressRow('day', '31');
+    pressRow('month', 'février');
+    expect(selected('day')).toBe('28');
   });
 
   it('settles a phone’s wheel on the row in the band', async () => {
     await renderSheet();
-    const years = screen.getByTestId('date-wheel-year');
-    const scroller = within(years).UNSAFE_getByType(ScrollView);
-    fireEvent(scroller, 'momentumScrollEnd', {
+    fireEvent(scroller('year'), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x: 0, y: 70 * 40 } },
     });
-    expect(selected('year')).toEqual(['1990']);
+    expect(selected('year')).toBe('1990');
   });
 
-  it('leaves the choice to clicks in the browser', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    await renderSheet();
-    const scroller = within(screen.getByTestId('date-wheel-year')).UNSAFE_getByType(ScrollView);
-    expect(scroller.props.onMomentumScrollEnd).toBeUndefined();
+  describe('in the browser', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+    });
+
+    it('settles on the row in the band once the scroll has stopped', async () => {
+      await renderSheet();
+      scrollTo('year', 60 * 40);
+      scrollTo('year', 70 * 40 + 12);
+      // Still moving, as far as anyone can tell: nothing is chosen under a turning wheel.
+      expect(selected('year')).toBe('2026');
+      await until('settled the year', () => selected('year') === '1990');
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
+      expect(onConfirm).toHaveBeenCalledWith(new Date(1990, 11, 20, 0, 0, 0));
+    });
+
+    it('waits for a finger still on the wheel to lift', async () => {
+      await renderSheet();
+      fireEvent(scroller('month'), 'touchStart');
+      scrollTo('month', 4 * 40);
+      await pause(400);
+      expect(selected('month')).toBe('décembre');
+      fireEvent(scroller('month'), 'touchEnd');
+      await until('settled the month', () => selected('month') === 'mai');
+    });
+
+    it.each([
+      ['ArrowDown', '2000', '1999'],
+      ['ArrowUp', '2000', '2001'],
+      ['ArrowUp', '2026', '2026'],
+      ['Home', '2000', '1920'],
+      ['End', '2000', '2026'],
+    ])('moves the focused year for %s from %s', async (key, from, year) => {
+      await renderSheet();
+      pressRow('year', from);
+      const preventDefault = jest.fn();
+      fireEvent(wheel('year'), 'keyDown', { key, preventDefault });
+      expect(selected('year')).toBe(year);
+      expect(preventDefault).toHaveBeenCalled();
+    });
+  });
+
+  describe('with a screen reader', () => {
+    const action = (name: WheelName, actionName: string) =>
+      fireEvent(wheel(name), 'accessibilityAction', { nativeEvent: { actionName } });
+
+    it('offers to move each wheel a row up or down', async () => {
+      await renderSheet();
+      for (const name of ['day', 'month', 'year'] as const) {
+        expect(wheel(name).props.accessibilityActions).toEqual([
+          { name: 'increment' },
+          { name: 'decrement' },
+        ]);
+      }
+    });
+
+    it.each([
+      ['a decrement of the year', [['year', 'decrement']], new Date(2025, 11, 20)],
+      [
+        'an increment of the day, once a year earlier',
+        [
+          ['year', 'decrement'],
+          ['day', 'increment'],
+        ],
+        new Date(2025, 11, 21),
+      ],
+      ['an increment past the last day', [['day', 'increment']], new Date(2026, 11, 20)],
+      [
+        'two decrements of the month',
+        [
+          ['month', 'decrement'],
+          ['month', 'decrement'],
+        ],
+        new Date(2026, 9, 20),
+      ],
+    ] as const)('confirms the day after %s', async (_name, actions, expected) => {
+      await renderSheet();
+      for (const [name, actionName] of actions) action(name, actionName);
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
+      expect(onConfirm).toHaveBeenCalledWith(expected);
+    });
+
+    it('says the row now in the band', async () => {
+      await renderSheet();
+      action('month', 'decrement');
+      expect(wheel('month')).toHaveAccessibilityValue({ now: 11, text: 'novembre' });
+    });
   });
 
   it.each([
     ['its cancel action', () => fireEvent.press(screen.getByRole('button', { name: 'Annuler' }))],
-    ['a tap beside the sheet', () => fireEvent.press(screen.getByTestId('date-sheet-backdrop'))],
+    [
+      'a tap beside the sheet',
+      () =>
+        fireEvent.press(screen.getByTestId('date-sheet-backdrop', { includeHiddenElements: true })),
+    ],
   ])('cancels on %s', async (_name, act) => {
     await renderSheet();
     act();

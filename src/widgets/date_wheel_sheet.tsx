@@ -43,6 +43,8 @@ const ITEM_HEIGHT = 40;
 const VISIBLE_ITEMS = 5;
 const PAD = ((VISIBLE_ITEMS - 1) / 2) * ITEM_HEIGHT;
 
+type Timer = ReturnType<typeof setTimeout>;
+
 /** A day of the calendar, month from 1 to 12, without any time. */
 export type CalendarDay = { readonly year: number; readonly month: number; readonly day: number };
 
@@ -87,6 +89,25 @@ export function clampDay(wanted: CalendarDay, first: CalendarDay, last: Calendar
   return { year, month, day };
 }
 
+// react-native-web passes on no end of a scroll (no momentum end, no drag end): a wheel counts
+// as come to rest once its scroll events have stopped for this long, which spans the gaps between
+// a mouse wheel's notches and the pauses of a slow finger.
+const WEB_SETTLE_MS = 150;
+
+/** What a key on a focused wheel does in the browser, as the ARIA slider pattern has it. */
+const KEY_STEPS: Readonly<Record<string, 'increment' | 'decrement' | 'first' | 'last'>> = {
+  ArrowUp: 'increment',
+  ArrowRight: 'increment',
+  ArrowDown: 'decrement',
+  ArrowLeft: 'decrement',
+  Home: 'first',
+  End: 'last',
+};
+
+const WHEEL_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+type KeyEvent = { key: string; preventDefault: () => void };
+
 function Wheel({
   label,
   testID,
@@ -104,22 +125,116 @@ function Wheel({
 }) {
   const scroller = useRef<ScrollView>(null);
   const index = Math.max(values.indexOf(selected), 0);
+  const onWeb = Platform.OS === 'web';
 
   useEffect(() => {
     scroller.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: false });
   }, [index, values.length]);
 
-  // A phone's wheel settles on the row in the middle of the band; in the browser a row is chosen
-  // by clicking it, so a scroll made only to bring a row into view never changes the date.
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const at = Math.round(event.nativeEvent.contentOffset.y / ITEM_HEIGHT);
+  const selectAt = (at: number) => {
     const value = values[clamp(at, 0, values.length - 1)];
     if (value !== undefined && value !== selected) onSelect(value);
   };
-  const onPhone = Platform.OS !== 'web';
+
+  // The row that came to rest in the band is the choice, as on a phone's own picker. A scroll
+  // that stopped between two rows is brought onto the nearer one; a new choice does that itself.
+  const settleAt = (offset: number) => {
+    const at = clamp(Math.round(offset / ITEM_HEIGHT), 0, values.length - 1);
+    if (values[at] !== selected) selectAt(at);
+    else if (Math.abs(offset - at * ITEM_HEIGHT) > 0.5) {
+      scroller.current?.scrollTo({ y: at * ITEM_HEIGHT, animated: true });
+    }
+  };
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settleAt(event.nativeEvent.contentOffset.y);
+
+  // The timer outlives the render that armed it: it settles with the wheel as it is by then.
+  const latestSettle = useRef(settleAt);
+  useEffect(() => {
+    latestSettle.current = settleAt;
+  });
+  const webScroll = useRef({ offset: 0, touching: false, timer: null as Timer | null });
+  useEffect(() => {
+    const state = webScroll.current;
+    return () => {
+      if (state.timer !== null) clearTimeout(state.timer);
+    };
+  }, []);
+  const armSettle = () => {
+    const state = webScroll.current;
+    if (state.timer !== null) clearTimeout(state.timer);
+    state.timer = setTimeout(() => {
+      state.timer = null;
+      // A finger still on the wheel has not let go of it; its lifting settles it.
+      if (!state.touching) latestSettle.current(state.offset);
+    }, WEB_SETTLE_MS);
+  };
+  const webScrollProps = onWeb
+    ? {
+        scrollEventThrottle: 16,
+        onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          webScroll.current.offset = event.nativeEvent.contentOffset.y;
+          armSettle();
+        },
+        onTouchStart: () => {
+          webScroll.current.touching = true;
+        },
+        onTouchEnd: () => {
+          webScroll.current.touching = false;
+          armSettle();
+        },
+        onTouchCancel: () => {
+          webScroll.current.touching = false;
+          armSettle();
+        },
+        // The wheel itself takes the keyboard; the list inside it is not a second stop.
+        focusable: false,
+      }
+    : {
+        onMomentumScrollEnd: settle,
+        // A drag released without a fling ends with no momentum at all.
+        onScrollEndDrag: settle,
+      };
+
+  const step = (how: 'increment' | 'decrement' | 'first' | 'last') => {
+    if (how === 'increment') selectAt(index + 1);
+    else if (how === 'decrement') selectAt(index - 1);
+    else selectAt(how === 'first' ? 0 : values.length - 1);
+  };
+  // react-native-web hands key events to the element; the browser's screen readers move a
+  // slider with the same arrow keys.
+  const webKeys = onWeb
+    ? {
+        onKeyDown: (event: KeyEvent) => {
+          const how = KEY_STEPS[event.key];
+          if (how === undefined) return;
+          event.preventDefault();
+          step(how);
+        },
+      }
+    : {};
 
   return (
-    <View style={styles.wheel} testID={testID} accessibilityLabel={label}>
+    <View
+      style={styles.wheel}
+      testID={testID}
+      // One control for a screen reader, moved a row at a time, as a phone's own picker is; the
+      // rows stay for the eye and the finger.
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityActions={WHEEL_ACTIONS}
+      onAccessibilityAction={(event) => {
+        const { actionName } = event.nativeEvent;
+        if (actionName === 'increment' || actionName === 'decrement') step(actionName);
+      }}
+      aria-valuemin={values[0]}
+      aria-valuemax={values[values.length - 1]}
+      aria-valuenow={selected}
+      aria-valuetext={text(selected)}
+      focusable
+      {...webKeys}
+    >
       <View pointerEvents="none" style={styles.band} />
       <ScrollView
         ref={scroller}
@@ -127,19 +242,16 @@ function Wheel({
         snapToInterval={ITEM_HEIGHT}
         decelerationRate="fast"
         contentContainerStyle={styles.wheelContent}
-        onMomentumScrollEnd={onPhone ? settle : undefined}
-        // A drag released without a fling ends with no momentum at all.
-        onScrollEndDrag={onPhone ? settle : undefined}
         nestedScrollEnabled
+        aria-hidden
+        {...webScrollProps}
       >
         {values.map((value) => {
           const chosen = value === selected;
           return (
             <Pressable
               key={value}
-              accessibilityRole="button"
-              accessibilityLabel={text(value)}
-              aria-selected={chosen}
+              focusable={false}
               onPress={() => onSelect(value)}
               style={styles.item}
             >
@@ -192,7 +304,10 @@ export function DateWheelSheet({
       <View style={styles.layer}>
         <Pressable
           testID="date-sheet-backdrop"
-          accessibilityLabel={DATE_WHEEL_TEXTS.cancel}
+          // A tap beside the sheet is for the finger; a screen reader and the keyboard have the
+          // sheet's own "Annuler", and a second control of that name would only be heard twice.
+          aria-hidden
+          focusable={false}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onCancel}
         />

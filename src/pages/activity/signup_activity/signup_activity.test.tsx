@@ -9,7 +9,7 @@ import { PhoneFrame } from '../../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
 import { exact, linesOf } from '../../../testing/screen_reading';
 import { answered, nextTurn, until } from '../../../testing/waits';
-import { formatCalendarDay } from '../../../tools/date_format';
+import { formatBirthday, formatCalendarDay, monthLength } from '../../../tools/date_format';
 import { feedbackStore } from '../../../tools/vantola_utils';
 import { FeedbackHost } from '../../../widgets/feedback_host';
 import { SignUpActivity, TAG } from '.';
@@ -372,10 +372,15 @@ describe('saving', () => {
 
 describe('the date picker', () => {
   const today = new Date();
+  const NAMES = { day: 'Jour', month: 'Mois', year: 'Année' } as const;
 
-  function wheel(name: 'day' | 'month' | 'year') {
-    return within(screen.getByTestId(`date-wheel-${name}`));
-  }
+  const wheel = (name: keyof typeof NAMES) => screen.getByRole('adjustable', { name: NAMES[name] });
+  const pressRow = (name: keyof typeof NAMES, text: string) =>
+    fireEvent.press(
+      within(screen.getByTestId(`date-wheel-${name}`)).getByText(text, {
+        includeHiddenElements: true,
+      }),
+    );
 
   it('opens on today and sets the birthday chosen on its wheels', async () => {
     await renderForm(await seededCustomer());
@@ -383,10 +388,10 @@ describe('the date picker', () => {
 
     const sheet = within(screen.getByTestId('date-wheel-sheet'));
     expect(sheet.getByText('Sélectionner la date')).toBeOnTheScreen();
-    expect(wheel('year').getByRole('button', { name: String(today.getFullYear()) })).toBeSelected();
-    fireEvent.press(wheel('year').getByRole('button', { name: '1990' }));
-    fireEvent.press(wheel('month').getByRole('button', { name: 'mai' }));
-    fireEvent.press(wheel('day').getByRole('button', { name: '03' }));
+    expect(wheel('year')).toHaveAccessibilityValue({ text: String(today.getFullYear()) });
+    pressRow('year', '1990');
+    pressRow('month', 'mai');
+    pressRow('day', '03');
     fireEvent.press(sheet.getByRole('button', { name: 'Confirmer' }));
 
     expect(screen.queryByTestId('date-wheel-sheet')).toBeNull();
@@ -396,10 +401,23 @@ describe('the date picker', () => {
     expect((await updateRequests())[0].fields).toContainEqual(['birthday', '1990-05-03']);
   });
 
+  it('takes the year a screen reader moved the wheel to', async () => {
+    await renderForm(await seededCustomer({ birthday: 'null' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Date de naissance / }));
+    fireEvent(wheel('year'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
+
+    // On 29 February the wheel keeps to the last day of last year's February.
+    const year = today.getFullYear() - 1;
+    const day = Math.min(today.getDate(), monthLength(year, today.getMonth() + 1));
+    const lastYear = new Date(year, today.getMonth(), day);
+    expect(birthdayShown()).toBe(formatBirthday(lastYear));
+  });
+
   it('changes nothing when cancelled', async () => {
     await renderForm(await seededCustomer());
     fireEvent.press(screen.getByRole('button', { name: /^Date de naissance / }));
-    fireEvent.press(wheel('year').getByRole('button', { name: '1990' }));
+    pressRow('year', '1990');
     fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
 
     expect(screen.queryByTestId('date-wheel-sheet')).toBeNull();
