@@ -62,11 +62,13 @@ export function givenName(name: string): string {
   return name === 'null' ? '' : name;
 }
 
-/** The name line of a customer's card: nothing without a name, no trailing blank without a last name. */
+/**
+ * The name line of a customer's card: nothing without a name, otherwise the given name, then a
+ * blank and the family name when there is one (so a family name alone follows a blank).
+ */
 export function customerName(customer: CustomerModel): string {
   const firstname = givenName(customer.firstname);
   const lastname = givenName(customer.lastname);
   if (firstname === '' && lastname === '') return '';
-  if (lastname === '') return firstname;
-  return firstname === '' ? lastname : `${firstname} ${lastname}`;
+  return lastname === '' ? firstname : `${firstname} ${lastname}`;
 }

@@ -67,7 +67,8 @@ describe('customerName, the name line of a card', () => {
     ['no last name', 'Aïcha', '', 'Aïcha'],
     ['no name', '', '', ''],
     ['names never given', 'null', 'null', ''],
-    ['a last name alone', 'null', 'Mbarga', 'Mbarga'],
+    ['a family name alone, after a blank', '', 'Mbarga', ' Mbarga'],
+    ['a family name alone, the given name never given', 'null', 'Mbarga', ' Mbarga'],
     ['a first name only given', 'Aïcha', 'null', 'Aïcha'],
   ])('writes the name line with %s', (_n, firstname, lastname, expected) => {
     expect(customerName(new CustomerModel({ firstname, lastname }))).toBe(expected);

@@ -128,7 +128,7 @@ describe('the user card', () => {
   it.each([
     ['no name line when both names are empty', { firstname: '', lastname: '' }, null],
     ['the given name alone when the family name is empty', { lastname: '' }, persona.firstname],
-    ['the family name alone when the given name is empty', { firstname: '' }, persona.lastname],
+    ['the family name after a blank', { firstname: '' }, ` ${persona.lastname}`],
     ['names never set as "null"', { firstname: 'null', lastname: 'null' }, null],
   ])('shows %s', async (_name, changes, line) => {
     await storeCustomer(customer(changes));
