@@ -1,8 +1,8 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import type { AppNavigator as AppNavigatorType } from './app_navigator';
-import { white } from './theme/palettes';
+import type * as LaterScreens from './main_later_screens';
+import { lazyScreen } from './widgets/lazy_screen';
 
 // In the browser every byte of the start-up bundle is downloaded before the first screen shows,
 // over mobile data. Only the intro slides, the first screen of a fresh launch, come with it; the
@@ -10,70 +10,81 @@ import { white } from './theme/palettes';
 // fetched as soon as a stored customer asks for the home screen or, on a fresh launch, once the
 // slides are up. The camera's decoder is a chunk of its own again, fetched at the first scan.
 
-const importLater = () => import('./main_later_screens');
-type Later = Awaited<ReturnType<typeof importLater>>;
+type Later = typeof LaterScreens;
+type NavigatorProps = Parameters<typeof AppNavigatorType>[0];
 
-let later: Promise<Later> | null = null;
-let whenLoaded: (loaded: Later) => void = () => undefined;
-/** Settles once the chunk is in, whoever asked for it; asks for nothing itself. */
-const loaded = new Promise<Later>((resolve) => {
-  whenLoaded = resolve;
-});
+/** What the start-up bundle knows of the later chunk: how to draw it, and how to ask for it. */
+export type LaterScreensShell = {
+  readonly AppNavigator: ComponentType<NavigatorProps>;
+  readonly FeedbackHost: ComponentType;
+  readonly preloadLaterScreens: () => void;
+};
 
-function loadLater(): Promise<Later> {
-  later ??= importLater().then(
-    (chunk) => {
-      whenLoaded(chunk);
-      return chunk;
-    },
-    (error: unknown) => {
-      // A failed fetch (the network dropped) is tried again by the next one who asks.
-      later = null;
-      throw error;
-    },
-  );
-  return later;
-}
-
-const LaterNavigator = lazy(async () => ({ default: (await loadLater()).AppNavigator }));
-
-export function AppNavigator(props: Parameters<typeof AppNavigatorType>[0]) {
-  return (
-    <Suspense fallback={<View style={styles.waiting} />}>
-      <LaterNavigator {...props} />
-    </Suspense>
-  );
-}
-
-/**
- * Shows the feedback host once the chunk is in. It does not fetch it: the slides raise nothing, and
- * the fetch waits for the first screen to be painted (`preloadLaterScreens`).
- */
-export function FeedbackHost() {
-  const [Host, setHost] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void loaded.then((chunk) => {
-      if (shown) setHost(() => chunk.FeedbackHost);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return Host ? <Host /> : null;
-}
-
-/**
- * Fetches the rest of the app ahead of the tap that needs it, once the first screen has been
- * painted and the page is idle: until then the network and the main thread are the first
- * screen's. A failure is retried on the tap.
- */
-export function preloadLaterScreens(): void {
-  requestAnimationFrame(() => {
-    const load = () => void loadLater().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-    else setTimeout(load, 0);
+/** The shell around `importLater`, the one place the later chunk is asked for. */
+export function laterScreensShell(importLater: () => Promise<Later>): LaterScreensShell {
+  let later: Promise<Later> | null = null;
+  let whenLoaded: (loaded: Later) => void = () => undefined;
+  /** Settles once the chunk is in, whoever asked for it; asks for nothing itself. */
+  const loaded = new Promise<Later>((resolve) => {
+    whenLoaded = resolve;
   });
+
+  function loadLater(): Promise<Later> {
+    later ??= importLater().then(
+      (chunk) => {
+        whenLoaded(chunk);
+        return chunk;
+      },
+      (error: unknown) => {
+        // A failed fetch (the network dropped) is made again by the next one who asks: the
+        // navigator's "Réessayer", or its first drawing after a failed preload.
+        later = null;
+        throw error;
+      },
+    );
+    return later;
+  }
+
+  const AppNavigator = lazyScreen(
+    'AppNavigator',
+    async (): Promise<ComponentType<NavigatorProps>> => (await loadLater()).AppNavigator,
+  );
+
+  /**
+   * Shows the feedback host once the chunk is in, however many tries that took. It does not fetch
+   * it: the slides raise nothing, and the fetch waits for the first screen to be painted
+   * (`preloadLaterScreens`).
+   */
+  function FeedbackHost() {
+    const [Host, setHost] = useState<ComponentType | null>(null);
+    useEffect(() => {
+      let shown = true;
+      void loaded.then((chunk) => {
+        if (shown) setHost(() => chunk.FeedbackHost);
+      });
+      return () => {
+        shown = false;
+      };
+    }, []);
+    return Host ? <Host /> : null;
+  }
+
+  /**
+   * Fetches the rest of the app ahead of the tap that needs it, once the first screen has been
+   * painted and the page is idle: until then the network and the main thread are the first
+   * screen's. A failure is fetched again by the tap.
+   */
+  function preloadLaterScreens(): void {
+    requestAnimationFrame(() => {
+      const load = () => void loadLater().catch(() => undefined);
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+      else setTimeout(load, 0);
+    });
+  }
+
+  return { AppNavigator, FeedbackHost, preloadLaterScreens };
 }
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: white } });
+export const { AppNavigator, FeedbackHost, preloadLaterScreens } = laterScreensShell(
+  () => import('./main_later_screens'),
+);

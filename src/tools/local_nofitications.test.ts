@@ -3,7 +3,6 @@ import * as fs from 'fs';
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import * as path from 'path';
-import { Alert } from 'react-native';
 
 import { MISSING_PICTURE_PATH } from '../../sandbox/data/notifications';
 import { documentsDirectory } from '../platform/files';
@@ -11,11 +10,7 @@ import { PICTURE_SIZE_LIMIT } from '../platform/local_notifications/picture_chec
 import { API } from '../remote/api';
 import { notificationRecorder as recorder } from '../testing/notification_recorder';
 import { startTestSandbox } from '../testing/sandbox_fixture';
-import {
-  LocalNotificationsManager,
-  ReceivedNotification,
-  ReplayStream,
-} from './local_nofitications';
+import { LocalNotificationsManager, ReplayStream } from './local_nofitications';
 
 jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
 jest.mock('../platform/local_notifications', () =>
@@ -116,28 +111,13 @@ describe('initialisation', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a dialog for a notification received while open, whose "Ok" opens a home screen', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const navigation = { push: jest.fn() };
-    const opened = new LocalNotificationsManager();
-    await opened.init(navigation as never);
-    recorder.options?.onReceived({ title: 'Bonjour', body: 'Un message' });
-
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, body, buttons] = alert.mock.calls[0];
-    expect([title, body]).toEqual(['Bonjour', 'Un message']);
-    expect(buttons?.map((button) => button.text)).toEqual(['Ok']);
-    buttons?.[0].onPress?.();
-    expect(navigation.push).toHaveBeenCalledWith('HomeActivity');
-  });
-
   it('replays the latest item of a stream to a new listener', () => {
-    const stream = new ReplayStream<ReceivedNotification>();
-    stream.add(new ReceivedNotification('A', null));
-    stream.add(new ReceivedNotification('B', 'b'));
+    const stream = new ReplayStream<string | null>();
+    stream.add('A');
+    stream.add('B');
     const seen: (string | null)[] = [];
-    stream.listen((item) => seen.push(item.title));
-    stream.add(new ReceivedNotification(null, 'c'));
+    stream.listen((item) => seen.push(item));
+    stream.add(null);
     expect(seen).toEqual(['B', null]);
   });
 });

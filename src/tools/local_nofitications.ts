@@ -1,5 +1,3 @@
-import { Alert } from 'react-native';
-
 import { errorText, failure, type Result } from '../model/result';
 import { textOf } from '../model/text_form';
 import type { RootStackNavigation } from '../navigation/routes';
@@ -10,14 +8,6 @@ import {
   type LocalNotification,
   type LocalNotificationService,
 } from '../platform/local_notifications';
-
-/** A notification the service reported while the app was open (older iOS). */
-export class ReceivedNotification {
-  constructor(
-    readonly title: string | null,
-    readonly body: string | null,
-  ) {}
-}
 
 /** A stream that hands its latest item to each new listener, then every item after it. */
 export class ReplayStream<T> {
@@ -118,20 +108,20 @@ export class LocalNotificationsManager {
     ticker: 'ticker',
   };
 
-  readonly didReceiveLocalNotificationSubject = new ReplayStream<ReceivedNotification>();
   readonly selectNotificationSubject = new ReplayStream<string | null>();
 
   constructor(private readonly service: LocalNotificationService = localNotifications) {}
 
-  /** Sets the service up; `navigation` is the home screen's, for the received dialog. */
+  /**
+   * Sets the service up; `navigation` is the home screen's. No service reports a notification
+   * received while the app is open (iOS shows it with the presentation options instead), so
+   * nothing here listens for one.
+   */
   async init(navigation: RootStackNavigation | null): Promise<void> {
     await this._requestPermissions();
-    this._configureDidReceiveLocalNotificationSubject(navigation);
     this._configureSelectNotificationSubject(navigation);
     await this.service.initialise({
       androidIcon: LocalNotificationsManager.ICON,
-      onReceived: ({ title, body }) =>
-        this.didReceiveLocalNotificationSubject.add(new ReceivedNotification(title, body)),
       onSelect: (payload) => {
         if (payload !== null) console.log(`notification payload: ${payload}`);
         this.selectNotificationSubject.add(payload);
@@ -146,14 +136,6 @@ export class LocalNotificationsManager {
       // A refusal is the user's answer: the service then shows nothing, and nobody is told.
       console.log(`${LocalNotificationsManager.TAG}:_requestPermissions ${errorText(error)}`);
     }
-  }
-
-  _configureDidReceiveLocalNotificationSubject(navigation: RootStackNavigation | null): void {
-    this.didReceiveLocalNotificationSubject.listen((received) => {
-      Alert.alert(received.title ?? '', received.body ?? undefined, [
-        { text: 'Ok', onPress: () => navigation?.push('HomeActivity') },
-      ]);
-    });
   }
 
   _configureSelectNotificationSubject(_navigation: RootStackNavigation | null): void {

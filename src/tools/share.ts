@@ -1,6 +1,9 @@
 import { config } from '../config';
 import { errorText } from '../model/result';
 import { openShareSheet, type ShareContent } from '../platform/share';
+import { toast_infos } from './vantola_utils';
+
+export const SHARE_TEXTS = { copied: 'Texte copié dans le presse-papiers' } as const;
 
 /** The end of every share text: where the app is found in the two stores (settings). */
 export function storeListingLinks(): string {
@@ -14,12 +17,14 @@ export function storeListingLinks(): string {
 }
 
 /**
- * Opens the share sheet and waits for it to close. A sheet that cannot be opened is only logged:
+ * Opens the share sheet and waits for it to close. Where there is none, the text was copied
+ * instead, and the user is told where to find it. A text that could go nowhere is only logged:
  * the user has nothing to do about it.
  */
 export async function shareWithOtherApp(tag: string, content: ShareContent): Promise<void> {
   try {
-    await openShareSheet(content);
+    const outcome = await openShareSheet(content);
+    if (outcome === 'copied') toast_infos(SHARE_TEXTS.copied);
   } catch (error) {
     console.log(`${tag}:shareWithOtherApp ${errorText(error)}`);
   }

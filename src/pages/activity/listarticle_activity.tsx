@@ -166,7 +166,8 @@ function useListArticleActivityState(opened: ArticleScope): ListArticleActivityS
     }
     console.log(`${TAG}:findArticles ${answer.articles.length} articles`);
     if (answer.articles.length === 0) {
-      // The end of the list: the footer says so, and the next pull asks for this page again.
+      // An empty page ends the list, which the footer does not say: it closes as failed and shows
+      // its failure text, and the next pull asks for this page again.
       loadFailed();
       return;
     }

@@ -18,6 +18,30 @@ function shape(nodes: readonly HtmlNode[]): string {
 
 const parsed = (html: string) => shape(parseHtml(html));
 
+const GROWTH = 16;
+const SLACK = 4;
+const RUNS = 5;
+
+/**
+ * The CPU time this process spent on `task`, in milliseconds: on a busy machine the time that
+ * other processes take between two readings would count in the clock's, never in this one.
+ */
+function cpuMs(task: () => unknown): number {
+  const before = process.cpuUsage();
+  task();
+  const { user, system } = process.cpuUsage(before);
+  return (user + system) / 1000;
+}
+
+/** The least of `runs` times of `task`, stopping early at one under `enoughMs`. */
+function fastestMs(task: () => unknown, runs: number, enoughMs = 0): number {
+  let fastest = Infinity;
+  for (let run = 0; run < runs && fastest >= enoughMs; run++) {
+    fastest = Math.min(fastest, cpuMs(task));
+  }
+  return fastest;
+}
+
 describe('the markup reader', () => {
   // Text either side of something skipped (a comment, a stray tag) reads as one text.
   it.each([
@@ -150,24 +174,41 @@ describe('the markup reader', () => {
     expect(shape(deepest)).toBe('"x"');
   });
 
-  // Each of these would take minutes with a reader that goes back over the text: the test only
-  // has to end in the suite's usual time.
-  it.each([
-    ['unfinished tags', '<a'.repeat(200_000)],
-    ['unfinished tags with blanks', '<a '.repeat(200_000)],
-    ['unclosed quotes', '<a href="'.repeat(100_000)],
-    ['unclosed single quotes', "<b title='x ".repeat(100_000)],
-    ['unclosed comments', '<!--'.repeat(200_000)],
-    ['unclosed declarations', '<!'.repeat(200_000)],
-    ['unfinished end tags', '</a'.repeat(200_000)],
-    ['lone angle brackets', '<'.repeat(1_000_000)],
-    ['ampersands', '&#'.repeat(500_000)],
-    ['unclosed scripts', '<script>'.repeat(100_000)],
-    ['end tags inside a script', `<script>${'</'.repeat(400_000)}`],
-    ['deep nesting', '<b>'.repeat(200_000) + '</i>'.repeat(200_000)],
-    ['list items across a deep list', `<ol>${'<i>'.repeat(90)}${'<li></li>'.repeat(100_000)}`],
-    ['stray end tags', '</b>'.repeat(200_000)],
-  ])('reads %s in linear time', (_name, html) => {
-    expect(() => parseHtml(html)).not.toThrow();
+  // Each of these would take minutes at their full size with a reader that goes back over the
+  // text. Times are compared with each other, never with a goal: the input read whole must take
+  // about as long as its sixteenth read sixteen times, where a quadratic reader would take
+  // sixteen times as long. Noise only ever adds time, so the least of a few runs stands for each.
+  it.each<[string, (n: number) => string, number]>([
+    ['unfinished tags', (n) => '<a'.repeat(n), 200_000],
+    ['unfinished tags with blanks', (n) => '<a '.repeat(n), 200_000],
+    ['unclosed quotes', (n) => '<a href="'.repeat(n), 100_000],
+    ['unclosed single quotes', (n) => "<b title='x ".repeat(n), 100_000],
+    ['unclosed comments', (n) => '<!--'.repeat(n), 200_000],
+    ['unclosed declarations', (n) => '<!'.repeat(n), 200_000],
+    ['unfinished end tags', (n) => '</a'.repeat(n), 200_000],
+    ['lone angle brackets', (n) => '<'.repeat(n), 1_000_000],
+    ['ampersands', (n) => '&#'.repeat(n), 500_000],
+    ['unclosed scripts', (n) => '<script>'.repeat(n), 100_000],
+    ['end tags inside a script', (n) => `<script>${'</'.repeat(n)}`, 400_000],
+    ['deep nesting', (n) => '<b>'.repeat(n) + '</i>'.repeat(n), 200_000],
+    [
+      'list items across a deep list',
+      (n) => `<ol>${'<i>'.repeat(90)}${'<li></li>'.repeat(n)}`,
+      100_000,
+    ],
+    ['stray end tags', (n) => '</b>'.repeat(n), 200_000],
+  ])('reads %s in linear time', (_name, markup, size) => {
+    const small = markup(size / GROWTH);
+    const large = markup(size);
+    const smalls = () => {
+      for (let copy = 0; copy < GROWTH; copy++) parseHtml(small);
+    };
+    // Once each first: the compiler warms up, and the repeated texts are made flat.
+    smalls();
+    parseHtml(large);
+    const smallsMs = fastestMs(smalls, RUNS);
+    // The large input stops at its first run within the bound: a linear reader needs one.
+    const largeMs = fastestMs(() => parseHtml(large), RUNS, SLACK * smallsMs);
+    expect(largeMs / smallsMs).toBeLessThan(SLACK);
   });
 });

@@ -49,16 +49,9 @@ export type LocalNotification = {
   readonly payload: string | null;
 };
 
-/** A notification the service reports as received while the app is open (older iOS). */
-export type ReceivedNotificationReport = {
-  readonly title: string | null;
-  readonly body: string | null;
-};
-
 export type InitialiseOptions = {
   /** The drawable resource of the small icon on Android. */
   readonly androidIcon: string;
-  readonly onReceived: (notification: ReceivedNotificationReport) => void;
   /** The user selected a notification; `payload` is the one it was shown with. */
   readonly onSelect: (payload: string | null) => void;
 };

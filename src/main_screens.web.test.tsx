@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type * as LaterScreens from './main_later_screens';
+import { laterScreensShell } from './main_screens.web';
+import { until } from './testing/waits';
+import { LAZY_SCREEN_TEXTS } from './widgets/lazy_screen';
+
+// The browser's start-up shell around the later chunk, the chunk played by a stand-in whose
+// download fails as often as the test says: the network dropped at the first tap.
+
+const chunk: typeof LaterScreens = {
+  AppNavigator: ({ initialRouteName }) => <Text>Navigateur {initialRouteName}</Text>,
+  FeedbackHost: () => <Text>Hôte des toasts</Text>,
+};
+
+function flakyImport(failures: number) {
+  let left = failures;
+  return jest.fn(async () => {
+    if (left > 0) {
+      left -= 1;
+      throw new Error('Loading module main_later_screens.js failed.');
+    }
+    return chunk;
+  });
+}
+
+/** Lets the page go idle after its first screen, for the preload to be asked and to settle. */
+async function preloaded(shell: ReturnType<typeof laterScreensShell>, importLater: jest.Mock) {
+  shell.preloadLaterScreens();
+  await until('preloaded the chunk', () => importLater.mock.calls.length === 1);
+  await act(() => Promise.allSettled(importLater.mock.results.map((call) => call.value)));
+}
+
+function renderShell(shell: ReturnType<typeof laterScreensShell>) {
+  const { AppNavigator, FeedbackHost } = shell;
+  render(
+    <>
+      <AppNavigator initialRouteName="WelcomeActivity" />
+      <FeedbackHost />
+    </>,
+  );
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // React reports the failed download the boundary caught.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the later screens on the web', () => {
+  it('says a chunk that failed to come, and "Réessayer" brings the screens and the feedback host', async () => {
+    const importLater = flakyImport(1);
+    renderShell(laterScreensShell(importLater));
+
+    expect(await screen.findByText(LAZY_SCREEN_TEXTS.failed)).toBeOnTheScreen();
+    expect(screen.queryByText('Hôte des toasts')).toBeNull();
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: LAZY_SCREEN_TEXTS.retry })),
+    );
+    expect(await screen.findByText('Navigateur WelcomeActivity')).toBeOnTheScreen();
+    expect(await screen.findByText('Hôte des toasts')).toBeOnTheScreen();
+    expect(screen.queryByText(LAZY_SCREEN_TEXTS.failed)).toBeNull();
+    expect(importLater).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches again at the first tap when the preload failed, and not twice when it came', async () => {
+    const failed = flakyImport(1);
+    const afterFailure = laterScreensShell(failed);
+    await preloaded(afterFailure, failed);
+    renderShell(afterFailure);
+    expect(await screen.findByText('Navigateur WelcomeActivity')).toBeOnTheScreen();
+    expect(await screen.findByText('Hôte des toasts')).toBeOnTheScreen();
+    expect(failed).toHaveBeenCalledTimes(2);
+    screen.unmount();
+
+    const came = flakyImport(0);
+    const afterSuccess = laterScreensShell(came);
+    await preloaded(afterSuccess, came);
+    renderShell(afterSuccess);
+    expect(await screen.findByText('Navigateur WelcomeActivity')).toBeOnTheScreen();
+    expect(came).toHaveBeenCalledTimes(1);
+  });
+});
