@@ -1,24 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 
 import { REPO_DIR, RUN_DIR, runDirFor } from './support/paths';
+import { freePort } from './support/ports';
 
 // `npm run e2e`: the web build, then the journeys. Unless the ports are given, each run takes two
 // free ones of its own, so that two runs on one machine (two checkouts, a CI job beside a
 // developer) neither share a sandbox nor build into each other's folder.
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => (port > 0 ? resolve(port) : reject(new Error('no free port'))));
-    });
-  });
-}
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): number {
   const result = spawnSync(command, args, { cwd: REPO_DIR, stdio: 'inherit', env });
