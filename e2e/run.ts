@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
+import { ensureChromium } from './support/chromium';
 import { REPO_DIR, RUN_DIR, runDirFor } from './support/paths';
 import { freePort } from './support/ports';
 
@@ -15,6 +16,14 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): number {
 }
 
 async function main(): Promise<void> {
+  // Before the build, so that a fresh machine learns at once what it lacks, not minutes later.
+  try {
+    ensureChromium();
+  } catch (error: unknown) {
+    console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+
   const chosen = !process.env.E2E_WEB_PORT && !process.env.E2E_SANDBOX_PORT;
   const env = { ...process.env };
   let runDir = RUN_DIR;
