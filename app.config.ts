@@ -13,7 +13,72 @@ const firebasePlugins =
     ? ['@react-native-firebase/app', '@react-native-firebase/auth']
     : [];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** A build for the stores: EAS's production profile, or one made locally with VANTOLA_RELEASE=1. */
+export function isStoreBuild(environment: Env): boolean {
+  return environment.EAS_BUILD_PROFILE === 'production' || environment.VANTOLA_RELEASE === '1';
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function isWebAddress(text: string, protocols: readonly string[]): boolean {
+  try {
+    return protocols.includes(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const LINKS = [
+  'EXPO_PUBLIC_TERMS_URL',
+  'EXPO_PUBLIC_PRIVACY_URL',
+  'EXPO_PUBLIC_PLAY_STORE_URL',
+  'EXPO_PUBLIC_APP_STORE_URL',
+] as const;
+
+/**
+ * What keeps this environment from making a store build, one line each; nothing for any other
+ * build. Every default is the sandbox's: on a customer's phone that means a server on their own
+ * network over plain HTTP, the sandbox's key, and links to pages that exist only there.
+ */
+export function storeBuildProblems(environment: Env): string[] {
+  if (!isStoreBuild(environment)) return [];
+  const problems: string[] = [];
+  const value = (name: string): string => environment[name] ?? '';
+
+  const root = value('EXPO_PUBLIC_SERVER_ROOT');
+  if (root === '') {
+    problems.push("EXPO_PUBLIC_SERVER_ROOT is missing (the loyalty server's https root address).");
+  } else if (!isWebAddress(root, ['https:'])) {
+    problems.push(`EXPO_PUBLIC_SERVER_ROOT must be an https:// address, not "${root}".`);
+  }
+
+  const key = value('EXPO_PUBLIC_CLIENT_KEY');
+  if (key === '') {
+    problems.push('EXPO_PUBLIC_CLIENT_KEY is missing (the client key the server gave this app).');
+  } else if (!UUID.test(key)) {
+    problems.push(
+      `EXPO_PUBLIC_CLIENT_KEY must have the UUID form xxxxxxxx-xxxx-xxxx-xxxx-xxxxxxxxxxxx, not "${key}".`,
+    );
+  }
+
+  for (const name of LINKS) {
+    const link = value(name);
+    if (link === '') problems.push(`${name} is missing.`);
+    else if (!isWebAddress(link, ['https:', 'http:'])) {
+      problems.push(`${name} must be a web address, not "${link}".`);
+    }
+  }
+
+  // Sandbox sign-in gives every number the same code; only the sandbox itself accepts it.
+  if (value('EXPO_PUBLIC_SIGN_IN') === 'sandbox') {
+    problems.push('EXPO_PUBLIC_SIGN_IN is "sandbox"; a store build signs in with Firebase.');
+  }
+  return problems;
+}
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'VANTOLA',
   slug: 'vantola',
@@ -65,3 +130,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appStoreUrl: env('EXPO_PUBLIC_APP_STORE_URL'),
   },
 });
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const problems = storeBuildProblems(process.env);
+  if (problems.length > 0) {
+    throw new Error(
+      'A store build (EAS_BUILD_PROFILE=production or VANTOLA_RELEASE=1) needs the real ' +
+        'server and links, not the sandbox\'s defaults; set them as the README\'s "Store build" ' +
+        `says:\n  - ${problems.join('\n  - ')}`,
+    );
+  }
+  return appConfig(config);
+};

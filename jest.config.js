@@ -29,6 +29,14 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
     },
     {
+      // The tools around the app: its build settings (app.config.ts) and the journeys' runner.
+      displayName: 'tooling',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>'],
+      testMatch: ['<rootDir>/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/.tmp/'],
+    },
+    {
       displayName: 'sandbox',
       preset: 'jest-expo/node',
       roots: ['<rootDir>/sandbox'],

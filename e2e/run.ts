@@ -1,24 +1,13 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 
+import { ensureChromium } from './support/chromium';
 import { REPO_DIR, RUN_DIR, runDirFor } from './support/paths';
+import { freePort } from './support/ports';
 
 // `npm run e2e`: the web build, then the journeys. Unless the ports are given, each run takes two
 // free ones of its own, so that two runs on one machine (two checkouts, a CI job beside a
 // developer) neither share a sandbox nor build into each other's folder.
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => (port > 0 ? resolve(port) : reject(new Error('no free port'))));
-    });
-  });
-}
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): number {
   const result = spawnSync(command, args, { cwd: REPO_DIR, stdio: 'inherit', env });
@@ -27,6 +16,14 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): number {
 }
 
 async function main(): Promise<void> {
+  // Before the build, so that a fresh machine learns at once what it lacks, not minutes later.
+  try {
+    ensureChromium();
+  } catch (error: unknown) {
+    console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+
   const chosen = !process.env.E2E_WEB_PORT && !process.env.E2E_SANDBOX_PORT;
   const env = { ...process.env };
   let runDir = RUN_DIR;

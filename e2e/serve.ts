@@ -5,6 +5,7 @@ import path from 'node:path';
 import { CONTENT_TYPES as TYPES } from './support/content_types';
 import { WEB_DIR } from './support/paths';
 import { WEB_PORT } from './support/ports';
+import { fileUnder } from './support/static_files';
 
 // Serves the exported web build the way a real static host must: cross-origin isolated, because
 // expo-sqlite's WebAssembly needs SharedArrayBuffer, and "credentialless" so that the server's
@@ -20,19 +21,7 @@ const ISOLATION = {
 };
 
 function fileFor(urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
-  try {
-    return fs.statSync(file).isFile() ? file : null;
-  } catch {
-    return null;
-  }
+  return fileUnder(root, urlPath);
 }
 
 function send(res: http.ServerResponse, status: number, file: string | null, head: boolean): void {

@@ -12,7 +12,6 @@ import { CashierTab } from './pages/cashier_tab';
 import { CustomerInfoPage } from './pages/customer_info';
 import { creditAlert, creditMessage, refusalAlert } from './pages/feedback_alert';
 import { HomePage } from './pages/home';
-import { PhoneCodePage, PhoneNumberPage } from './pages/phone_sign_in';
 import { QrScannerPage } from './pages/qr_scanner';
 import { ScanCodeBarrePage } from './pages/scan_code_barre';
 import { SignUpForm } from './pages/sign_up_form';
@@ -21,10 +20,10 @@ import { AmountDialog, ConversionDialog, WalletScreen } from './pages/wallet_scr
 import { CHROMIUM_FLAGS, findChromium } from './support/chromium';
 import { writeQrVideo } from './support/fake_camera';
 import { RUN_DIR } from './support/paths';
-import { CASHIER_TABS, PERSONAS, SIGN_IN_CODE, STAFF_TABS } from './support/personas';
+import { CASHIER_TABS, PERSONAS, STAFF_TABS } from './support/personas';
 import { SANDBOX_ROOT } from './support/ports';
 import { expect, test, type RecordedRequest } from './support/sandbox';
-import { signInByPhone } from './support/sign_in';
+import { provePhone, signInByPhone } from './support/sign_in';
 import { BASTOS, CUSTOMER_WALLETS } from './support/wallets';
 
 // The fake camera plays one file. The browser opens it afresh each time a page starts the camera,
@@ -81,18 +80,6 @@ async function watchScanner(page: Page): Promise<() => Promise<boolean>> {
     page.evaluate(
       () => (window as unknown as { staffScannerSeen?: boolean }).staffScannerSeen === true,
     );
-}
-
-/** Proves `phone` on the phone screens the app opens over the current one. */
-async function verifyPhone(page: Page, phone: string): Promise<void> {
-  const phoneScreen = new PhoneNumberPage(page);
-  await phoneScreen.expectShown();
-  await phoneScreen.enterNumber(phone);
-  await phoneScreen.send.click();
-  const codeScreen = new PhoneCodePage(page);
-  await codeScreen.expectShown();
-  await codeScreen.enterCode(SIGN_IN_CODE);
-  await codeScreen.verify.click();
 }
 
 const posted = (requests: RecordedRequest[], apiPath: string) =>
@@ -178,7 +165,7 @@ test("a cashier shows a verified customer's account and makes a conversion code 
 }) => {
   const tab = await signInAsCashier(page);
   await tab.showAccount.click();
-  await verifyPhone(page, CUSTOMER);
+  await provePhone(page, CUSTOMER);
 
   const info = new CustomerInfoPage(page);
   await info.expectShown('Aïcha Mbarga', CUSTOMER);
@@ -220,7 +207,7 @@ test('an administrator registers a customer at the counter and stays signed in',
   const NEW_CUSTOMER = '237677123456';
   const tab = await signInAsAdministrator(page);
   await tab.addCustomer.click();
-  await verifyPhone(page, NEW_CUSTOMER);
+  await provePhone(page, NEW_CUSTOMER);
 
   const form = new SignUpForm(page);
   await form.expectShown();

@@ -15,13 +15,23 @@ const sandbox = spawn(bin('tsx'), [path.join(root, 'sandbox', 'main.ts')], {
   env: { SANDBOX_HOST: '0.0.0.0', ...process.env, SANDBOX_PORT: port },
 });
 
-const app = spawn(bin('expo'), ['start', ...process.argv.slice(2)], {
+const args = process.argv.slice(2);
+// Where the dev server listens: Metro's 8081 unless `--port` (or `-p`) says otherwise.
+function appPort() {
+  for (let i = 0; i < args.length; i += 1) {
+    if (args[i] === '--port' || args[i] === '-p') return args[i + 1];
+    if (args[i].startsWith('--port=')) return args[i].slice('--port='.length);
+  }
+  return '8081';
+}
+
+const app = spawn(bin('expo'), ['start', ...args], {
   cwd: root,
   stdio: 'inherit',
 });
 
 console.log(
-  `\nVANTOLA: open the web app at http://localhost:8081 (press "w" below), or scan the QR code ` +
+  `\nVANTOLA: open the web app at http://localhost:${appPort()} (press "w" below), or scan the QR code ` +
     `with Expo Go on a phone on this network. The sandbox server listens on port ${port}.\n`,
 );
 

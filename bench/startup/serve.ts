@@ -6,6 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { CONTENT_TYPES as TYPES } from '../../e2e/support/content_types';
+import { fileUnder } from '../../e2e/support/static_files';
 import { onCleanup } from './cleanup';
 
 // Serves an export the way a production host would, so that the bytes and the cache behaviour the
@@ -78,21 +79,7 @@ export async function serveExport(dir: string): Promise<StaticServer> {
     return body;
   }
 
-  function fileFor(urlPath: string): string | null {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(urlPath);
-    } catch {
-      return null;
-    }
-    const file = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
-    if (file !== base && !file.startsWith(base + path.sep)) return null;
-    try {
-      return fs.statSync(file).isFile() ? file : null;
-    } catch {
-      return null;
-    }
-  }
+  const fileFor = (urlPath: string): string | null => fileUnder(base, urlPath);
 
   function send(
     req: http.IncomingMessage,

@@ -1,16 +1,13 @@
 import { AdminTab } from '../pages/admin_tab';
 import { HomePage } from '../pages/home';
 import { LoyaltyTab } from '../pages/loyalty_tab';
-import { PhoneCodePage, PhoneNumberPage } from '../pages/phone_sign_in';
 import { ProfileTab } from '../pages/profile_tab';
 import { SignUpForm } from '../pages/sign_up_form';
 import { expectToast } from '../pages/toast';
 import { AmountDialog, ConversionDialog, WalletScreen } from '../pages/wallet_screen';
-import { SliderPage } from '../pages/slider';
-import { WelcomePage } from '../pages/welcome';
-import { CUSTOMER_TABS, PERSONAS, SIGN_IN_CODE, STAFF_TABS } from '../support/personas';
+import { CUSTOMER_TABS, PERSONAS, STAFF_TABS } from '../support/personas';
 import { expect, test } from '../support/sandbox';
-import { signInByPhone } from '../support/sign_in';
+import { provePhone, signInByPhone } from '../support/sign_in';
 import { BONAMOUSSADI } from '../support/wallets';
 import { expectSound, sentCount, watch } from './support';
 
@@ -24,19 +21,7 @@ test('a double tap on VÉRIFIER checks the code once and signs in once', async (
   sandbox,
 }) => {
   const seen = watch(page);
-  await page.goto('/');
-  await new SliderPage(page).finish();
-  const welcome = new WelcomePage(page);
-  await welcome.expectShown();
-  await welcome.start.click();
-  const phoneScreen = new PhoneNumberPage(page);
-  await phoneScreen.expectShown();
-  await phoneScreen.enterNumber(PERSONAS.customer.phone);
-  await phoneScreen.send.dblclick();
-  const codeScreen = new PhoneCodePage(page);
-  await codeScreen.expectShown();
-  await codeScreen.enterCode(SIGN_IN_CODE);
-  await codeScreen.verify.dblclick();
+  await signInByPhone(page, PERSONAS.customer.phone, { send: 'dblclick', verify: 'dblclick' });
   await new HomePage(page).expectTabs(CUSTOMER_TABS);
 
   expect(sentCount(seen, 'POST', 'sandbox/auth/send-code')).toBe(1);
@@ -113,14 +98,7 @@ test('a double tap through the registration at the counter creates and saves the
   const before = (await sandbox.requests()).filter((r) => r.path === 'customer').length;
 
   await tab.addCustomer.dblclick();
-  const phoneScreen = new PhoneNumberPage(page);
-  await phoneScreen.expectShown();
-  await phoneScreen.enterNumber(NEW_CUSTOMER);
-  await phoneScreen.send.click();
-  const codeScreen = new PhoneCodePage(page);
-  await codeScreen.expectShown();
-  await codeScreen.enterCode(SIGN_IN_CODE);
-  await codeScreen.verify.dblclick();
+  await provePhone(page, NEW_CUSTOMER, { verify: 'dblclick' });
 
   const form = new SignUpForm(page);
   await form.expectShown();

@@ -7,13 +7,12 @@ import { CustomerInfoPage } from '../pages/customer_info';
 import { HomePage } from '../pages/home';
 import { LoyaltyTab } from '../pages/loyalty_tab';
 import { NotificationsScreen } from '../pages/notifications';
-import { PhoneCodePage, PhoneNumberPage } from '../pages/phone_sign_in';
 import { PromosTab } from '../pages/promos_tab';
 import { ShopTab } from '../pages/shop_tab';
 import { WalletScreen } from '../pages/wallet_screen';
-import { CASHIER_TABS, CUSTOMER_TABS, PERSONAS, SIGN_IN_CODE } from '../support/personas';
+import { CASHIER_TABS, CUSTOMER_TABS, PERSONAS } from '../support/personas';
 import { expect, test, type Sandbox } from '../support/sandbox';
-import { signInByPhone } from '../support/sign_in';
+import { provePhone, signInByPhone } from '../support/sign_in';
 import { BONAMOUSSADI } from '../support/wallets';
 import {
   answer,
@@ -64,6 +63,82 @@ async function runCases(
   await sandbox.clearFaults();
 }
 
+type FaultPath = string | { path: string; method: string };
+
+/** What a screen reads and what it says when it cannot: the junk itself is the same for all. */
+type JunkScreen = {
+  paths: readonly FaultPath[];
+  /** The screen's text for an answer it cannot read, or null where it stops quietly. */
+  unreadable: string | null;
+  /** A good answer of the kind the screen reads, which one case cuts off halfway. */
+  sample: string;
+  /** The text for a 2xx other than 200, on the screens that tell one apart. */
+  other2xx?: string;
+  /** Well-formed JSON of the wrong shape, on the screens that read a shape. */
+  wrongShape?: { name: string; body: unknown };
+  /**
+   * Per path, numbers, null, -5 and "E21" (sent as the literal 1e21) where texts are due, and a
+   * text of them that the screen still shows.
+   */
+  typed: { answers: Readonly<Record<string, unknown>>; shows: string };
+};
+
+function pathOf(entry: FaultPath): string {
+  return typeof entry === 'string' ? entry : entry.path;
+}
+
+/** The junk cases of one screen, in the same order for every screen. */
+function junkCases(screen: JunkScreen): JunkCase[] {
+  const { paths, unreadable, other2xx, wrongShape, typed } = screen;
+  const cases: JunkCase[] = [
+    {
+      name: "a captive portal's page with a 200",
+      faults: onPaths(paths, HTML_200),
+      toast: unreadable,
+    },
+    { name: 'a 502 page', faults: onPaths(paths, HTML_502), toast: unreadable },
+  ];
+  if (other2xx !== undefined) {
+    cases.push({
+      name: 'a 203',
+      faults: onPaths(paths, { status: 203, body: '[]' }),
+      toast: other2xx,
+    });
+  }
+  cases.push({
+    name: 'JSON cut short',
+    faults: onPaths(paths, cutShort(screen.sample)),
+    toast: unreadable,
+  });
+  if (wrongShape) {
+    cases.push({
+      name: wrongShape.name,
+      faults: onPaths(paths, answer(wrongShape.body)),
+      toast: unreadable,
+    });
+  }
+  const typedFaults = paths.flatMap((entry) => {
+    const value = typed.answers[pathOf(entry)];
+    if (value === undefined) throw new Error(`no typed junk for ${pathOf(entry)}`);
+    return onPaths([entry], answerWithLiterals(value, { E21: '1e21' }));
+  });
+  cases.push({
+    name: 'numbers, null, -5 and 1e21 where texts are due',
+    faults: typedFaults,
+    toast: null,
+    shows: typed.shows,
+  });
+  return cases;
+}
+
+/** Watches the page from the start, then signs the seeded customer in; answers the watch. */
+async function asCustomer(page: Page): Promise<Watch> {
+  const seen = watch(page);
+  await signInByPhone(page, PERSONAS.customer.phone);
+  await new HomePage(page).expectTabs(CUSTOMER_TABS);
+  return seen;
+}
+
 test.describe.configure({ timeout: 120_000 });
 
 const HOME_PATHS = ['get_articles_arrival', 'getcategories', 'promotion', 'getmagasins'];
@@ -72,30 +147,29 @@ test('the shop tab under junk answers: only the stores say so, every section sto
   page,
   sandbox,
 }) => {
-  const seen = watch(page);
-  await signInByPhone(page, PERSONAS.customer.phone);
-  await new HomePage(page).expectTabs(CUSTOMER_TABS);
+  const seen = await asCustomer(page);
   const shop = new ShopTab(page);
   await shop.expectShown();
 
-  const typed: JunkCase = {
-    name: 'numbers, null, -5 and 1e21 where texts are due',
-    faults: [
-      {
-        path: 'get_articles_arrival',
-        ...answerWithLiterals(
-          [{ idarticle: -5, libelle: 777, prix_u: 'E21', picture: null, mag_name: null }],
-          { E21: '1e21' },
-        ),
+  await runCases(
+    page,
+    sandbox,
+    seen,
+    junkCases({
+      paths: HOME_PATHS,
+      unreadable: NETWORK,
+      sample: '[{"idmagasin":"1","name":"VANTO Bonamoussadi"}]',
+      wrongShape: {
+        name: 'an object where a list is due',
+        body: { magasins: [{ name: 'VANTO Akwa' }] },
       },
-      {
-        path: 'getcategories',
-        ...answer([{ idcategorie: null, title: 4242, logo: -5, idmagasin: 1 }]),
-      },
-      {
-        path: 'promotion',
-        ...answerWithLiterals(
-          [
+      typed: {
+        answers: {
+          get_articles_arrival: [
+            { idarticle: -5, libelle: 777, prix_u: 'E21', picture: null, mag_name: null },
+          ],
+          getcategories: [{ idcategorie: null, title: 4242, logo: -5, idmagasin: 1 }],
+          promotion: [
             {
               id_promotion: -5,
               name: 999,
@@ -105,45 +179,14 @@ test('the shop tab under junk answers: only the stores say so, every section sto
               oldprice: null,
             },
           ],
-          { E21: '1e21' },
-        ),
+          getmagasins: [{ idmagasin: 'E21', name: 12345, description: null, picture: -5 }],
+        },
+        shows: '12345',
       },
-      {
-        path: 'getmagasins',
-        ...answerWithLiterals([{ idmagasin: 'E21', name: 12345, description: null, picture: -5 }], {
-          E21: '1e21',
-        }),
-      },
-    ],
-    toast: null,
-    shows: '12345',
-  };
-  await runCases(
-    page,
-    sandbox,
-    seen,
-    [
-      {
-        name: "a captive portal's page with a 200",
-        faults: onPaths(HOME_PATHS, HTML_200),
-        toast: NETWORK,
-      },
-      { name: 'a 502 page', faults: onPaths(HOME_PATHS, HTML_502), toast: NETWORK },
-      {
-        name: 'JSON cut short',
-        faults: onPaths(HOME_PATHS, cutShort('[{"idmagasin":"1","name":"VANTO Bonamoussadi"}]')),
-        toast: NETWORK,
-      },
-      {
-        name: 'an object where a list is due',
-        faults: onPaths(HOME_PATHS, answer({ magasins: [{ name: 'VANTO Akwa' }] })),
-        toast: NETWORK,
-      },
-      typed,
-    ],
+    }),
     () => shop.expectShown(),
     async (junk) => {
-      if (junk === typed) {
+      if (junk.shows !== undefined) {
         await expect(shop.stores).toHaveCount(1);
         await expect(shop.arrivals).toHaveCount(1);
         await expect(shop.categories).toHaveCount(1);
@@ -165,63 +208,43 @@ test('the article list under junk answers closes its load as failed, showing not
   page,
   sandbox,
 }) => {
-  const seen = watch(page);
-  await signInByPhone(page, PERSONAS.customer.phone);
-  await new HomePage(page).expectTabs(CUSTOMER_TABS);
+  const seen = await asCustomer(page);
   const shop = new ShopTab(page);
   const list = new ArticleList(page);
   const store = STORES[0];
   const path = { path: 'get_articles', method: 'POST' };
-  const typed: JunkCase = {
-    name: 'numbers, null, -5 and 1e21 where texts are due',
-    faults: [
-      {
-        ...path,
-        ...answerWithLiterals(
-          {
+  await runCases(
+    page,
+    sandbox,
+    seen,
+    junkCases({
+      paths: [path],
+      unreadable: null,
+      sample: '{"articles":[{"idarticle":"1","libelle":"Riz"}]}',
+      wrongShape: {
+        name: 'the articles missing from the answer',
+        body: { magasin: { idmagasin: '1', name: store.name } },
+      },
+      typed: {
+        answers: {
+          get_articles: {
             articles: [
               { idarticle: -5, libelle: 54321, prix_u: 'E21', old_prixu: null, picture: -5 },
             ],
             magasin: 7,
             categorie: null,
           },
-          { E21: '1e21' },
-        ),
+        },
+        shows: '54321',
       },
-    ],
-    toast: null,
-    shows: '54321',
-  };
-  await runCases(
-    page,
-    sandbox,
-    seen,
-    [
-      {
-        name: "a captive portal's page with a 200",
-        faults: onPaths([path], HTML_200),
-        toast: null,
-      },
-      { name: 'a 502 page', faults: onPaths([path], HTML_502), toast: null },
-      {
-        name: 'JSON cut short',
-        faults: onPaths([path], cutShort('{"articles":[{"idarticle":"1","libelle":"Riz"}]}')),
-        toast: null,
-      },
-      {
-        name: 'the articles missing from the answer',
-        faults: onPaths([path], answer({ magasin: { idmagasin: '1', name: store.name } })),
-        toast: null,
-      },
-      typed,
-    ],
+    }),
     async () => {
       await shop.store(store.name).click();
       await list.expectShown(store.name);
       await expect(list.reload).toBeVisible();
     },
     async (junk) => {
-      await expect(list.cards).toHaveCount(junk === typed ? 1 : 0);
+      await expect(list.cards).toHaveCount(junk.shows === undefined ? 0 : 1);
     },
   );
 });
@@ -230,19 +253,22 @@ test('the promotions tab under junk answers says the network failed and shows no
   page,
   sandbox,
 }) => {
-  const seen = watch(page);
-  await signInByPhone(page, PERSONAS.customer.phone);
-  await new HomePage(page).expectTabs(CUSTOMER_TABS);
+  const seen = await asCustomer(page);
   const home = new HomePage(page);
   const promos = new PromosTab(page);
   const path = { path: 'promotion', method: 'GET' };
-  const typed: JunkCase = {
-    name: 'numbers, null, -5 and 1e21 where texts are due',
-    faults: [
-      {
-        ...path,
-        ...answerWithLiterals(
-          [
+  await runCases(
+    page,
+    sandbox,
+    seen,
+    junkCases({
+      paths: [path],
+      unreadable: NETWORK,
+      sample: '[{"id_promotion":"1","name":"Riz parfumé"}]',
+      wrongShape: { name: 'an object where a list is due', body: { promotions: [] } },
+      typed: {
+        answers: {
+          promotion: [
             {
               id_promotion: -5,
               name: 8642,
@@ -253,36 +279,10 @@ test('the promotions tab under junk answers says the network failed and shows no
               cat_title: null,
             },
           ],
-          { E21: '1e21' },
-        ),
+        },
+        shows: '8642',
       },
-    ],
-    toast: null,
-    shows: '8642',
-  };
-  await runCases(
-    page,
-    sandbox,
-    seen,
-    [
-      {
-        name: "a captive portal's page with a 200",
-        faults: onPaths([path], HTML_200),
-        toast: NETWORK,
-      },
-      { name: 'a 502 page', faults: onPaths([path], HTML_502), toast: NETWORK },
-      {
-        name: 'JSON cut short',
-        faults: onPaths([path], cutShort('[{"id_promotion":"1","name":"Riz parfumé"}]')),
-        toast: NETWORK,
-      },
-      {
-        name: 'an object where a list is due',
-        faults: onPaths([path], answer({ promotions: [] })),
-        toast: NETWORK,
-      },
-      typed,
-    ],
+    }),
     async () => {
       await new ShopTab(page).expectShown();
       await home.open('Promos');
@@ -290,7 +290,7 @@ test('the promotions tab under junk answers says the network failed and shows no
       await expect(page.getByRole('button', { name: 'Actualiser', exact: true })).toBeVisible();
     },
     async (junk) => {
-      await expect(promos.cards).toHaveCount(junk === typed ? 1 : 0);
+      await expect(promos.cards).toHaveCount(junk.shows === undefined ? 0 : 1);
     },
   );
 });
@@ -318,56 +318,39 @@ function walletRecord(changes: Record<string, unknown>): Record<string, unknown>
 }
 
 function walletCases(path: { path: string; method: string }): JunkCase[] {
-  return [
-    {
-      name: "a captive portal's page with a 200",
-      faults: onPaths([path], HTML_200),
-      toast: NETWORK,
-    },
-    { name: 'a 502 page', faults: onPaths([path], HTML_502), toast: NETWORK },
-    { name: 'a 203', faults: onPaths([path], { status: 203, body: '[]' }), toast: NO_CARD },
-    {
-      name: 'JSON cut short',
-      faults: onPaths([path], cutShort(JSON.stringify([walletRecord({})]))),
-      toast: NETWORK,
-    },
-    {
+  return junkCases({
+    paths: [path],
+    unreadable: NETWORK,
+    other2xx: NO_CARD,
+    sample: JSON.stringify([walletRecord({})]),
+    wrongShape: {
       name: 'a wallet without its account type',
-      faults: onPaths([path], answer([walletRecord({ current_acc_type: undefined })])),
-      toast: NETWORK,
+      body: [walletRecord({ current_acc_type: undefined })],
     },
-    {
-      name: 'numbers, null, -5 and 1e21 where texts are due',
-      faults: onPaths(
-        [path],
-        answerWithLiterals(
-          [
-            walletRecord({
-              balance: 'E21',
-              mag_name: 12345,
-              mag_cota: -5,
-              mag_refund_amount: null,
-              mag_refund_credit: 0,
-              current_acc_type: { withcredit: 'E21', tclt_label: null, tclt_code: -5 },
-            }),
-          ],
-          { E21: '1e21' },
-        ),
-      ),
-      toast: null,
+    typed: {
+      answers: {
+        [path.path]: [
+          walletRecord({
+            balance: 'E21',
+            mag_name: 12345,
+            mag_cota: -5,
+            mag_refund_amount: null,
+            mag_refund_credit: 0,
+            current_acc_type: { withcredit: 'E21', tclt_label: null, tclt_code: -5 },
+          }),
+        ],
+      },
       // The store's name, which the card writes in capitals (a number has none to change).
       shows: '12345',
     },
-  ];
+  });
 }
 
 test('the loyalty tab under junk answers keeps no wallet of it and says why', async ({
   page,
   sandbox,
 }) => {
-  const seen = watch(page);
-  await signInByPhone(page, PERSONAS.customer.phone);
-  await new HomePage(page).expectTabs(CUSTOMER_TABS);
+  const seen = await asCustomer(page);
   const home = new HomePage(page);
   const tab = new LoyaltyTab(page);
   const cases = walletCases({ path: 'wallet', method: 'GET' });
@@ -391,9 +374,7 @@ test('the wallet history under junk answers stops its spinner and lists nothing 
   page,
   sandbox,
 }) => {
-  const seen = watch(page);
-  await signInByPhone(page, PERSONAS.customer.phone);
-  await new HomePage(page).expectTabs(CUSTOMER_TABS);
+  const seen = await asCustomer(page);
   const home = new HomePage(page);
   const tab = new LoyaltyTab(page);
   const screen = new WalletScreen(page, BONAMOUSSADI.store);
@@ -403,40 +384,22 @@ test('the wallet history under junk answers stops its spinner and lists nothing 
     page,
     sandbox,
     seen,
-    [
-      {
-        name: "a captive portal's page with a 200",
-        faults: onPaths([path], HTML_200),
-        toast: NETWORK,
-      },
-      { name: 'a 502 page', faults: onPaths([path], HTML_502), toast: NETWORK },
-      { name: 'a 203', faults: onPaths([path], { status: 203, body: '[]' }), toast: NO_HISTORY },
-      {
-        name: 'JSON cut short',
-        faults: onPaths([path], cutShort(JSON.stringify([line]))),
-        toast: NETWORK,
-      },
-      {
-        name: 'an object where a list is due',
-        faults: onPaths([path], answer({ lines: [line] })),
-        toast: NETWORK,
-      },
-      {
-        name: 'numbers, null, -5 and 1e21 where texts are due',
-        faults: onPaths(
-          [path],
-          answerWithLiterals(
-            [
-              { action: 5, type: null, created: null, credit: 7, statut: null },
-              { action: 'credit', type: null, created: 'E21', credit: -5, statut: null },
-            ],
-            { E21: '1e21' },
-          ),
-        ),
-        toast: null,
+    junkCases({
+      paths: [path],
+      unreadable: NETWORK,
+      other2xx: NO_HISTORY,
+      sample: JSON.stringify([line]),
+      wrongShape: { name: 'an object where a list is due', body: { lines: [line] } },
+      typed: {
+        answers: {
+          lignewallet: [
+            { action: 5, type: null, created: null, credit: 7, statut: null },
+            { action: 'credit', type: null, created: 'E21', credit: -5, statut: null },
+          ],
+        },
         shows: '-5 PTS',
       },
-    ],
+    }),
     async () => {
       await home.open('Fidélité');
       await tab.card(BONAMOUSSADI.store).click();
@@ -452,9 +415,7 @@ test('the notifications screen under junk answers says so and lists nothing of i
   page,
   sandbox,
 }) => {
-  const seen = watch(page);
-  await signInByPhone(page, PERSONAS.customer.phone);
-  await new HomePage(page).expectTabs(CUSTOMER_TABS);
+  const seen = await asCustomer(page);
   const shop = new ShopTab(page);
   const screen = new NotificationsScreen(page);
   const path = { path: 'notification', method: 'GET' };
@@ -462,30 +423,17 @@ test('the notifications screen under junk answers says so and lists nothing of i
     page,
     sandbox,
     seen,
-    [
-      {
-        name: "a captive portal's page with a 200",
-        faults: onPaths([path], HTML_200),
-        toast: NO_NOTIFICATIONS,
-      },
-      { name: 'a 502 page', faults: onPaths([path], HTML_502), toast: NO_NOTIFICATIONS },
-      {
-        name: 'JSON cut short',
-        faults: onPaths([path], cutShort('[{"title":"Bienvenue","message":"<p>Bonjour</p>"}]')),
-        toast: NO_NOTIFICATIONS,
-      },
-      {
-        name: 'numbers, null, -5 and 1e21 where texts are due',
-        faults: onPaths(
-          [path],
-          answerWithLiterals([{ title: 13579, message: 'E21', notif_type: -5, created: null }], {
-            E21: '1e21',
-          }),
-        ),
-        toast: null,
+    junkCases({
+      paths: [path],
+      unreadable: NO_NOTIFICATIONS,
+      sample: '[{"title":"Bienvenue","message":"<p>Bonjour</p>"}]',
+      typed: {
+        answers: {
+          notification: [{ title: 13579, message: 'E21', notif_type: -5, created: null }],
+        },
         shows: '13579',
       },
-    ],
+    }),
     async () => {
       await shop.expectShown();
       await shop.bell.click();
@@ -514,14 +462,7 @@ test("a customer's details under junk wallet answers show no card of them", asyn
     async () => {
       await tab.expectShown();
       await tab.showAccount.click();
-      const phoneScreen = new PhoneNumberPage(page);
-      await phoneScreen.expectShown();
-      await phoneScreen.enterNumber(PERSONAS.customer.phone);
-      await phoneScreen.send.click();
-      const codeScreen = new PhoneCodePage(page);
-      await codeScreen.expectShown();
-      await codeScreen.enterCode(SIGN_IN_CODE);
-      await codeScreen.verify.click();
+      await provePhone(page, PERSONAS.customer.phone);
       await expect(info.title).toBeVisible();
       await expect(info.code(PERSONAS.customer.phone)).toBeVisible();
     },
