@@ -155,6 +155,12 @@ export function dialogName(promotion: PromotionModel): string {
 /** Opens the screen's promotion dialog on `promotion`; resolves once that dialog is closed. */
 export type ShowPromoDialog = (promotion: PromotionModel) => Promise<void>;
 
+/** A screen's promotion dialog: how its cards open it, and what the screen draws for it. */
+export type PromoDialog = {
+  readonly showPromoDialog: ShowPromoDialog;
+  readonly dialog: ReactElement | null;
+};
+
 type Shown = { readonly promotion: PromotionModel; readonly opening: number };
 
 /**
@@ -163,10 +169,7 @@ type Shown = { readonly promotion: PromotionModel; readonly opening: number };
  * is closed). A grid of cards then holds one modal, not one per card, and a card handed to another
  * promotion by its list has no dialog of its own to carry over.
  */
-export function usePromoDialog(): {
-  showPromoDialog: ShowPromoDialog;
-  dialog: ReactElement | null;
-} {
+export function usePromoDialog(): PromoDialog {
   const [shown, setShown] = useState<Shown | null>(null);
   const openings = useRef(0);
   const waiting = useRef<(() => void)[]>([]);

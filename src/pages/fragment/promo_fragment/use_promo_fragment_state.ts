@@ -11,15 +11,13 @@ import { decodeBody } from '../../../remote/json_decode';
 import { useMounted } from '../../../tools/hooks';
 import { toast_error } from '../../../tools/vantola_utils';
 import { ALL_CATEGORIES } from '../../../widgets/category_sheet';
-import { usePromoDialog } from '../../../widgets/image_dialog';
+import { usePromoDialog, type PromoDialog } from '../../../widgets/image_dialog';
 import { useRefreshController, type RefreshController } from '../../../widgets/refresh_list';
 import { PROMO_TEXTS } from './texts';
 
 export const TAG = 'PromoFragmentState';
 
 const PAGE_SIZE = 10;
-
-type PromoDialog = ReturnType<typeof usePromoDialog>;
 
 type PageKind = 'initializeData' | 'findPromotions';
 
