@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
 import { AdminTab } from './pages/admin_tab';
@@ -106,6 +107,7 @@ test('the promotions tab and a promotion', async ({ page }) => {
   await expect(tab.cards.first()).toBeVisible();
   await checkScreen(page, 'the promotions tab');
 
+  const name = await tab.cards.first().getByTestId('promo-item-name').textContent();
   await tab.cards.first().click();
   const dialog = new PromoDialog(page);
   await expect(dialog.box).toBeVisible();
@@ -113,6 +115,11 @@ test('the promotions tab and a promotion', async ({ page }) => {
   // The web's modal takes its dialog role once it is the one in front, a moment after it shows.
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await checkScreen(page, 'the promotion dialog');
+  // The promotion's dialog is named after the promotion, with none of the leeway the other modals
+  // of the web build are given for their names.
+  await expect(dialog.named(name ?? '')).toHaveCount(1);
+  const named = await new AxeBuilder({ page }).withRules(['aria-dialog-name']).analyze();
+  expect(named.violations).toEqual([]);
 });
 
 test('the loyalty tab and a wallet with its history', async ({ page }) => {

@@ -70,6 +70,7 @@ test('the promotions tab lists running promotions, filters them by category and 
   await tab.card(chosen.name).click();
   const dialog = new PromoDialog(page);
   await expect(dialog.box).toBeVisible();
+  await expect(dialog.named(chosen.name)).toHaveCount(1);
   await expect(dialog.box.getByText('Durée de la promotion', { exact: true })).toBeVisible();
   await expect(dialog.box.getByRole('timer')).toBeVisible();
   const category = CATEGORIES.find((c) => c.idcategorie === chosen.idcategorie);
@@ -81,4 +82,36 @@ test('the promotions tab lists running promotions, filters them by category and 
   await expect(dialog.box).toHaveCount(0);
   await tab.expectFilter(ALL_CATEGORIES);
   await expect(tab.cards.getByTestId('promo-item-name')).toHaveText(names);
+});
+
+test('the reload button keeps the keyboard on it while the grid reloads', async ({
+  page,
+  sandbox,
+}) => {
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const home = new HomePage(page);
+  await home.expectTabs(['Shop', 'Promos', 'Fidélité', 'Profile']);
+  await home.open('Promos');
+  const tab = new PromosTab(page);
+  await tab.expectShown();
+  await expect(tab.cards.first()).toBeVisible();
+  await expect(tab.reload).not.toHaveAttribute('aria-busy', 'true');
+
+  // The reload is held up long enough to be seen busy.
+  await sandbox.addFault({ path: 'promotion', delayMs: 2_000, times: 1 });
+  const reloaded = nextAnswer(page, 'promotion');
+  await tab.reload.focus();
+  await page.keyboard.press('Enter');
+
+  await expect(tab.reload).toHaveAttribute('aria-busy', 'true');
+  await expect(tab.reload).toBeFocused();
+  const names = (await reloaded).map((record) => field(record, 'name'));
+  await expect(tab.cards.getByTestId('promo-item-name')).toHaveText(names);
+  await expect(tab.reload).not.toHaveAttribute('aria-busy', 'true');
+  await expect(tab.reload).toBeFocused();
+  // Still the button: the keyboard reloads again from where it is.
+  const again = nextAnswer(page, 'promotion');
+  await page.keyboard.press('Enter');
+  expect(await again).toHaveLength(names.length);
+  await expect(tab.reload).toBeFocused();
 });

@@ -11,12 +11,17 @@ export class PromosTab {
   /** The cards drawn now, each one button named after its promotion. */
   readonly cards: Locator;
   readonly footer: Locator;
+  /** The web's stand-in for the pull-down: a button that turns busy while the grid reloads. */
+  readonly reload: Locator;
 
   constructor(private readonly page: Page) {
     this.heading = page.getByRole('heading', { name: 'Promotions', exact: true });
     this.selector = page.getByTestId('category-selector');
     this.cards = page.getByTestId('promo-item');
     this.footer = page.getByTestId('refresh-list-footer');
+    this.reload = page
+      .getByTestId('promo-list')
+      .getByRole('button', { name: 'Actualiser', exact: true });
   }
 
   async expectShown(): Promise<void> {
@@ -62,9 +67,17 @@ export class PromoDialog {
   readonly share: Locator;
   readonly close: Locator;
 
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     this.box = page.getByTestId('image-dialog');
     this.share = this.box.getByRole('button', { name: 'Partager', exact: true });
     this.close = this.box.getByRole('button', { name: 'Fermer', exact: true });
+  }
+
+  /**
+   * The dialog as a screen reader finds it, by its name. The web's modal takes its dialog role
+   * once it is the one in front, a moment after it shows.
+   */
+  named(name: string): Locator {
+    return this.page.getByRole('dialog', { name, exact: true });
   }
 }

@@ -40,10 +40,7 @@ export function ArticleItemWidget({ article, index }: { article: ArticleModel; i
         onPress={() => navigation.push('DetailsArticleActivity', { article })}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
-        {/* The grid hands this card to another article as it scrolls; the picture's loading state
-          belongs to one address, so a new address starts a new picture. */}
         <NetPicture
-          key={article.picture}
           path={article.picture}
           contentFit="cover"
           style={styles.picture}

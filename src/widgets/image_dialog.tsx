@@ -1,4 +1,12 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Modal,
   Pressable,
@@ -59,7 +67,15 @@ export function ImageDialog({
     );
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The web's dialog element is named after what it shows, so a reader entering it hears which
+      // promotion it is about; a promotion without a name is announced by the panel's heading.
+      aria-label={dialogName(promotion)}
+    >
       <View style={styles.layer}>
         <Pressable
           testID="image-dialog-backdrop"
@@ -130,33 +146,86 @@ export function ImageDialog({
   );
 }
 
+/** The name a screen reader gives the dialog: the promotion's, or the panel's heading. */
+export function dialogName(promotion: PromotionModel): string {
+  const name = promotion.name.trim();
+  return name === '' || promotion.name === 'null' ? IMAGE_DIALOG_TEXTS.duration : name;
+}
+
+/** Opens the screen's promotion dialog on `promotion`; resolves once that dialog is closed. */
+export type ShowPromoDialog = (promotion: PromotionModel) => Promise<void>;
+
+/** A screen's promotion dialog: how its cards open it, and what the screen draws for it. */
+export type PromoDialog = {
+  readonly showPromoDialog: ShowPromoDialog;
+  readonly dialog: ReactElement | null;
+};
+
+type Shown = { readonly promotion: PromotionModel; readonly opening: number };
+
 /**
- * The dialog of one promotion, for whatever opens it: `showPromoDialog` opens it and resolves once
- * it is closed; `dialog` is what to draw meanwhile (nothing while it is closed).
+ * The one promotion dialog of a screen: which promotion it shows, if any. `showPromoDialog` opens
+ * it and resolves once it is closed; `dialog` is what the screen draws meanwhile (nothing while it
+ * is closed). A grid of cards then holds one modal, not one per card, and a card handed to another
+ * promotion by its list has no dialog of its own to carry over.
  */
-export function usePromoDialog(promotion: PromotionModel | null): {
-  showPromoDialog: () => Promise<void>;
-  dialog: ReactElement | null;
-} {
-  const [open, setOpen] = useState(false);
+export function usePromoDialog(): PromoDialog {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const openings = useRef(0);
   const waiting = useRef<(() => void)[]>([]);
 
-  const showPromoDialog = useCallback(() => {
-    if (promotion === null) return Promise.resolve();
-    setOpen(true);
-    return new Promise<void>((resolve) => waiting.current.push(resolve));
-  }, [promotion]);
-
-  const close = useCallback(() => {
-    setOpen(false);
+  const settleWaiting = useCallback(() => {
     const done = waiting.current;
     waiting.current = [];
     done.forEach((resolve) => resolve());
   }, []);
 
+  const showPromoDialog = useCallback<ShowPromoDialog>(
+    (promotion) => {
+      // A dialog already up is closed for whoever waits on it: one is shown at a time.
+      settleWaiting();
+      openings.current += 1;
+      setShown({ promotion, opening: openings.current });
+      return new Promise<void>((resolve) => waiting.current.push(resolve));
+    },
+    [settleWaiting],
+  );
+
+  const close = useCallback(() => {
+    setShown(null);
+    settleWaiting();
+  }, [settleWaiting]);
+
   const dialog =
-    open && promotion !== null ? <ImageDialog promotion={promotion} onClose={close} /> : null;
+    shown === null ? null : (
+      // Each opening is a dialog of its own: its time left is taken when it opens.
+      <ImageDialog key={shown.opening} promotion={shown.promotion} onClose={close} />
+    );
   return { showPromoDialog, dialog };
+}
+
+const PromoDialogContext = createContext<ShowPromoDialog | null>(null);
+
+/** Hands the screen's `showPromoDialog` to the cards and pictures drawn inside it. */
+export function PromoDialogProvider({
+  show,
+  children,
+}: {
+  show: ShowPromoDialog;
+  children: ReactNode;
+}) {
+  return <PromoDialogContext.Provider value={show}>{children}</PromoDialogContext.Provider>;
+}
+
+/** The `showPromoDialog` of the screen a card or a picture is drawn on. */
+export function useShowPromoDialog(): ShowPromoDialog {
+  const show = useContext(PromoDialogContext);
+  if (show === null) {
+    throw new Error(
+      "a promotion card opens its screen's dialog: draw it inside a PromoDialogProvider",
+    );
+  }
+  return show;
 }
 
 const label = { fontFamily: fonts.regular, fontSize: 16, fontWeight: '500' } as const;

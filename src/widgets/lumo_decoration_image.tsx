@@ -1,16 +1,16 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PromotionModel } from '../model/promotion_model';
-import { usePromoDialog } from './image_dialog';
+import { useShowPromoDialog } from './image_dialog';
 import { NetPicture } from './net_picture';
 
 const placeholder = require('../../assets/images/logo/icon-vantola.jpg') as number;
 
 /**
  * The picture of a promotion card, filling the box it is given. Without a promotion, the chain's
- * own picture; with one, the promotion's, which opens the promotion's dialog when tapped. Inside a
- * card that is itself the button (`inButton`), the picture is only drawn: a button within a button
- * is two stops for a screen reader that lead to the same dialog.
+ * own picture; with one, the promotion's, which opens the promotion in the screen's dialog when
+ * tapped. Inside a card that is itself the button (`inButton`), the picture is only drawn: a button
+ * within a button is two stops for a screen reader that lead to the same dialog.
  */
 export function LumoDecorationImage({
   promotion,
@@ -19,7 +19,7 @@ export function LumoDecorationImage({
   promotion: PromotionModel | null;
   inButton?: boolean;
 }) {
-  const { showPromoDialog, dialog } = usePromoDialog(promotion);
+  const showPromoDialog = useShowPromoDialog();
 
   if (promotion !== null && inButton) {
     return (
@@ -49,24 +49,21 @@ export function LumoDecorationImage({
     );
   }
   return (
-    <>
-      <Pressable
-        style={styles.fill}
-        testID="lumo-decoration-image"
-        accessibilityRole="imagebutton"
-        accessibilityLabel={promotion.name}
-        onPress={() => void showPromoDialog()}
-      >
-        <NetPicture
-          path={promotion.content}
-          contentFit="cover"
-          progress={{ size: 60, placement: 'top' }}
-          style={StyleSheet.absoluteFill}
-          testID="lumo-picture"
-        />
-      </Pressable>
-      {dialog}
-    </>
+    <Pressable
+      style={styles.fill}
+      testID="lumo-decoration-image"
+      accessibilityRole="imagebutton"
+      accessibilityLabel={promotion.name}
+      onPress={() => void showPromoDialog(promotion)}
+    >
+      <NetPicture
+        path={promotion.content}
+        contentFit="cover"
+        progress={{ size: 60, placement: 'top' }}
+        style={StyleSheet.absoluteFill}
+        testID="lumo-picture"
+      />
+    </Pressable>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image as NetImage } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Image, Modal } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '../model/json_value';
@@ -10,6 +11,7 @@ import { PhoneFrame } from '../testing/phone_frame';
 import { startTestSandbox } from '../testing/sandbox_fixture';
 import { ownText } from '../testing/screen_reading';
 import { nextTurn } from '../testing/waits';
+import { PromoDialogProvider, usePromoDialog } from './image_dialog';
 import { LumoDecorationImage } from './lumo_decoration_image';
 import { PromoItemWidget } from './promo_item_widget';
 
@@ -49,11 +51,22 @@ async function sandboxPromotion(changes: Partial<JsonObject> = {}): Promise<Prom
   return PromotionModel.fromJson({ ...item, ...changes });
 }
 
+/** A screen as the promotions tab is one: its cards, and the one dialog they open. */
+function Screen({ children }: { children: ReactNode }) {
+  const { showPromoDialog, dialog } = usePromoDialog();
+  return (
+    <PhoneFrame>
+      <PromoDialogProvider show={showPromoDialog}>{children}</PromoDialogProvider>
+      {dialog}
+    </PhoneFrame>
+  );
+}
+
 function renderCard(promotion: PromotionModel) {
   return render(
-    <PhoneFrame>
+    <Screen>
       <PromoItemWidget promotion={promotion} />
-    </PhoneFrame>,
+    </Screen>,
   );
 }
 
@@ -234,6 +247,60 @@ describe('the dialog', () => {
   });
 });
 
+describe("the screen's one dialog", () => {
+  it.each([
+    ['its name', {}, RICE],
+    ['the heading, for a promotion without a name', { name: null }, 'Durée de la promotion'],
+    ['the heading, for a promotion named with blanks', { name: '  ' }, 'Durée de la promotion'],
+  ])('gives a screen reader %s as its name', async (_n, changes, name) => {
+    renderCard(await sandboxPromotion(changes));
+    await press(screen.getByTestId('promo-item'));
+
+    // The web gives the dialog element the modal's own label.
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+  });
+
+  it('is one for every card, and shows the promotion last tapped', async () => {
+    const rice = await sandboxPromotion();
+    const other = await sandboxPromotion({ name: 'Riz du voisin', id_promotion: '99' });
+    render(
+      <Screen>
+        <PromoItemWidget promotion={rice} />
+        <PromoItemWidget promotion={other} />
+      </Screen>,
+    );
+    const cards = screen.getAllByTestId('promo-item');
+    await press(cards[0]);
+    await press(cards[1]);
+
+    expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
+    expect(inDialog().getByText('Riz du voisin')).toBeOnTheScreen();
+    expect(inDialog().queryByText(RICE)).toBeNull();
+    // Drawn by the screen, not inside either card.
+    for (const card of cards) expect(within(card).queryByTestId('image-dialog')).toBeNull();
+  });
+
+  it('stays on the promotion tapped when its card is handed another one, as a grid reuses it', async () => {
+    const rice = await sandboxPromotion();
+    const other = await sandboxPromotion({ name: 'Riz du voisin', end_at: '2020-01-31 18:00:00' });
+    renderCard(rice);
+    await press(screen.getByTestId('promo-item'));
+    screen.rerender(
+      <Screen>
+        <PromoItemWidget promotion={other} />
+      </Screen>,
+    );
+
+    expect(inDialog().getByText(RICE)).toBeOnTheScreen();
+    expect(inDialog().queryByText('Riz du voisin')).toBeNull();
+    expect(countdownOf(dialog())).not.toBe(ZERO);
+    // The card itself is the other promotion's now, its time left its own.
+    const band = screen.getByTestId('promo-item-band');
+    expect(ownText(within(band).getByTestId('promo-item-name'))).toBe('Riz du voisin');
+    expect(countdownOf(band)).toBe(ZERO);
+  });
+});
+
 describe('a promotion whose end cannot be counted down', () => {
   it.each([
     ['has passed', { end_at: '2020-01-31 18:00:00' }],
@@ -264,9 +331,9 @@ describe('a promotion whose end cannot be counted down', () => {
 describe('the picture', () => {
   it('shows the chain’s own picture, stretched, and opens nothing without a promotion', async () => {
     render(
-      <PhoneFrame>
+      <Screen>
         <LumoDecorationImage promotion={null} />
-      </PhoneFrame>,
+      </Screen>,
     );
     const placeholder = screen.UNSAFE_getByType(Image);
 
@@ -282,9 +349,9 @@ describe('the picture', () => {
   it('shows the promotion’s picture from the image server and opens its dialog', async () => {
     const promotion = await sandboxPromotion();
     render(
-      <PhoneFrame>
+      <Screen>
         <LumoDecorationImage promotion={promotion} />
-      </PhoneFrame>,
+      </Screen>,
     );
 
     expect(screen.UNSAFE_getByType(NetImage).props.source).toEqual({

@@ -1,21 +1,30 @@
+import { useRecyclingState } from '@shopify/flash-list';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PromotionModel } from '../model/promotion_model';
 import { fonts } from '../theme/fonts';
 import { greenPalette, white } from '../theme/palettes';
 import { Countdown } from './countdown';
-import { usePromoDialog } from './image_dialog';
+import { useShowPromoDialog } from './image_dialog';
 import { LumoDecorationImage } from './lumo_decoration_image';
 import { PriceLine } from './price_line';
 
+let cardsMade = 0;
+const nextCard = () => ++cardsMade;
+
 /**
  * One card of the promotions grid: the picture filling it and, over its lower part, a dark band
- * with the name, the prices and the time left. A tap anywhere opens the promotion's dialog. The
- * time left is taken when the card is created, so a grid that reuses its cells gives each
- * promotion a card of its own (the caller keys it by the promotion).
+ * with the name, the prices and the time left. A tap anywhere opens the promotion in the screen's
+ * dialog.
+ *
+ * A grid that reuses its cells hands a card from one promotion to another. The time left is
+ * taken when the card is made for its promotion, so the card counts its makings: each promotion it
+ * is handed is a new one, with a countdown of its own started then, while the views around it
+ * stay.
  */
 export function PromoItemWidget({ promotion }: { promotion: PromotionModel }) {
-  const { showPromoDialog, dialog } = usePromoDialog(promotion);
+  const showPromoDialog = useShowPromoDialog();
+  const [making] = useRecyclingState(nextCard, [promotion]);
 
   return (
     <View style={styles.card}>
@@ -24,7 +33,7 @@ export function PromoItemWidget({ promotion }: { promotion: PromotionModel }) {
         testID="promo-item"
         accessibilityRole="button"
         // Read from what it shows, name, prices and time left, so what is heard is what is seen.
-        onPress={() => void showPromoDialog()}
+        onPress={() => void showPromoDialog(promotion)}
       >
         <LumoDecorationImage promotion={promotion} inButton />
         <View style={styles.band} testID="promo-item-band">
@@ -39,10 +48,9 @@ export function PromoItemWidget({ promotion }: { promotion: PromotionModel }) {
             priceStyle={styles.price}
             style={styles.prices}
           />
-          <Countdown endAt={promotion.end_at} digitSize={12} padding={4} />
+          <Countdown key={making} endAt={promotion.end_at} digitSize={12} padding={4} />
         </View>
       </Pressable>
-      {dialog}
     </View>
   );
 }

@@ -1,16 +1,20 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../theme/icons';
 import { greenPalette } from '../theme/palettes';
 
 export const WEB_RELOAD_TEXT = 'Actualiser';
 
+const ICON_SIZE = 24;
+
 /** Whether the lists need the button: a browser draws nothing for a pull-down refresh control. */
 export const NEEDS_WEB_RELOAD = (): boolean => Platform.OS === 'web';
 
 /**
  * The web's stand-in for the pull-down refresh, which a browser does not offer: a reload button,
- * and the spinner the pull-down header would show while the list reloads.
+ * which shows the spinner the pull-down header would while the list reloads. It stays the same
+ * button meanwhile, only busy: had it made way for the spinner, the keyboard's focus would have
+ * fallen back to the top of the page at each reload. A press while busy asks for nothing more.
  */
 export function WebReloadButton({
   refreshing,
@@ -19,24 +23,25 @@ export function WebReloadButton({
   refreshing: boolean;
   onReload: () => void;
 }) {
-  if (refreshing) {
-    return (
-      <ActivityIndicator
-        color={greenPalette.pri}
-        accessibilityLabel={WEB_RELOAD_TEXT}
-        accessibilityState={{ busy: true }}
-      />
-    );
-  }
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={WEB_RELOAD_TEXT}
+      aria-busy={refreshing}
       hitSlop={8}
-      onPress={onReload}
-      style={({ pressed }) => [styles.reload, pressed && styles.pressed]}
+      onPress={() => {
+        if (!refreshing) onReload();
+      }}
+      style={({ pressed }) => [styles.reload, pressed && !refreshing && styles.pressed]}
     >
-      <MaterialIcons name="refresh" size={24} color={greenPalette.pri} />
+      {refreshing ? (
+        // As large as the icon it stands in for, so the bar does not move.
+        <View style={styles.mark}>
+          <ActivityIndicator color={greenPalette.pri} />
+        </View>
+      ) : (
+        <MaterialIcons name="refresh" size={ICON_SIZE} color={greenPalette.pri} />
+      )}
     </Pressable>
   );
 }
@@ -44,4 +49,5 @@ export function WebReloadButton({
 const styles = StyleSheet.create({
   reload: { padding: 4, borderRadius: 20 },
   pressed: { backgroundColor: greenPalette.pri_33 },
+  mark: { width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, RefreshControl, StyleSheet } from 'react-native';
 
-import { CATEGORIES, PROMOTIONS } from '../../../sandbox/data/catalogue';
-import { personaByKey } from '../../../sandbox/personas';
-import { DatabaseHelper, customerRow } from '../../database/database_helper';
-import { CustomerModel } from '../../model/customer_model';
-import { isJsonObject } from '../../model/json_value';
-import { textOf } from '../../model/text_form';
-import { API } from '../../remote/api';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
-import { exact, linesOf, ownText } from '../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../testing/waits';
-import { FeedbackHost } from '../../widgets/feedback_host';
-import { PromoFragment, TAG } from './promo_fragment';
+import { CATEGORIES, PROMOTIONS } from '../../../../sandbox/data/catalogue';
+import { personaByKey } from '../../../../sandbox/personas';
+import { DatabaseHelper, customerRow } from '../../../database/database_helper';
+import { CustomerModel } from '../../../model/customer_model';
+import { isJsonObject } from '../../../model/json_value';
+import { textOf } from '../../../model/text_form';
+import { API } from '../../../remote/api';
+import { PhoneFrame } from '../../../testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
+import { exact, linesOf, ownText } from '../../../testing/screen_reading';
+import { answered, nextTurn, until } from '../../../testing/waits';
+import { FeedbackHost } from '../../../widgets/feedback_host';
+import { PromoFragment, TAG } from './index';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
+jest.mock('../../../config', () =>
+  jest.requireActual('../../../testing/sandbox_fixture').mockConfigModule(),
 );
 
 const sandbox = startTestSandbox();
@@ -425,6 +425,29 @@ describe('the promotion dialog', () => {
     expect(shownCards()).toEqual(cards);
     expect(footerText()).toBe(footer);
     expect(await promoRequests()).toEqual(requests);
+  });
+});
+
+describe("the tab's one promotion dialog", () => {
+  afterEach(unmountTab);
+
+  it('is drawn by the tab, outside the cards, for whichever card opens it', async () => {
+    await openTab();
+    const cards = shownCards();
+    for (const index of [0, 3]) {
+      await act(async () => {
+        fireEvent.press(screen.getAllByTestId('promo-item')[index]);
+      });
+      expect(screen.getAllByTestId('image-dialog')).toHaveLength(1);
+      expect(within(screen.getByTestId('image-dialog')).getByText(cards[index])).toBeOnTheScreen();
+      for (const cell of screen.getAllByTestId('promo-cell')) {
+        expect(within(cell).queryByTestId('image-dialog')).toBeNull();
+      }
+      await act(async () => {
+        fireEvent.press(within(screen.getByTestId('image-dialog')).getByText('Fermer'));
+      });
+      expect(screen.queryByTestId('image-dialog')).toBeNull();
+    }
   });
 });
 
