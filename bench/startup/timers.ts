@@ -37,49 +37,49 @@ type Counter = {
 };
 
 // Where the page keeps its counter. The functions below run inside the page, each on its own: they
-// cannot share a helper with this file.
-type CounterHolder = { __benchTimers?: Counter };
+// cannot share a helper with this file, and they name no function of their own either (the bench's
+// compiler would wrap each in a naming helper the page does not have).
+type CounterHolder = { __benchTimers?: Counter & { installed: boolean } };
 
 /**
  * Runs in the page before the app: every callback the page's timers and animation frames run is
  * counted while `counting` is on. The ids and the clearing functions stay the browser's own.
  */
 function countTimers(): void {
-  const counter: Counter = { counting: false, timers: 0, frames: 0, byDelay: {} };
+  const counter = { counting: false, timers: 0, frames: 0, byDelay: {}, installed: false };
   (window as unknown as CounterHolder).__benchTimers = counter;
-  const wrapTimer = (name: 'setTimeout' | 'setInterval') => {
+  for (const name of ['setTimeout', 'setInterval'] as const) {
     const original = window[name].bind(window);
-    const wrapped = (handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    window[name] = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
       if (typeof handler !== 'function') return original(handler, delay, ...rest);
       const key = `${Math.round(Number(delay) || 0)}`;
       return original(
         (...args: unknown[]) => {
           if (counter.counting) {
             counter.timers += 1;
-            counter.byDelay[key] = (counter.byDelay[key] ?? 0) + 1;
+            const byDelay: Record<string, number> = counter.byDelay;
+            byDelay[key] = (byDelay[key] ?? 0) + 1;
           }
           (handler as (...values: unknown[]) => void)(...args);
         },
         delay,
         ...rest,
       );
-    };
-    window[name] = wrapped as typeof window.setTimeout;
-  };
-  wrapTimer('setTimeout');
-  wrapTimer('setInterval');
+    }) as typeof window.setTimeout;
+  }
   const frame = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback: FrameRequestCallback) =>
     frame((time) => {
       if (counter.counting) counter.frames += 1;
       callback(time);
     });
+  counter.installed = true;
 }
 
 async function countFor(page: Page, ms: number): Promise<TimerCount> {
   await page.evaluate(() => {
     const counter = (window as unknown as CounterHolder).__benchTimers;
-    if (!counter) throw new Error('the timer counter is not installed');
+    if (!counter?.installed) throw new Error('the timer counter is not installed');
     Object.assign(counter, { counting: true, timers: 0, frames: 0, byDelay: {} });
   });
   await sleep(ms);
