@@ -177,6 +177,51 @@ test("the shop tab's countdowns stand still behind another tab and show the righ
     .toBeLessThanOrEqual(2);
 });
 
+test('the shop tab stands still while the browser hides its page', async ({ page }) => {
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const shop = new ShopTab(page);
+  await shop.expectShown();
+  const countdown = shop.countdown();
+  await expect(countdown).toHaveAttribute('aria-label', /s$/);
+
+  // What the browser does when the user switches to another browser tab or app.
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  const dots = await shop.pageDots('arrivals').getAttribute('aria-label');
+  const left = await countdown.getAttribute('aria-label');
+  await page.waitForTimeout(4_000);
+  expect(await countdown.getAttribute('aria-label')).toBe(left);
+  expect(await shop.pageDots('arrivals').getAttribute('aria-label')).toBe(dots);
+
+  await setVisibility('visible');
+  await expect(countdown).not.toHaveAttribute('aria-label', left ?? '');
+  await expect(shop.pageDots('arrivals')).not.toHaveAccessibleName(dots ?? '', {
+    timeout: 10_000,
+  });
+});
+
+test('under reduced motion the carousels wait for the user to start them', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const shop = new ShopTab(page);
+  await shop.expectShown();
+  await expect(shop.arrivals).not.toHaveCount(0);
+  const control = shop.carouselControl('arrivals', 'play');
+  await expect(control).toBeVisible();
+  await page.waitForTimeout(4_000);
+  await expect(shop.pageDots('arrivals')).toHaveAccessibleName(/^Page 1 sur/);
+
+  await control.click();
+  await expect(shop.pageDots('arrivals')).toHaveAccessibleName(/^Page 2 sur/, {
+    timeout: 10_000,
+  });
+});
+
 test('the article list grows page by page to the end of the store, every article once', async ({
   page,
   sandbox,
