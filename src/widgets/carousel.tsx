@@ -352,7 +352,7 @@ function PlayPause({
     >
       {({ pressed }) => (
         <View style={[styles.controlDisc, pressed && styles.controlPressed]}>
-          {/* Drawn with views: two glyphs are not worth the icon font on the first screen. */}
+          {/* Plain views, like the slides' icons: two simple shapes need no glyph of the icon font. */}
           {playing ? (
             <View style={styles.pauseGlyph}>
               <View style={styles.pauseBar} />
