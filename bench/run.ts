@@ -10,11 +10,28 @@ import { treeState } from './startup/git';
 import { takeLock } from './startup/lock';
 import { REPO_DIR, RESULTS_FILE } from './startup/paths';
 import { formatReport, renderReport, writeReport } from './startup/report';
-import { runStartupBench } from './startup/startup';
+import { runStartupBench, runTimersOnly } from './startup/startup';
+import { timerLines } from './startup/timers';
+
+/** BENCH_ONLY=timers measures the timers alone and prints them; bench/results.md is left as is. */
+async function timersOnly(): Promise<void> {
+  const started = Date.now();
+  const timers = await runTimersOnly();
+  if (!timers.shown && !timers.hidden) {
+    throw new Error(`no timers could be counted: ${timers.failures[0] ?? 'no run'}`);
+  }
+  console.log(`\n${timerLines(timers).join('\n')}`);
+  console.log(`\nbench: timers alone in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
 
 async function main(): Promise<void> {
   const started = Date.now();
   takeLock();
+  const only = process.env.BENCH_ONLY;
+  if (only === 'timers') return timersOnly();
+  if (only !== undefined && only !== '') {
+    throw new Error(`BENCH_ONLY knows only "timers", got "${only}"`);
+  }
   // The results file is the bench's own output: rewriting it leaves the checkout as it was.
   const tree = treeState(['.', ':(exclude)bench/results.md']);
 

@@ -1,5 +1,6 @@
 import { ArticleDetails, type ArticleBlock } from './pages/article_details';
 import { ARTICLE_FOOTER, ArticleList } from './pages/article_list';
+import { HomePage } from './pages/home';
 import { ShopTab } from './pages/shop_tab';
 import { wholeText } from './pages/text';
 import { expectToast, toast } from './pages/toast';
@@ -12,6 +13,14 @@ import { signInByPhone } from './support/sign_in';
 
 const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
 const BONAMOUSSADI = STORES[0];
+
+/** The seconds a countdown says are left, from what it tells a screen reader ("0 j 3 h 2 min 5 s"). */
+function spokenSeconds(label: string | null): number {
+  const match = /^(\d+) j (\d+) h (\d+) min (\d+) s$/.exec(label ?? '');
+  if (!match) throw new Error(`not a countdown's label: ${label}`);
+  const [days, hours, minutes, seconds] = match.slice(1).map(Number);
+  return ((days * 24 + hours) * 60 + minutes) * 60 + seconds;
+}
 
 async function articlePages(sandbox: Sandbox): Promise<string[]> {
   return (await sandbox.requests())
@@ -111,6 +120,106 @@ test('the shop tab shows its four sections and opens a store, a category and a n
   await details.expectQuantity(0);
   await details.back.click();
   await shop.expectShown();
+});
+
+test("the shop tab's carousel stops at its pause control and turns again at its play control", async ({
+  page,
+}) => {
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const shop = new ShopTab(page);
+  await shop.expectShown();
+  const dots = shop.pageDots('arrivals');
+  // It turns by itself, every three seconds.
+  await expect(dots).toHaveAccessibleName(/^Page 2 sur/, { timeout: 10_000 });
+
+  await shop.carouselControl('arrivals', 'pause').click();
+  await expect(shop.carouselControl('arrivals', 'play')).toBeVisible();
+  const held = await dots.getAttribute('aria-label');
+  // Two turns' worth of waiting, the change of card under way included: a carousel still turning
+  // would have moved on by then.
+  await page.waitForTimeout(7_000);
+  await expect(dots).toHaveAccessibleName(held ?? '');
+  // The card drawn is the one its dots name.
+  expect(await shop.shownArrival()).toBe(Number(/^Page (\d+)/.exec(held ?? '')?.[1]) - 1);
+
+  await shop.carouselControl('arrivals', 'play').click();
+  await expect(shop.carouselControl('arrivals', 'pause')).toBeVisible();
+  await expect(dots).not.toHaveAccessibleName(held ?? '', { timeout: 10_000 });
+});
+
+test("the shop tab's countdowns stand still behind another tab and show the right time on return", async ({
+  page,
+}) => {
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const shop = new ShopTab(page);
+  await shop.expectShown();
+  const countdown = shop.countdown();
+  await expect(countdown).toHaveAttribute('aria-label', /s$/);
+
+  const home = new HomePage(page);
+  await home.open('Fidélité');
+  const hiddenAt = Date.now();
+  const whenHidden = spokenSeconds(await countdown.getAttribute('aria-label'));
+  await page.waitForTimeout(5_000);
+  expect(spokenSeconds(await countdown.getAttribute('aria-label'))).toBe(whenHidden);
+
+  await home.open('Shop');
+  // The time left at once, not the seconds missed replayed one by one.
+  await expect
+    .poll(
+      async () => {
+        const gone = (Date.now() - hiddenAt) / 1000;
+        const shown = spokenSeconds(await countdown.getAttribute('aria-label'));
+        return Math.abs(whenHidden - gone - shown);
+      },
+      { timeout: 2_000 },
+    )
+    .toBeLessThanOrEqual(2);
+});
+
+test('the shop tab stands still while the browser hides its page', async ({ page }) => {
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const shop = new ShopTab(page);
+  await shop.expectShown();
+  const countdown = shop.countdown();
+  await expect(countdown).toHaveAttribute('aria-label', /s$/);
+
+  // What the browser does when the user switches to another browser tab or app.
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  const dots = await shop.pageDots('arrivals').getAttribute('aria-label');
+  const left = await countdown.getAttribute('aria-label');
+  await page.waitForTimeout(4_000);
+  expect(await countdown.getAttribute('aria-label')).toBe(left);
+  expect(await shop.pageDots('arrivals').getAttribute('aria-label')).toBe(dots);
+
+  await setVisibility('visible');
+  await expect(countdown).not.toHaveAttribute('aria-label', left ?? '');
+  await expect(shop.pageDots('arrivals')).not.toHaveAccessibleName(dots ?? '', {
+    timeout: 10_000,
+  });
+});
+
+test('under reduced motion the carousels wait for the user to start them', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const shop = new ShopTab(page);
+  await shop.expectShown();
+  await expect(shop.arrivals).not.toHaveCount(0);
+  const control = shop.carouselControl('arrivals', 'play');
+  await expect(control).toBeVisible();
+  await page.waitForTimeout(4_000);
+  await expect(shop.pageDots('arrivals')).toHaveAccessibleName(/^Page 1 sur/);
+
+  await control.click();
+  await expect(shop.pageDots('arrivals')).toHaveAccessibleName(/^Page 2 sur/, {
+    timeout: 10_000,
+  });
 });
 
 test('the article list grows page by page to the end of the store, every article once', async ({

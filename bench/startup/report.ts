@@ -7,6 +7,7 @@ import type { Subject } from './build';
 import { CPU_4X, CPU_4X_SLOW_4G, NO_THROTTLING, type Condition } from './conditions';
 import type { Sample } from './measure';
 import type { Profile, Series, StartupResults } from './startup';
+import { timerLines } from './timers';
 
 export type RunInfo = {
   date: Date;
@@ -282,6 +283,8 @@ export function renderReport(
     ),
     '',
     ...catalogueLines(results),
+    '',
+    ...timerLines(results.timers),
     '',
     '## Decoder',
     '',

@@ -16,6 +16,7 @@ import { sandboxPort, startSandbox } from './sandbox';
 import { BLANK, HOME, SLIDER } from './screens';
 import { serveExport } from './serve';
 import { signIn } from './sign_in';
+import { runTimersBench, TIMER_WINDOW_MS, type TimerResults } from './timers';
 
 export type Profile = 'fresh' | 'signed-in';
 
@@ -32,6 +33,7 @@ export type StartupResults = {
   hbc: Record<Subject, number>;
   chromiumVersion: string;
   catalogue: CatalogueResults;
+  timers: TimerResults;
 };
 
 type Step = { profile: Profile; condition: Condition; runs: number };
@@ -218,10 +220,44 @@ export async function runStartupBench(): Promise<StartupResults> {
     }
     console.log('bench: catalogue (home tab data, pictures seen again, a hundred-page list)…');
     const catalogue = await runCatalogueBench(await kept.get('app'), targets.app.root, sandboxRoot);
-    return { series, hbc, chromiumVersion: browser.version(), catalogue };
+    console.log(
+      `bench: timers (the Shop tab shown, then hidden, ${TIMER_WINDOW_MS / 1000} s each)…`,
+    );
+    const timers = await runTimersBench(await kept.get('app'), targets.app.root);
+    return { series, hbc, chromiumVersion: browser.version(), catalogue, timers };
   } finally {
     await close();
     await baselineServer.close();
+    await appServer.close();
+    await sandbox.stop();
+  }
+}
+
+/**
+ * The timers alone (BENCH_ONLY=timers): the app's web export, the sandbox, one signed-in profile,
+ * and nothing of the start-up runs.
+ */
+export async function runTimersOnly(): Promise<TimerResults> {
+  findChromium();
+  const port = await sandboxPort();
+  const sandboxRoot = `http://127.0.0.1:${port}/`;
+  console.log("bench: the app's web export…");
+  const appWeb = await exportFor('app', 'web', { EXPO_PUBLIC_SERVER_ROOT: sandboxRoot });
+  if (appWeb.reused)
+    console.log(`bench: reusing ${appWeb.subject}-${appWeb.platform} (${appWeb.dir})`);
+  const sandbox = await startSandbox(port);
+  const appServer = await serveExport(appWeb.dir);
+  const { browser, close } = await launchChromium();
+  try {
+    const context = await browser.newContext(PHONE);
+    console.log('bench: signing the seeded customer in…');
+    await signIn(context, appServer.root, 60_000);
+    console.log(
+      `bench: timers (the Shop tab shown, then hidden, ${TIMER_WINDOW_MS / 1000} s each)…`,
+    );
+    return await runTimersBench(context, appServer.root);
+  } finally {
+    await close();
     await appServer.close();
     await sandbox.stop();
   }

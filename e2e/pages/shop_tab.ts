@@ -9,6 +9,14 @@ export const SHOP_HEADINGS = [
   'Nos Magasins',
 ] as const;
 
+/** What the carousels' play and pause control is called, as it stands. */
+export const CAROUSEL_CONTROL = {
+  pause: 'Mettre en pause le défilement',
+  play: 'Reprendre le défilement',
+} as const;
+
+export type CarouselName = 'arrivals' | 'promos';
+
 /** The customer's "Shop" tab: four sections, each filled by its own request. */
 export class ShopTab {
   readonly headings: Locator;
@@ -27,7 +35,10 @@ export class ShopTab {
     });
     this.bell = page.getByRole('button', { name: 'Notifications', exact: true });
     this.cart = page.getByLabel('Panier', { exact: true });
-    this.arrivals = page.getByTestId('arrivals-carousel').getByRole('button');
+    this.arrivals = page
+      .getByTestId('arrivals-carousel')
+      .getByRole('button')
+      .filter({ has: page.getByTestId('arrival-card') });
     this.categories = page.getByTestId('category-tile');
     this.promotions = page.getByTestId('promo-card');
     this.stores = page.getByTestId('store-card');
@@ -60,6 +71,28 @@ export class ShopTab {
 
   promotion(name: string): Locator {
     return this.promotions.filter({ has: this.page.getByText(name, { exact: true }) });
+  }
+
+  carousel(name: CarouselName): Locator {
+    return this.page.getByTestId(`${name}-carousel`);
+  }
+
+  /** The carousel's page dots, one picture named after the card shown ("Page 2 sur 6"). */
+  pageDots(name: CarouselName): Locator {
+    return this.carousel(name).getByRole('img', { name: /^Page \d+ sur \d+$/ });
+  }
+
+  /** The control that stops and restarts a carousel's turning, named after what it does now. */
+  carouselControl(name: CarouselName, does: keyof typeof CAROUSEL_CONTROL): Locator {
+    return this.carousel(name).getByRole('button', { name: CAROUSEL_CONTROL[does], exact: true });
+  }
+
+  /**
+   * A promotion card's countdown, found even while the tab is hidden behind another one (its
+   * label is then out of a screen reader's way, but still written).
+   */
+  countdown(index = 0): Locator {
+    return this.carousel('promos').getByTestId('countdown').nth(index);
   }
 
   /** The spinner a section shows while its request runs. */

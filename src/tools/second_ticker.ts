@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
 // One timer for every countdown on screen: a grid of promotions would otherwise keep a timer per
-// card, each waking the phone on its own.
+// card, each waking the phone on its own. It runs only while some countdown that can be seen
+// listens; hidden ones let go of it.
 
 const listeners = new Set<() => void>();
 let timer: ReturnType<typeof setInterval> | null = null;
@@ -18,15 +19,20 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/** The whole seconds elapsed since the caller mounted, moving on once a second while `running`. */
-export function useElapsedSeconds(running: boolean): number {
-  const [elapsed, setElapsed] = useState(0);
+/**
+ * The present moment (`Date.now()`), read again once a second while `running` and until the moment
+ * `until` has been reached (a countdown at zero has nothing more to show). It is read afresh the
+ * moment `running` turns true, so a countdown shown again shows the right time at once rather than
+ * catching up second by second.
+ */
+export function useSecondTicker(running: boolean, until = Infinity): number {
+  const [now, setNow] = useState(Date.now);
+  const live = running && now < until;
   useEffect(() => {
-    if (!running) return;
-    const started = Date.now() - elapsed * 1000;
-    return subscribe(() => setElapsed(Math.floor((Date.now() - started) / 1000)));
-    // The start is fixed when the ticking starts; `elapsed` only carries it over a pause.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [running]);
-  return elapsed;
+    if (!live) return;
+    const read = () => setNow(Date.now());
+    read();
+    return subscribe(read);
+  }, [live]);
+  return now;
 }

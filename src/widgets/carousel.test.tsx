@@ -1,15 +1,22 @@
 import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { CAROUSEL_INTERVAL_MS, Carousel } from './carousel';
+import { MIN_TAP, tapReach } from '../testing/tap_target';
+import {
+  controlAppState,
+  controlReducedMotion,
+  renderInTabs,
+  type Visibility,
+} from '../testing/screen_visibility';
+import { CAROUSEL_INTERVAL_MS, CAROUSEL_TEXTS, Carousel } from './carousel';
 
 const CARDS = ['Ananas', 'Bissap', 'Café', 'Dattes'];
 const WIDTH = 390;
 
 type Host = ReturnType<typeof screen.getByText>;
 
-function renderCarousel(items: readonly string[], onPressItem?: (item: string) => void) {
-  return render(
+function carousel(items: readonly string[], onPressItem?: (item: string) => void) {
+  return (
     <Carousel
       items={items}
       height={200}
@@ -19,8 +26,12 @@ function renderCarousel(items: readonly string[], onPressItem?: (item: string) =
       dotColor="rgba(0, 0, 0, 0.38)"
       activeDotColor="#000000"
       testID="carousel"
-    />,
+    />
   );
+}
+
+function renderCarousel(items: readonly string[], onPressItem?: (item: string) => void) {
+  return render(carousel(items, onPressItem));
 }
 
 /** The carousel laid out at a phone's width, as the page gives it. */
@@ -37,7 +48,8 @@ function layOut(): Host {
 
 /** The page the dots say is shown, counted from 0, or null without dots. */
 function shownPage(): number | null {
-  const dots = screen.queryAllByTestId('carousel-dot');
+  // A carousel behind another tab is still drawn, out of a screen reader's way.
+  const dots = screen.queryAllByTestId('carousel-dot', { includeHiddenElements: true });
   if (dots.length === 0) return null;
   const selected = dots.flatMap((dot, index) =>
     dot.props.accessibilityState?.selected === true ? [index] : [],
@@ -133,6 +145,7 @@ afterEach(async () => {
   // Unmounted while the timers are still fake, so that nothing the carousel started runs later.
   await cleanupAsync();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('the automatic change of card', () => {
@@ -326,8 +339,135 @@ describe('pressing a card', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('draws no button when the cards open nothing', () => {
+  it('draws no button but the play and pause control when the cards open nothing', () => {
     renderCarousel(CARDS);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      CAROUSEL_TEXTS.pause,
+    ]);
+  });
+});
+
+describe('while nobody looks', () => {
+  it.each<[string, (visibility: Visibility) => void]>([
+    ['behind another tab', (v) => v.showOtherTab()],
+    ['under a screen pushed over the tabs', (v) => v.pushOver()],
+  ])('stands still %s, and turns three seconds after coming back', async (_name, hide) => {
+    const visibility = await renderInTabs(carousel(CARDS));
+    wait(CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(1);
+
+    wait(CAROUSEL_INTERVAL_MS - 500);
+    hide(visibility);
+    wait(10 * CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(1);
+
+    visibility.showAgain();
+    wait(CAROUSEL_INTERVAL_MS - 100);
+    expect(shownPage()).toBe(1);
+    wait(100);
+    expect(shownPage()).toBe(2);
+  });
+
+  it('stands still while the app is in the background, and turns again once back', async () => {
+    const app = controlAppState();
+    renderCarousel(CARDS);
+    await act(async () => {});
+    wait(CAROUSEL_INTERVAL_MS - 500);
+    app.set('background');
+    wait(10 * CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(0);
+    // Nothing is left waiting to wake the phone.
+    expect(jest.getTimerCount()).toBe(0);
+
+    app.set('active');
+    wait(CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(1);
+  });
+});
+
+describe('reduced motion', () => {
+  it('does not turn by itself, and still follows the finger', async () => {
+    controlReducedMotion(true);
+    renderCarousel(CARDS);
+    const frame = layOut();
+    await act(async () => {});
+    wait(10 * CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+
+    drag(frame, -0.5 * WIDTH, { msPerStep: 200 });
+    expect(shownPage()).toBe(1);
+    wait(10 * CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(1);
+  });
+
+  it('turns when the user asks with the control, whatever the setting says after', async () => {
+    const motion = controlReducedMotion(true);
+    renderCarousel(CARDS);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.play }));
+    wait(CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(1);
+
+    // The user's own choice stands over a later change of the setting.
+    motion.set(false);
+    motion.set(true);
+    wait(CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(2);
+  });
+
+  it('starts turning when the setting is turned off', async () => {
+    const motion = controlReducedMotion(true);
+    renderCarousel(CARDS);
+    await act(async () => {});
+    wait(2 * CAROUSEL_INTERVAL_MS);
+    motion.set(false);
+    wait(CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(1);
+  });
+});
+
+describe('the play and pause control', () => {
+  it('stops the turning on the card shown, and restarts it', () => {
+    renderCarousel(CARDS);
+    wait(CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.pause }));
+    wait(10 * CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.play }));
+    wait(CAROUSEL_INTERVAL_MS - 100);
+    expect(shownPage()).toBe(1);
+    wait(100);
+    expect(shownPage()).toBe(2);
+    expect(screen.getByRole('button', { name: CAROUSEL_TEXTS.pause })).toBeOnTheScreen();
+  });
+
+  it('keeps a paused carousel paused after a swipe', () => {
+    renderCarousel(CARDS);
+    const frame = layOut();
+    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.pause }));
+    drag(frame, -0.5 * WIDTH, { msPerStep: 200 });
+    wait(10 * CAROUSEL_INTERVAL_MS);
+    expect(shownPage()).toBe(1);
+  });
+
+  it('is drawn small and pressed in a finger-sized square', () => {
+    renderCarousel(CARDS);
+    const control = screen.getByRole('button', { name: CAROUSEL_TEXTS.pause });
+    const reach = tapReach(control, { width: 26, height: 26 });
+    expect(reach.width).toBeGreaterThanOrEqual(MIN_TAP);
+    expect(reach.height).toBeGreaterThanOrEqual(MIN_TAP);
+  });
+
+  it.each([
+    ['no card', []],
+    ['a single card', ['Ananas']],
+  ])('is not drawn with %s, which never turns', (_name, items) => {
+    renderCarousel(items);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

@@ -15,6 +15,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { black54, white } from '../theme/palettes';
+import { useReducedMotion, useScreenActive } from '../tools/screen_active';
+
 /** How long a card stays before the next one comes in. */
 export const CAROUSEL_INTERVAL_MS = 3000;
 /** How long the automatic change of card takes. */
@@ -32,6 +35,9 @@ const FLICK_SPEED = 0.3;
 const EDGE_RESISTANCE = 0.35;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const DOT_SIZE = 6;
+// The play and pause control: a small disc over the cards, with a finger's reach around it.
+const CONTROL_TAP = 48;
+const CONTROL_DISC = 26;
 
 // The browser must leave horizontal touch drags to us and keep vertical ones for the page; React
 // Native's style type does not know this web-only property.
@@ -50,6 +56,8 @@ type Motion = {
   /** True once a drag started since the last press began: what the finger did was no tap. */
   wasDragged(): boolean;
   pressStarted(): void;
+  /** Brings a change under way to its card at once: nobody is there to watch it slide. */
+  finish(): void;
   stop(): void;
 };
 
@@ -173,6 +181,9 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
     pressStarted() {
       dragged = false;
     },
+    finish() {
+      if (change !== null) hold(resting);
+    },
     stop() {
       change?.animation.stop();
       change = null;
@@ -185,10 +196,19 @@ export function carouselPageLabel(shown: number, count: number): string {
   return `Page ${shown + 1} sur ${count}`;
 }
 
+export const CAROUSEL_TEXTS = {
+  pause: 'Mettre en pause le défilement',
+  play: 'Reprendre le défilement',
+} as const;
+
 /**
  * A full-width row of cards shown one at a time. As soon as it holds two cards it moves on by
  * itself every three seconds, back to the first after the last, each change sliding over two
- * seconds; the user may drag it by finger or mouse. Page dots stand at the bottom centre.
+ * seconds; the user may drag it by finger or mouse. Page dots stand at the bottom centre, and a
+ * small control at the top right stops and restarts the turning.
+ *
+ * It turns only while it can be seen (its screen shown, the app in the foreground), and not by
+ * itself when the system asks for reduced motion, unless the user restarts it with the control.
  */
 export function Carousel<T>({
   items,
@@ -215,24 +235,34 @@ export function Carousel<T>({
   const [page, setPage] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [motion] = useState(() => createMotion(setPage, setDragging));
+  // What the user chose with the control; until then the system's motion setting decides.
+  const [choice, setChoice] = useState<'playing' | 'paused' | null>(null);
+  const reducedMotion = useReducedMotion();
+  const active = useScreenActive();
   // The window's width until the carousel has been laid out: it is full width on every screen.
   const width = measured ?? window.width;
   const count = items.length;
   const shown = Math.min(page, Math.max(count - 1, 0));
+  const playing = choice === null ? !reducedMotion : choice === 'playing';
+  // One card has nowhere to go, and a finger on the row holds it where it is.
+  const turning = count >= 2 && playing && active && !dragging;
 
   useEffect(() => motion.resize(width), [motion, width]);
   useEffect(() => motion.setCount(count), [motion, count]);
   useEffect(() => () => motion.stop(), [motion]);
+  useEffect(() => {
+    if (!active) motion.finish();
+  }, [active, motion]);
 
   useEffect(() => {
-    // One card has nowhere to go, and a finger on the row holds it where it is.
-    if (count < 2 || dragging) return;
+    if (!turning) return;
+    // Counted afresh from each card shown, or from the return to the screen.
     const timer = setTimeout(
       () => motion.goTo((shown + 1) % count, CAROUSEL_CHANGE_MS),
       CAROUSEL_INTERVAL_MS,
     );
     return () => clearTimeout(timer);
-  }, [count, dragging, motion, shown]);
+  }, [count, motion, shown, turning]);
 
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
 
@@ -291,7 +321,49 @@ export function Carousel<T>({
           ))}
         </View>
       )}
+      {count > 1 && (
+        <PlayPause
+          playing={playing}
+          onPress={() => setChoice(playing ? 'paused' : 'playing')}
+          testID={testID ? `${testID}-play-pause` : undefined}
+        />
+      )}
     </View>
+  );
+}
+
+/** The control that stops and restarts the turning: drawn small, pressed in 48 points. */
+function PlayPause({
+  playing,
+  onPress,
+  testID,
+}: {
+  playing: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      style={styles.control}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={playing ? CAROUSEL_TEXTS.pause : CAROUSEL_TEXTS.play}
+      testID={testID}
+    >
+      {({ pressed }) => (
+        <View style={[styles.controlDisc, pressed && styles.controlPressed]}>
+          {/* Plain views, like the slides' icons: two simple shapes need no glyph of the icon font. */}
+          {playing ? (
+            <View style={styles.pauseGlyph}>
+              <View style={styles.pauseBar} />
+              <View style={styles.pauseBar} />
+            </View>
+          ) : (
+            <View style={styles.playGlyph} />
+          )}
+        </View>
+      )}
+    </Pressable>
   );
 }
 
@@ -311,5 +383,38 @@ const styles = StyleSheet.create({
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,
     marginHorizontal: 3,
+  },
+  control: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: CONTROL_TAP,
+    height: CONTROL_TAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  controlDisc: {
+    width: CONTROL_DISC,
+    height: CONTROL_DISC,
+    borderRadius: CONTROL_DISC / 2,
+    backgroundColor: black54,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  controlPressed: { opacity: 0.7 },
+  pauseGlyph: { flexDirection: 'row', gap: 3 },
+  pauseBar: { width: 3, height: 10, borderRadius: 1, backgroundColor: white },
+  // A triangle pointing right, from the borders of an empty box; moved right a little so that it
+  // looks centred in the disc.
+  playGlyph: {
+    width: 0,
+    height: 0,
+    marginLeft: 2,
+    borderTopWidth: 6,
+    borderBottomWidth: 6,
+    borderLeftWidth: 10,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: white,
   },
 });

@@ -1,5 +1,6 @@
 import { act, cleanupAsync, render, screen, within } from '@testing-library/react-native';
 
+import { controlAppState, renderInTabs, type Visibility } from '../testing/screen_visibility';
 import { Countdown } from './countdown';
 
 // Every end below is read against this moment, a local wall-clock time like the server's.
@@ -26,8 +27,10 @@ function renderCountdown(endAt: string) {
 
 /** The digits the countdown shows, left to right, the groups side by side. */
 function shownDigits(): string {
-  return within(screen.getByTestId('countdown'))
-    .getAllByText(/^\d$/)
+  // A countdown behind another tab is still drawn, out of a screen reader's way.
+  const hidden = { includeHiddenElements: true };
+  return within(screen.getByTestId('countdown', hidden))
+    .getAllByText(/^\d$/, hidden)
     .map((digit) => String(digit.props.children))
     .join('');
 }
@@ -119,6 +122,63 @@ describe('the ticking', () => {
       jest.runOnlyPendingTimers();
     });
 
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('while nobody looks', () => {
+  it.each<[string, (visibility: Visibility) => void]>([
+    ['behind another tab', (v) => v.showOtherTab()],
+    ['under a screen pushed over the tabs', (v) => v.pushOver()],
+  ])('does not tick %s, and shows the right time at once on return', async (_name, hide) => {
+    const visibility = await renderInTabs(
+      <Countdown endAt="2030-01-10 12:05" digitSize={12} padding={4} />,
+    );
+    wait(1000);
+    expect(shownDigits()).toBe('000459');
+
+    hide(visibility);
+    wait(20_000);
+    expect(shownDigits()).toBe('000459');
+
+    visibility.showAgain();
+    expect(shownDigits()).toBe('000439');
+    wait(1000);
+    expect(shownDigits()).toBe('000438');
+  });
+
+  it('does not tick in the background, and comes back on time, at zero if it ended meanwhile', async () => {
+    const app = controlAppState();
+    renderCountdown('2030-01-10 12:01');
+    await act(async () => {});
+    app.set('background');
+    wait(30_000);
+    app.set('active');
+    expect(shownDigits()).toBe('000030');
+
+    app.set('background');
+    wait(5 * 60_000);
+    expect(finishedLines()).toBe(0);
+    app.set('active');
+    expect(shownDigits()).toBe('000000');
+    expect(finishedLines()).toBe(1);
+    // The digits' slide ends, and no second is counted any more.
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('lets go of the shared timer once at zero', () => {
+    jest.setSystemTime(new Date(2030, 0, 10, 11, 59, 58));
+    renderCountdown('2030-01-10 12:00');
+    expect(jest.getTimerCount()).toBe(1);
+    wait(2000);
+
+    expect(shownDigits()).toBe('000000');
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -3,7 +3,8 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 
 import { redPalette, white } from '../theme/palettes';
 import { parsePromotionEnd } from '../tools/date_format';
-import { useElapsedSeconds } from '../tools/second_ticker';
+import { useScreenActive } from '../tools/screen_active';
+import { useSecondTicker } from '../tools/second_ticker';
 
 const SLIDE_MS = 250;
 
@@ -37,6 +38,8 @@ function spoken(seconds: number): string {
  * The time left until a promotion's end, counted down second by second, each digit sliding up as
  * it changes. The time left is taken once, when the countdown is created. An end that has passed
  * or cannot be read stays at zero, never below; reaching zero is only written to the console.
+ * It does not tick while its screen is hidden or the app is in the background, and shows the time
+ * left as soon as it is seen again.
  */
 export function Countdown({
   endAt,
@@ -49,9 +52,14 @@ export function Countdown({
   padding: number;
   tight?: boolean;
 }) {
-  const [start] = useState(() => secondsLeft(endAt));
-  const elapsed = useElapsedSeconds(start > 0);
-  const left = Math.max(0, start - elapsed);
+  const [start] = useState(() => {
+    const at = Date.now();
+    return { at, left: secondsLeft(endAt, new Date(at)) };
+  });
+  const active = useScreenActive();
+  // Zero is where it stays: from then on it lets go of the shared timer.
+  const now = useSecondTicker(active, start.at + start.left * 1000);
+  const left = Math.max(0, start.left - Math.floor((now - start.at) / 1000));
   const finished = useRef(false);
 
   useEffect(() => {

@@ -1,0 +1,186 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { ArticleModel } from '../../../model/article_model';
+import { CategoryModel } from '../../../model/category_model';
+import type { JsonObject } from '../../../model/json_value';
+import { MagasinModel } from '../../../model/magasin_model';
+import { PromotionModel } from '../../../model/promotion_model';
+import type { Result } from '../../../model/result';
+import { useRootNavigation } from '../../../navigation/routes';
+import { always, bodyText, readList } from '../../../remote/answers';
+import { API, type ApiResult } from '../../../remote/api';
+import { useMounted } from '../../../tools/hooks';
+import { toast_error } from '../../../tools/vantola_utils';
+import { HOME_TEXTS } from './texts';
+
+export const TAG = 'HomeFragmentState';
+
+// The promotions tab's first page: the newest ten, whatever their category.
+const PROMO_PAGE = { page: 0, size: 10, categorie: '0' } as const;
+
+/** A section's records and whether its spinner shows: changed together, in one redraw. */
+type Section<T> = { readonly records: readonly T[]; readonly loading: boolean };
+
+type LoaderName = 'findArrival' | 'findCategories' | 'findPromo' | 'findMagasins';
+
+type Loader<T> = {
+  readonly name: LoaderName;
+  readonly request: () => Promise<ApiResult>;
+  readonly fromJson: (map: JsonObject) => Result<T>;
+  /** What the list holds, for the reason logged when an answer is not such a list. */
+  readonly holds: string;
+  /** The toasts of the sections that report their failures; the others stop their spinner only. */
+  readonly toasts?: { readonly noData: string; readonly failed: string };
+};
+
+const ARRIVALS: Loader<ArticleModel> = {
+  name: 'findArrival',
+  request: () => API.findArticleArrivals(),
+  fromJson: always(ArticleModel.fromJson),
+  holds: 'articles',
+};
+
+const CATEGORIES: Loader<CategoryModel> = {
+  name: 'findCategories',
+  request: () => API.findCategories(),
+  fromJson: always(CategoryModel.fromJson),
+  holds: 'categories',
+};
+
+const PROMOS: Loader<PromotionModel> = {
+  name: 'findPromo',
+  request: () => API.findAllPromotion(PROMO_PAGE.page, PROMO_PAGE.size, PROMO_PAGE.categorie),
+  fromJson: always(PromotionModel.fromJson),
+  holds: 'promotions',
+};
+
+const MAGASINS: Loader<MagasinModel> = {
+  name: 'findMagasins',
+  request: () => API.findMagasins(),
+  fromJson: always(MagasinModel.fromJson),
+  holds: 'stores',
+  toasts: { noData: HOME_TEXTS.noCard, failed: HOME_TEXTS.network },
+};
+
+function emptySection<T>(): Section<T> {
+  return { records: [], loading: false };
+}
+
+/**
+ * Loads one section: its spinner until the answer, its list replaced only by a readable 200. Any
+ * other outcome stops the spinner and keeps the list it had.
+ */
+async function runLoader<T>(
+  loader: Loader<T>,
+  setSection: Dispatch<SetStateAction<Section<T>>>,
+  mounted: () => boolean,
+): Promise<void> {
+  setSection((section) => ({ ...section, loading: true }));
+  const result = await loader.request();
+  if (!mounted()) return;
+  const stop = (toast: string | undefined) => {
+    setSection((section) => ({ ...section, loading: false }));
+    if (toast !== undefined) toast_error(toast);
+  };
+
+  if (!result.ok) {
+    const details =
+      result.response === null
+        ? result.message
+        : `${result.response.status}|${bodyText(result.response.body)}|${result.message}`;
+    console.log(`${TAG}:${loader.name} errorinfo ${details}`);
+    stop(loader.toasts?.failed);
+    return;
+  }
+  const { status, body } = result.response;
+  if (status !== 200) {
+    console.log(`${TAG}:${loader.name} no data ${status}|${bodyText(body)}`);
+    stop(loader.toasts?.noData);
+    return;
+  }
+  // A 200 that is no list of records (an HTML page, a cut body) is that section's failure alone.
+  const read = readList(body, loader.fromJson, loader.holds);
+  if (!read.ok) {
+    console.log(`${TAG}:${loader.name} errorinfo ${read.error}`);
+    stop(loader.toasts?.failed);
+    return;
+  }
+  console.log(`${TAG}:${loader.name} ${status}|${read.value.length} records`);
+  setSection({ records: read.value, loading: false });
+}
+
+export type HomeFragmentState = {
+  readonly magasins: readonly MagasinModel[];
+  readonly categories: readonly CategoryModel[];
+  readonly promos: readonly PromotionModel[];
+  readonly arrivals: readonly ArticleModel[];
+  readonly isLoadingMagasins: boolean;
+  readonly isLoadingCategories: boolean;
+  readonly isLoadingPromos: boolean;
+  readonly isLoadingArrivals: boolean;
+  readonly screenSize: { readonly width: number; readonly height: number };
+  readonly findArrival: () => Promise<void>;
+  readonly findCategories: () => Promise<void>;
+  readonly findPromo: () => Promise<void>;
+  readonly findMagasins: () => Promise<void>;
+  readonly onBell: () => void;
+};
+
+/** The tab's four sections, loaded once for its whole life, and what its title bar does. */
+export function useHomeFragmentState(): HomeFragmentState {
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const { width, height } = useWindowDimensions();
+  const [arrivals, setArrivals] = useState<Section<ArticleModel>>(emptySection);
+  const [categories, setCategories] = useState<Section<CategoryModel>>(emptySection);
+  const [promos, setPromos] = useState<Section<PromotionModel>>(emptySection);
+  const [magasins, setMagasins] = useState<Section<MagasinModel>>(emptySection);
+  const started = useRef(false);
+
+  const findArrival = useCallback(() => runLoader(ARRIVALS, setArrivals, mounted), [mounted]);
+  const findCategories = useCallback(
+    () => runLoader(CATEGORIES, setCategories, mounted),
+    [mounted],
+  );
+  const findPromo = useCallback(() => runLoader(PROMOS, setPromos, mounted), [mounted]);
+  const findMagasins = useCallback(() => runLoader(MAGASINS, setMagasins, mounted), [mounted]);
+
+  const onBell = useCallback(() => navigation.push('NotificationActivity'), [navigation]);
+
+  useEffect(() => {
+    // Once for the page's whole life: the tab is kept while the user visits the others, and
+    // coming back shows the same lists without asking again.
+    if (started.current) return;
+    started.current = true;
+    // Side by side, not one after the other: each section fills when its own answer comes.
+    void findArrival();
+    void findMagasins();
+    void findPromo();
+    void findCategories();
+  }, [findArrival, findCategories, findMagasins, findPromo]);
+
+  return {
+    magasins: magasins.records,
+    categories: categories.records,
+    promos: promos.records,
+    arrivals: arrivals.records,
+    isLoadingMagasins: magasins.loading,
+    isLoadingCategories: categories.loading,
+    isLoadingPromos: promos.loading,
+    isLoadingArrivals: arrivals.loading,
+    screenSize: { width, height },
+    findArrival,
+    findCategories,
+    findPromo,
+    findMagasins,
+    onBell,
+  };
+}
