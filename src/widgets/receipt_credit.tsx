@@ -9,16 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { JsonNumber, isJsonObject, type JsonValue } from '../model/json_value';
-import { LigneWalletModel } from '../model/lignewallet_model';
-import { failure, ok, type Result } from '../model/result';
-import { textOf } from '../model/text_form';
 import { useRootNavigation } from '../navigation/routes';
 import { SCAN_CANCELLED, scanQrCode } from '../platform/qr_scanner';
-import { bodyText, serverMessage } from '../remote/answers';
+import { bodyText } from '../remote/answers';
 import type { ApiResult } from '../remote/api';
 import { fonts } from '../theme/fonts';
-import { customerIdentifier, IDENTIFIER_TEXTS } from '../tools/customer_identifier';
+import { creditRefusal, readCredit, type CreditRefusal } from '../tools/credit_answer';
+import { customerIdentifier } from '../tools/customer_identifier';
 import { useMounted, useOneAtATime } from '../tools/hooks';
 import {
   alert_error_scan,
@@ -62,12 +59,9 @@ export type ReceiptCredit = {
   readonly creditAccount: (code: string, customer: string) => void;
 };
 
-/** The booked line and the store of a credit answer, or why the answer is not one. */
-function readCredit(body: JsonValue): Result<{ line: LigneWalletModel; store: string }> {
-  if (!isJsonObject(body) || !isJsonObject(body.body)) return failure('not a credit');
-  const store = body.magasin;
-  if (typeof store !== 'string' && !(store instanceof JsonNumber)) return failure('not a credit');
-  return ok({ line: LigneWalletModel.fromJson(body.body), store: textOf(store) });
+function showRefusal({ show, text }: CreditRefusal): void {
+  if (show === 'alert') alert_error_scan(text);
+  else toast_error(text);
 }
 
 export function useReceiptCredit({
@@ -102,7 +96,7 @@ export function useReceiptCredit({
         console.log(`${tag}:${operation} ${status}|${bodyText(body)}`);
         if (status !== 200) {
           if (logNoData) console.log(`${tag}:findOperations no data ${status}|${bodyText(body)}`);
-          alert_error_scan(serverMessage(body) ?? RECEIPT_CREDIT_TEXTS.network);
+          showRefusal(creditRefusal(status, body));
           return;
         }
         const booked = readCredit(body);
@@ -122,14 +116,9 @@ export function useReceiptCredit({
         console.log(
           `${tag}:adminCreditWalletMagasin errorinfo ${status}|${bodyText(body)}|${result.message}`,
         );
-        const message = serverMessage(body) ?? RECEIPT_CREDIT_TEXTS.network;
         // An unknown (401) or spent (402) receipt is over with: the next customer comes next.
-        if (status === 401 || status === 402) {
-          clearField();
-          alert_error_scan(message);
-        } else {
-          toast_error(message);
-        }
+        if (status === 401 || status === 402) clearField();
+        showRefusal(creditRefusal(status, body));
         return;
       }
       console.log(`${tag}:adminCreditWalletMagasin errorinfo ${result.message}`);
@@ -161,7 +150,7 @@ export function useReceiptCredit({
         if (!customer.ok) {
           // Refused before the camera opens: a receipt scanned for nobody would be spent for good.
           console.log(`${tag}:scanCodebarretocket ${customer.error}`);
-          toast_error(IDENTIFIER_TEXTS.invalid);
+          toast_error(customer.message);
           return;
         }
         const code = await scanQrCode(navigation);

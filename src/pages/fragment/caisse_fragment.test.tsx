@@ -44,6 +44,10 @@ const WAITING = 'Veuillez patienter...';
 
 const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
 const INVALID = 'Veuillez saisir un numéro de téléphone ou adresse email valide.';
+const TOO_SHORT = 'Numéro trop court : un numéro de téléphone compte au moins 9 chiffres.';
+const TOO_LONG =
+  'Numéro trop long : un numéro de téléphone compte au plus 15 chiffres, indicatif 237 compris.';
+const NO_REASON = 'Le serveur a refusé ce ticket sans en donner la raison.';
 
 // Fresh codes, each good for one credit per reseed.
 const receipts = SANDBOX_RECEIPTS.filter((r) => r.storeId === 2);
@@ -161,10 +165,12 @@ describe('crediting a receipt', () => {
   });
 
   it.each([
-    ['an empty field', ''],
-    ['blanks only', '   '],
-    ['letters', 'abc'],
-  ])('refuses %s with a toast before the camera opens', async (_name, typed) => {
+    ['an empty field', '', INVALID],
+    ['blanks only', '   ', INVALID],
+    ['letters', 'abc', INVALID],
+    ['digits too few for a phone number', '12', TOO_SHORT],
+    ['digits too many for a phone number', '6900000000001', TOO_LONG],
+  ])('refuses %s with a toast before the camera opens', async (_name, typed, message) => {
     renderTab();
     await tabShown();
     typeIn(typed);
@@ -172,7 +178,7 @@ describe('crediting a receipt', () => {
     await nextTurn();
     await nextTurn();
 
-    expect(screen.getByText(INVALID)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(mockScanner.next).not.toHaveBeenCalled();
     expect(await creditRequests()).toEqual([]);
     expect(fieldText()).toBe(typed);
@@ -224,6 +230,27 @@ describe('crediting a receipt', () => {
       receipts[2].code,
       { status: 201, body: '{"message":"Crédit en attente."}' },
       'Crédit en attente.',
+      false,
+    ],
+    [
+      'a 2xx answer other than 200 without a message',
+      receipts[2].code,
+      { status: 202, body: '' },
+      NO_REASON,
+      false,
+    ],
+    [
+      'a receipt refused 402 without a message',
+      receipts[2].code,
+      { status: 402, body: '{"message":null}' },
+      NO_REASON,
+      true,
+    ],
+    [
+      'an error status without a message',
+      receipts[2].code,
+      { status: 503, body: '<html></html>', contentType: 'text/html' },
+      NO_REASON,
       false,
     ],
   ])('shows the red alert for %s', async (_name, code, fault, message, cleared) => {

@@ -5,17 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../theme/icons';
 import { DatabaseHelper } from '../../database/database_helper';
 import type { CustomerModel } from '../../model/customer_model';
-import { JsonNumber, isJsonObject, type JsonValue } from '../../model/json_value';
-import { LigneWalletModel } from '../../model/lignewallet_model';
-import { failure, ok, type Result } from '../../model/result';
-import { textOf } from '../../model/text_form';
 import { WalletModel } from '../../model/wallet_model';
 import { useRootNavigation } from '../../navigation/routes';
 import { SCAN_CANCELLED, scanQrCode } from '../../platform/qr_scanner';
-import { bodyText, readList, serverMessage } from '../../remote/answers';
+import { bodyText, readList } from '../../remote/answers';
 import { API, type ApiResult } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { greenPalette, greyPalette, redPalette, white } from '../../theme/palettes';
+import { creditRefusal, readCredit } from '../../tools/credit_answer';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
 import {
   alert_error_scan,
@@ -75,14 +72,6 @@ export type LoyaltyFragmentState = {
   readonly scanCodebarretocket: () => void;
   readonly creditAccount: (code: string, lat: number, lng: number) => void;
 };
-
-/** The booked line and the store of a credit answer, or why the answer is not one. */
-function readCredit(body: JsonValue): Result<{ line: LigneWalletModel; store: string }> {
-  if (!isJsonObject(body) || !isJsonObject(body.body)) return failure('not a credit');
-  const store = body.magasin;
-  if (typeof store !== 'string' && !(store instanceof JsonNumber)) return failure('not a credit');
-  return ok({ line: LigneWalletModel.fromJson(body.body), store: textOf(store) });
-}
 
 function useLoyaltyFragmentState(): LoyaltyFragmentState {
   const navigation = useRootNavigation();
@@ -155,7 +144,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
         console.log(`${TAG}:creditAccount ${status}|${bodyText(body)}`);
         if (status !== 200) {
           console.log(`${TAG}:findOperations no data ${status}|${bodyText(body)}`);
-          alert_error_scan(serverMessage(body) ?? LOYALTY_TEXTS.network);
+          alert_error_scan(creditRefusal(status, body).text);
           return;
         }
         const booked = readCredit(body);
@@ -174,11 +163,11 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
       if (result.reason === 'status') {
         const { status, body } = result.response;
         console.log(`${TAG}:creditAccount errorinfo ${status}|${bodyText(body)}|${result.message}`);
-        const message = serverMessage(body) ?? LOYALTY_TEXTS.network;
         // The server refuses a receipt it does not know (401) or has already booked (402); those
-        // deserve the dialog, anything else is a passing fault.
-        if (status === 401 || status === 402) alert_error_scan(message);
-        else toast_error(message);
+        // deserve the dialog, anything else it explains is a passing fault.
+        const refusal = creditRefusal(status, body);
+        if (refusal.show === 'alert') alert_error_scan(refusal.text);
+        else toast_error(refusal.text);
         return;
       }
       console.log(`${TAG}:creditAccount errorinfo ${result.message}`);
