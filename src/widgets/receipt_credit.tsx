@@ -23,7 +23,7 @@ import {
   toast_error,
   withLoadingDialog,
 } from '../tools/vantola_utils';
-import { white } from '../theme/palettes';
+import { black87, placeholderGrey, white } from '../theme/palettes';
 
 // The cashier tab and the ticket scan screen credit a customer the same way: an identifier typed
 // by staff, a receipt read by the camera, one request under the waiting dialog. Only the request
@@ -184,6 +184,7 @@ export function IdentifierField({
         value={value}
         onChangeText={onChangeText}
         placeholder={RECEIPT_CREDIT_TEXTS.hint}
+        placeholderTextColor={placeholderGrey}
         keyboardType={keyboardType}
         autoCorrect={autoCorrect}
         spellCheck={autoCorrect}
@@ -232,6 +233,7 @@ const styles = StyleSheet.create({
   field: {
     fontFamily: fonts.regular,
     fontSize: 18,
+    color: black87,
     backgroundColor: FIELD_FILL,
     borderWidth: 0,
     borderRadius: 4,

@@ -12,7 +12,7 @@ import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
 import { exact, linesOf } from '../../testing/screen_reading';
 import { answered, nextTurn, until } from '../../testing/waits';
-import { greenPalette, redPalette } from '../../theme/palettes';
+import { black87, greenPalette, placeholderGrey, redPalette } from '../../theme/palettes';
 import { feedbackStore } from '../../tools/vantola_utils';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { CaisseFragment, TAG } from './caisse_fragment';
@@ -31,8 +31,10 @@ jest.mock('../../platform/qr_scanner', () => ({
   ...jest.requireActual<object>('../../platform/qr_scanner'),
   scanQrCode: () => mockScanner.next(),
 }));
-const mockPhone = { next: jest.fn<Promise<Result<PhoneIdentity>>, []>() };
-jest.mock('../../platform/phone_sign_in', () => ({ signInWithPhone: () => mockPhone.next() }));
+const mockPhone = { next: jest.fn<Promise<Result<PhoneIdentity>>, [unknown, unknown]>() };
+jest.mock('../../platform/phone_sign_in', () => ({
+  signInWithPhone: (navigation: unknown, options: unknown) => mockPhone.next(navigation, options),
+}));
 
 const sandbox = startTestSandbox();
 const customer = personaByKey('customer');
@@ -121,6 +123,9 @@ describe('the cashier tab', () => {
     expect(screen.getByText('Caisse')).toBeOnTheScreen();
     expect(screen.getByText(LABEL)).toBeOnTheScreen();
     expect(field().props.placeholder).toBe('Ex: 690000000');
+    // Lighter than the identifier typed, so that the empty field does not look filled.
+    expect(field().props.placeholderTextColor).toBe(placeholderGrey);
+    expect(field()).toHaveStyle({ color: black87 });
     expect(field().props.keyboardType).toBe('numeric');
     expect(screen.getByText('  OU  ', exact)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'SCANNER LE CODE' })).toBeOnTheScreen();
@@ -348,6 +353,8 @@ describe('AFFICHER MON COMPTE', () => {
     expect(mockNavigation.push).toHaveBeenCalledWith('CustomerInfoActivity', {
       identifier: customer.phone,
     });
+    // The phone screens say that the customer, not the signed-in cashier, types.
+    expect(mockPhone.next).toHaveBeenCalledWith(mockNavigation, { atCounter: true });
     expect(log).toHaveBeenCalledWith(`Logged in user is ${customer.phone} | {"uid":"uid-1"}`);
     const stored = await act(() => store.readCustomer('test'));
     expect(stored.ok && stored.value?.phone).toBe(cashier.phone);
