@@ -129,9 +129,8 @@ function Entry({ icon, title, onPress }: { icon: IconName; title: string; onPres
       accessibilityRole="button"
       accessibilityLabel={title}
       // An entry that does nothing says so to a screen reader, which would otherwise take it for
-      // a button that is broken; it stays focusable, so that it is heard at all.
-      aria-disabled={!available}
-      accessibilityState={{ disabled: !available }}
+      // a button that is broken; it keeps its look all the same.
+      disabled={!available}
       accessibilityHint={available ? undefined : ADMIN_TEXTS.notYet}
       {...(available ? {} : WEB_NOT_YET)}
       onPress={onPress}

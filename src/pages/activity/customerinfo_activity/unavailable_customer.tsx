@@ -21,7 +21,7 @@ export function UnavailableCustomer({
   onRetry: () => void;
 }) {
   return (
-    <View style={styles.centred}>
+    <View style={styles.centred} testID="customer-unavailable">
       <MaterialIcons name="error-outline" size={78} color={black54} />
       <Text style={styles.message}>
         {networkFailed ? CUSTOMER_INFO_TEXTS.network : CUSTOMER_INFO_TEXTS.notFound(identifier)}
