@@ -3,6 +3,7 @@ import { LigneWalletModel } from '../model/lignewallet_model';
 import { failure, ok, type Result } from '../model/result';
 import { textOf } from '../model/text_form';
 import { serverMessage } from '../remote/answers';
+import { alert_error_scan, toast_error } from './vantola_utils';
 
 // What a receipt credit's answer says, read the same way by every screen that credits one: the
 // customer's loyalty tab, the cashier's tab and the administrators' ticket scan screen.
@@ -34,4 +35,11 @@ export function creditRefusal(status: number, body: JsonValue): CreditRefusal {
   if (message === null) return { show: 'alert', text: CREDIT_ANSWER_TEXTS.refusedWithoutReason };
   const refusal = (status >= 200 && status <= 299) || status === 401 || status === 402;
   return { show: refusal ? 'alert' : 'toast', text: message };
+}
+
+/** Shows a credit the server did not book, as `creditRefusal` says. */
+export function showCreditRefusal(status: number, body: JsonValue): void {
+  const { show, text } = creditRefusal(status, body);
+  if (show === 'alert') alert_error_scan(text);
+  else toast_error(text);
 }

@@ -14,15 +14,10 @@ import { SCAN_CANCELLED, scanQrCode } from '../platform/qr_scanner';
 import { bodyText } from '../remote/answers';
 import type { ApiResult } from '../remote/api';
 import { fonts } from '../theme/fonts';
-import { creditRefusal, readCredit, type CreditRefusal } from '../tools/credit_answer';
+import { readCredit, showCreditRefusal } from '../tools/credit_answer';
 import { customerIdentifier } from '../tools/customer_identifier';
 import { useMounted, useOneAtATime } from '../tools/hooks';
-import {
-  alert_error_scan,
-  alert_success_scan,
-  toast_error,
-  withLoadingDialog,
-} from '../tools/vantola_utils';
+import { alert_success_scan, toast_error, withLoadingDialog } from '../tools/vantola_utils';
 import { black87, placeholderGrey, white } from '../theme/palettes';
 
 // The cashier tab and the ticket scan screen credit a customer the same way: an identifier typed
@@ -59,11 +54,6 @@ export type ReceiptCredit = {
   readonly creditAccount: (code: string, customer: string) => void;
 };
 
-function showRefusal({ show, text }: CreditRefusal): void {
-  if (show === 'alert') alert_error_scan(text);
-  else toast_error(text);
-}
-
 export function useReceiptCredit({
   tag,
   operation,
@@ -96,7 +86,7 @@ export function useReceiptCredit({
         console.log(`${tag}:${operation} ${status}|${bodyText(body)}`);
         if (status !== 200) {
           if (logNoData) console.log(`${tag}:findOperations no data ${status}|${bodyText(body)}`);
-          showRefusal(creditRefusal(status, body));
+          showCreditRefusal(status, body);
           return;
         }
         const booked = readCredit(body);
@@ -118,7 +108,7 @@ export function useReceiptCredit({
         );
         // An unknown (401) or spent (402) receipt is over with: the next customer comes next.
         if (status === 401 || status === 402) clearField();
-        showRefusal(creditRefusal(status, body));
+        showCreditRefusal(status, body);
         return;
       }
       console.log(`${tag}:adminCreditWalletMagasin errorinfo ${result.message}`);

@@ -22,9 +22,10 @@ export type StepField = Pick<
 /**
  * One screen of the phone sign-in: a caption, one field, the action button and whatever the step
  * adds under it. `notice`, one line right above the field, tells who is to type in it when that
- * is not the phone's own user (staff hand their phone to a customer at the counter). While `busy` the field is locked and the button spins, so that what was sent is
- * what the user sees. `message` says, right under the field, why the last try did not go through;
- * it stays until the step clears it, unlike a toast the user may have missed.
+ * is not the phone's own user (staff hand their phone to a customer at the counter). While
+ * `busy` the field is locked and the button spins, so that what was sent is what the user sees.
+ * `message` says, right under the field, why the last try did not go through; it stays until the
+ * step clears it, unlike a toast the user may have missed.
  */
 export function SignInStep({
   title,

@@ -12,14 +12,9 @@ import { bodyText, readList } from '../../remote/answers';
 import { API, type ApiResult } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { greenPalette, greyPalette, redPalette, white } from '../../theme/palettes';
-import { creditRefusal, readCredit } from '../../tools/credit_answer';
+import { readCredit, showCreditRefusal } from '../../tools/credit_answer';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
-import {
-  alert_error_scan,
-  alert_success_scan,
-  toast_error,
-  withLoadingDialog,
-} from '../../tools/vantola_utils';
+import { alert_success_scan, toast_error, withLoadingDialog } from '../../tools/vantola_utils';
 import { WalletCard } from '../../widgets/wallet_card';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from '../../widgets/web_reload_button';
 
@@ -144,7 +139,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
         console.log(`${TAG}:creditAccount ${status}|${bodyText(body)}`);
         if (status !== 200) {
           console.log(`${TAG}:findOperations no data ${status}|${bodyText(body)}`);
-          alert_error_scan(creditRefusal(status, body).text);
+          showCreditRefusal(status, body);
           return;
         }
         const booked = readCredit(body);
@@ -163,11 +158,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
       if (result.reason === 'status') {
         const { status, body } = result.response;
         console.log(`${TAG}:creditAccount errorinfo ${status}|${bodyText(body)}|${result.message}`);
-        // The server refuses a receipt it does not know (401) or has already booked (402); those
-        // deserve the dialog, anything else it explains is a passing fault.
-        const refusal = creditRefusal(status, body);
-        if (refusal.show === 'alert') alert_error_scan(refusal.text);
-        else toast_error(refusal.text);
+        showCreditRefusal(status, body);
         return;
       }
       console.log(`${TAG}:creditAccount errorinfo ${result.message}`);
