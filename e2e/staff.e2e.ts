@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { MESSAGES } from '../sandbox/api/errors';
 import { SANDBOX_CLIENT_KEY_DEFAULT } from '../sandbox/defaults';
@@ -12,6 +12,7 @@ import { CashierTab } from './pages/cashier_tab';
 import { CustomerInfoPage } from './pages/customer_info';
 import { creditAlert, creditMessage, refusalAlert } from './pages/feedback_alert';
 import { HomePage } from './pages/home';
+import { PhoneCodePage, PhoneNumberPage } from './pages/phone_sign_in';
 import { QrScannerPage } from './pages/qr_scanner';
 import { ScanCodeBarrePage } from './pages/scan_code_barre';
 import { SignUpForm } from './pages/sign_up_form';
@@ -20,7 +21,7 @@ import { AmountDialog, ConversionDialog, WalletScreen } from './pages/wallet_scr
 import { CHROMIUM_FLAGS, findChromium } from './support/chromium';
 import { writeQrVideo } from './support/fake_camera';
 import { RUN_DIR } from './support/paths';
-import { CASHIER_TABS, PERSONAS, STAFF_TABS } from './support/personas';
+import { CASHIER_TABS, PERSONAS, SIGN_IN_CODE, STAFF_TABS } from './support/personas';
 import { SANDBOX_ROOT } from './support/ports';
 import { expect, test, type RecordedRequest } from './support/sandbox';
 import { provePhone, signInByPhone } from './support/sign_in';
@@ -257,5 +258,121 @@ test('an administrator credits a customer known by an e-mail address', async ({
   ]);
 
   await screen.back.click();
+  await tab.expectShown();
+});
+
+const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
+const AT_COUNTER_NUMBER = 'Le client saisit lui-même son numéro de téléphone.';
+const AT_COUNTER_CODE = 'Le client saisit le code reçu par SMS sur son propre téléphone.';
+
+/**
+ * The colours of a field's typed text and of its placeholder, as the browser draws them. A
+ * placeholder left to the browser takes the text's colour, and an empty field looks filled.
+ */
+async function fieldColours(field: Locator): Promise<{ text: string; placeholder: string }> {
+  return field.evaluate((element) => ({
+    text: getComputedStyle(element).color,
+    placeholder: getComputedStyle(element, '::placeholder').color,
+  }));
+}
+
+async function expectPlaceholderLighter(field: Locator): Promise<void> {
+  const { text, placeholder } = await fieldColours(field);
+  expect(placeholder).toBe('rgb(99, 99, 99)');
+  expect(text).not.toBe(placeholder);
+}
+
+test("a cashier asks again for the account of a customer the network failed to bring, the customer typing on the cashier's phone", async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await signInAsCashier(page);
+  await expectPlaceholderLighter(tab.field);
+
+  await sandbox.addFault({ path: 'customer_infos', drop: true });
+  await tab.showAccount.click();
+  const phoneScreen = new PhoneNumberPage(page);
+  await phoneScreen.expectShown();
+  await expect(page.getByText(AT_COUNTER_NUMBER, { exact: true })).toBeVisible();
+  await expectPlaceholderLighter(phoneScreen.field);
+  await phoneScreen.enterNumber(CUSTOMER);
+  await phoneScreen.send.click();
+  const codeScreen = new PhoneCodePage(page);
+  await codeScreen.expectShown();
+  await expect(page.getByText(AT_COUNTER_CODE, { exact: true })).toBeVisible();
+  await expectPlaceholderLighter(codeScreen.field);
+  await codeScreen.enterCode(SIGN_IN_CODE);
+  await codeScreen.verify.click();
+
+  const info = new CustomerInfoPage(page);
+  await info.expectNetworkFailed();
+  await expectToast(page, 'Erreur', NETWORK);
+
+  // The connection is back: the same customer is asked for again, from the screen itself. (The
+  // browser itself sent the cut request twice.)
+  await sandbox.clearFaults();
+  const asked = posted(await sandbox.requests(), 'customer_infos').length;
+  await info.retry.click();
+  await info.expectShown('Aïcha Mbarga', CUSTOMER);
+  await expect(info.unavailable).toBeHidden();
+  await expect(info.cards).toHaveCount(CUSTOMER_WALLETS.length);
+  expect(posted(await sandbox.requests(), 'customer_infos').slice(asked)).toEqual([
+    [['customer', CUSTOMER]],
+  ]);
+
+  // The amount the customer types at the till starts as a lighter hint, not as a figure.
+  await info.card(BASTOS.store).click();
+  const wallet = new WalletScreen(page, BASTOS.store);
+  await wallet.expectShown(BASTOS.balance);
+  await wallet.convert.click();
+  const amountDialog = new AmountDialog(page);
+  await amountDialog.expectShown(BASTOS.amountMax);
+  await expectPlaceholderLighter(amountDialog.field);
+});
+
+test('a cashier hears why digits cannot be a number before the camera opens, and of a refusal the server gave no reason for', async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await signInAsCashier(page);
+  const scannerSeen = await watchScanner(page);
+  for (const [typed, message] of [
+    ['12', 'Numéro trop court : un numéro de téléphone compte au moins 9 chiffres.'],
+    [
+      '6900000000001',
+      'Numéro trop long : un numéro de téléphone compte au plus 15 chiffres, indicatif 237 compris.',
+    ],
+  ]) {
+    await tab.type(typed);
+    await tab.scan.click();
+    await expectToast(page, 'Erreur', message);
+    await expect(tab.field).toHaveValue(typed);
+  }
+  expect(await scannerSeen()).toBe(false);
+  expect(posted(await sandbox.requests(), 'lignewallet')).toEqual([]);
+
+  // Refused without a word: never the network, or the same receipt would be scanned again.
+  await sandbox.addFault({ path: 'lignewallet', method: 'POST', status: 402, body: '{}' });
+  await tab.type('690000001');
+  await scanShowing(page, FIRST.code, () => tab.scan.click());
+  const refused = refusalAlert(page);
+  await refused.expectShown('Le serveur a refusé ce ticket sans en donner la raison.');
+  await expect(page.getByText(NETWORK, { exact: true })).toHaveCount(0);
+  await refused.dismiss();
+  await expect(tab.field).toHaveValue('');
+});
+
+test('an administrator hears that the customer list is not yet there, and the customer types their own number', async ({
+  page,
+}) => {
+  const tab = await signInAsAdministrator(page);
+  await tab.expectListNotYetAvailable();
+
+  await tab.addCustomer.click();
+  const phoneScreen = new PhoneNumberPage(page);
+  await phoneScreen.expectShown();
+  await expect(page.getByText(AT_COUNTER_NUMBER, { exact: true })).toBeVisible();
+  await phoneScreen.back.click();
+  await expectToast(page, 'Info', 'Echec de verification du numéro de téléphone');
   await tab.expectShown();
 });

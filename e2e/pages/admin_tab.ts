@@ -20,4 +20,13 @@ export class AdminTab {
     await expect(this.addCustomer).toBeVisible();
     await expect(this.listCustomers).toBeVisible();
   }
+
+  /** The customer list does nothing yet, and a screen reader hears so. */
+  async expectListNotYetAvailable(): Promise<void> {
+    await expect(this.listCustomers).toHaveAttribute('aria-disabled', 'true');
+    await expect(this.listCustomers).toHaveAccessibleDescription('Pas encore disponible');
+    await expect(this.addCustomer).not.toHaveAttribute('aria-disabled', 'true');
+    // Heard, not seen: the entry looks as the others do.
+    await expect(this.listCustomers.getByText('Pas encore disponible')).toBeHidden();
+  }
 }

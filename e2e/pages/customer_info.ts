@@ -9,12 +9,30 @@ export class CustomerInfoPage {
   readonly back: Locator;
   /** The cards in the order the server sent the wallets; each card is one button. */
   readonly cards: Locator;
+  /** What the screen says when there is no customer to show, and its button to ask again. */
+  readonly unavailable: Locator;
+  readonly retry: Locator;
 
   constructor(private readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'Détails client', exact: true });
     this.back = page.getByRole('button', { name: 'Retour', exact: true });
     // A card is read as it shows: store, tier, balance, then the ring's figures.
     this.cards = page.getByRole('button', { name: /^VANTO .*PTS\b/ });
+    this.unavailable = page.getByTestId('customer-unavailable');
+    this.retry = this.unavailable.getByRole('button', { name: 'Réessayer', exact: true });
+  }
+
+  /** The request went unanswered: the screen says so, and offers to ask again. */
+  async expectNetworkFailed(): Promise<void> {
+    await expect(this.title).toBeVisible();
+    await expect(
+      this.unavailable.getByText('Erreur réseau, veuillez vérifier votre connexion internet', {
+        exact: true,
+      }),
+    ).toBeVisible();
+    await expect(this.unavailable.getByText(/Veuillez saisir un numéro/)).toHaveCount(0);
+    await expect(this.retry).toBeVisible();
+    await expect(this.cards).toHaveCount(0);
   }
 
   /** The QR code, an image named by the key it encodes. */

@@ -23,8 +23,14 @@ export type RootStackParamList = {
   HomeActivity: undefined;
   AboutActivity: undefined;
   SystemAppUpdateWidget: { setting: PublishedVersion; resultId: string };
-  PhoneNumberActivity: { resultId: string };
-  PhoneCodeActivity: { resultId: string; phoneNumber: string; verificationId: string };
+  /** `atCounter`: staff opened the flow for a customer, who types on the staff's phone. */
+  PhoneNumberActivity: { resultId: string; atCounter?: boolean };
+  PhoneCodeActivity: {
+    resultId: string;
+    phoneNumber: string;
+    verificationId: string;
+    atCounter?: boolean;
+  };
   QrScannerActivity: { resultId: string };
   LoyaltyShopActivity: { wallet: WalletModel };
   CustomerShopActivity: { wallet: WalletModel; customer: CustomerModel };

@@ -23,6 +23,11 @@ export const greyPalette = {
 export const black87 = 'rgba(0, 0, 0, 0.87)';
 export const black54 = 'rgba(0, 0, 0, 0.54)';
 export const white = '#FFFFFF';
+/**
+ * The hint of an empty field: lighter than typed text, so that an empty field does not look
+ * filled, and still readable (4.5:1) on the fields' grey fill as on white.
+ */
+export const placeholderGrey = '#636363';
 
 /** Material shade 300 of the red, green and blue families, for the toasts. */
 export const materialRed300 = '#E57373';

@@ -1,4 +1,4 @@
-import { customerIdentifier } from './customer_identifier';
+import { customerIdentifier, IDENTIFIER_TEXTS } from './customer_identifier';
 
 describe('customerIdentifier', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('customerIdentifier', () => {
     ['a national number written with 00', '00690000000', '237690000000'],
     ['a number grouped with blanks', '6 90 00 00 00', '237690000000'],
     ['a number grouped with dots and dashes', '690.00-00-00', '237690000000'],
-    ['digits that begin with 237 but are too short', '2376900', '2372376900'],
+    ['twelve digits, fifteen with the country code', '123456789012', '237123456789012'],
     ['an e-mail address', 'nadege@example.com', 'nadege@example.com'],
     ['an e-mail address between blanks', '  Nadege@Example.com ', 'Nadege@Example.com'],
   ])('sends %s as the server knows it', (_name, typed, sent) => {
@@ -20,12 +20,22 @@ describe('customerIdentifier', () => {
   });
 
   it.each([
-    ['an empty field', ''],
-    ['blanks only', '   '],
-    ['a plus alone', '+'],
-    ['letters', 'abc'],
-    ['a number with a letter in it', '69000000O'],
-  ])('refuses %s', (_name, typed) => {
-    expect(customerIdentifier(typed).ok).toBe(false);
+    ['an empty field', '', IDENTIFIER_TEXTS.invalid],
+    ['blanks only', '   ', IDENTIFIER_TEXTS.invalid],
+    ['a plus alone', '+', IDENTIFIER_TEXTS.invalid],
+    ['letters', 'abc', IDENTIFIER_TEXTS.invalid],
+    ['a number with a letter in it', '69000000O', IDENTIFIER_TEXTS.invalid],
+    ['two digits', '12', IDENTIFIER_TEXTS.tooShort],
+    ['eight digits', '69000000', IDENTIFIER_TEXTS.tooShort],
+    ['eight digits grouped and with a plus', '+6 90 00 00 0', IDENTIFIER_TEXTS.tooShort],
+    ['digits that begin with 237 but are too short', '2376900', IDENTIFIER_TEXTS.tooShort],
+    ['thirteen digits, sixteen with the country code', '1234567890123', IDENTIFIER_TEXTS.tooLong],
+    ['the international form with a digit too many', '+2376900000001', IDENTIFIER_TEXTS.tooLong],
+  ])('refuses %s, saying why', (_name, typed, message) => {
+    expect(customerIdentifier(typed)).toEqual({
+      ok: false,
+      error: expect.any(String),
+      message,
+    });
   });
 });

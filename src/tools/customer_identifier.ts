@@ -1,4 +1,4 @@
-import { failure, ok, type Result } from '../model/result';
+import { failure } from '../model/result';
 
 /** The country code the counters' customers are written with when staff type a national number. */
 const COUNTRY_CODE = '237';
@@ -6,22 +6,42 @@ const COUNTRY_CODE = '237';
 const CAMEROON_INTERNATIONAL = /^237\d{9}$/;
 // Staff read numbers off a card or a screen and type them as they are grouped there.
 const SEPARATORS = /[\s.\-()]/g;
+// Cameroon's national numbers have nine digits, and no number anywhere is longer than fifteen
+// with its country code: outside those, the server could only refuse it after the scan.
+const MIN_DIGITS = 9;
+const MAX_INTERNATIONAL_DIGITS = 15;
 
 export const IDENTIFIER_TEXTS = {
   invalid: 'Veuillez saisir un numéro de téléphone ou adresse email valide.',
+  tooShort: 'Numéro trop court : un numéro de téléphone compte au moins 9 chiffres.',
+  tooLong:
+    'Numéro trop long : un numéro de téléphone compte au plus 15 chiffres, indicatif 237 compris.',
 } as const;
+
+/** Why a typed identifier is refused: the reason for the console, and what staff read. */
+export type IdentifierRefusal = {
+  readonly ok: false;
+  readonly error: string;
+  readonly message: string;
+};
+
+export type IdentifierResult = { readonly ok: true; readonly value: string } | IdentifierRefusal;
+
+function refused(error: string, message: string): IdentifierRefusal {
+  return { ...failure(error), message };
+}
 
 /**
  * The key the server knows a customer by, from what staff typed: an e-mail address as typed, or
  * a phone number in international form without "+". A number already written with its country
  * code (237 and nine digits, with or without "+" or "00") keeps it rather than get a second one,
- * which would credit nobody; anything else that is not digits is refused before the camera
- * opens, so no receipt is spent on it.
+ * which would credit nobody; anything else that cannot be a phone number is refused before the
+ * camera opens, so no receipt is spent on it.
  */
-export function customerIdentifier(typed: string): Result<string> {
+export function customerIdentifier(typed: string): IdentifierResult {
   const text = typed.trim();
-  if (text === '') return failure('empty identifier');
-  if (text.includes('@')) return ok(text);
+  if (text === '') return refused('empty identifier', IDENTIFIER_TEXTS.invalid);
+  if (text.includes('@')) return { ok: true, value: text };
 
   const compact = text.replace(SEPARATORS, '');
   const digits = compact.startsWith('+')
@@ -29,7 +49,15 @@ export function customerIdentifier(typed: string): Result<string> {
     : compact.startsWith('00')
       ? compact.slice(2)
       : compact;
-  if (!/^\d+$/.test(digits)) return failure(`not a phone number: ${typed}`);
-  if (CAMEROON_INTERNATIONAL.test(digits)) return ok(digits);
-  return ok(COUNTRY_CODE + digits);
+  if (!/^\d+$/.test(digits)) {
+    return refused(`not a phone number: ${typed}`, IDENTIFIER_TEXTS.invalid);
+  }
+  if (digits.length < MIN_DIGITS) {
+    return refused(`too few digits for a phone number: ${typed}`, IDENTIFIER_TEXTS.tooShort);
+  }
+  const international = CAMEROON_INTERNATIONAL.test(digits) ? digits : COUNTRY_CODE + digits;
+  if (international.length > MAX_INTERNATIONAL_DIGITS) {
+    return refused(`too many digits for a phone number: ${typed}`, IDENTIFIER_TEXTS.tooLong);
+  }
+  return { ok: true, value: international };
 }

@@ -9,24 +9,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { JsonNumber, isJsonObject, type JsonValue } from '../model/json_value';
-import { LigneWalletModel } from '../model/lignewallet_model';
-import { failure, ok, type Result } from '../model/result';
-import { textOf } from '../model/text_form';
 import { useRootNavigation } from '../navigation/routes';
 import { SCAN_CANCELLED, scanQrCode } from '../platform/qr_scanner';
-import { bodyText, serverMessage } from '../remote/answers';
+import { bodyText } from '../remote/answers';
 import type { ApiResult } from '../remote/api';
 import { fonts } from '../theme/fonts';
-import { customerIdentifier, IDENTIFIER_TEXTS } from '../tools/customer_identifier';
+import { readCredit, showCreditRefusal } from '../tools/credit_answer';
+import { customerIdentifier } from '../tools/customer_identifier';
 import { useMounted, useOneAtATime } from '../tools/hooks';
-import {
-  alert_error_scan,
-  alert_success_scan,
-  toast_error,
-  withLoadingDialog,
-} from '../tools/vantola_utils';
-import { white } from '../theme/palettes';
+import { alert_success_scan, toast_error, withLoadingDialog } from '../tools/vantola_utils';
+import { black87, placeholderGrey, white } from '../theme/palettes';
 
 // The cashier tab and the ticket scan screen credit a customer the same way: an identifier typed
 // by staff, a receipt read by the camera, one request under the waiting dialog. Only the request
@@ -62,14 +54,6 @@ export type ReceiptCredit = {
   readonly creditAccount: (code: string, customer: string) => void;
 };
 
-/** The booked line and the store of a credit answer, or why the answer is not one. */
-function readCredit(body: JsonValue): Result<{ line: LigneWalletModel; store: string }> {
-  if (!isJsonObject(body) || !isJsonObject(body.body)) return failure('not a credit');
-  const store = body.magasin;
-  if (typeof store !== 'string' && !(store instanceof JsonNumber)) return failure('not a credit');
-  return ok({ line: LigneWalletModel.fromJson(body.body), store: textOf(store) });
-}
-
 export function useReceiptCredit({
   tag,
   operation,
@@ -102,7 +86,7 @@ export function useReceiptCredit({
         console.log(`${tag}:${operation} ${status}|${bodyText(body)}`);
         if (status !== 200) {
           if (logNoData) console.log(`${tag}:findOperations no data ${status}|${bodyText(body)}`);
-          alert_error_scan(serverMessage(body) ?? RECEIPT_CREDIT_TEXTS.network);
+          showCreditRefusal(status, body);
           return;
         }
         const booked = readCredit(body);
@@ -122,14 +106,9 @@ export function useReceiptCredit({
         console.log(
           `${tag}:adminCreditWalletMagasin errorinfo ${status}|${bodyText(body)}|${result.message}`,
         );
-        const message = serverMessage(body) ?? RECEIPT_CREDIT_TEXTS.network;
         // An unknown (401) or spent (402) receipt is over with: the next customer comes next.
-        if (status === 401 || status === 402) {
-          clearField();
-          alert_error_scan(message);
-        } else {
-          toast_error(message);
-        }
+        if (status === 401 || status === 402) clearField();
+        showCreditRefusal(status, body);
         return;
       }
       console.log(`${tag}:adminCreditWalletMagasin errorinfo ${result.message}`);
@@ -161,7 +140,7 @@ export function useReceiptCredit({
         if (!customer.ok) {
           // Refused before the camera opens: a receipt scanned for nobody would be spent for good.
           console.log(`${tag}:scanCodebarretocket ${customer.error}`);
-          toast_error(IDENTIFIER_TEXTS.invalid);
+          toast_error(customer.message);
           return;
         }
         const code = await scanQrCode(navigation);
@@ -195,6 +174,7 @@ export function IdentifierField({
         value={value}
         onChangeText={onChangeText}
         placeholder={RECEIPT_CREDIT_TEXTS.hint}
+        placeholderTextColor={placeholderGrey}
         keyboardType={keyboardType}
         autoCorrect={autoCorrect}
         spellCheck={autoCorrect}
@@ -243,6 +223,7 @@ const styles = StyleSheet.create({
   field: {
     fontFamily: fonts.regular,
     fontSize: 18,
+    color: black87,
     backgroundColor: FIELD_FILL,
     borderWidth: 0,
     borderRadius: 4,

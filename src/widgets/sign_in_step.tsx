@@ -2,7 +2,14 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
+import {
+  black54,
+  black87,
+  greenPalette,
+  placeholderGrey,
+  redPalette,
+  white,
+} from '../theme/palettes';
 import { RaisedButton } from './raised_button';
 import { TitleBar } from './title_bar';
 
@@ -14,13 +21,16 @@ export type StepField = Pick<
 
 /**
  * One screen of the phone sign-in: a caption, one field, the action button and whatever the step
- * adds under it. While `busy` the field is locked and the button spins, so that what was sent is
- * what the user sees. `message` says, right under the field, why the last try did not go through;
- * it stays until the step clears it, unlike a toast the user may have missed.
+ * adds under it. `notice`, one line right above the field, tells who is to type in it when that
+ * is not the phone's own user (staff hand their phone to a customer at the counter). While
+ * `busy` the field is locked and the button spins, so that what was sent is what the user sees.
+ * `message` says, right under the field, why the last try did not go through; it stays until the
+ * step clears it, unlike a toast the user may have missed.
  */
 export function SignInStep({
   title,
   caption,
+  notice,
   field,
   action,
   busy,
@@ -31,6 +41,7 @@ export function SignInStep({
 }: {
   title: string;
   caption: string;
+  notice?: string;
   field: StepField;
   action: string;
   busy: boolean;
@@ -45,10 +56,12 @@ export function SignInStep({
       <TitleBar title={title} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.caption}>{caption}</Text>
+        {notice ? <Text style={styles.notice}>{notice}</Text> : null}
         <TextInput
           {...input}
           accessibilityLabel={label}
           placeholder={label}
+          placeholderTextColor={placeholderGrey}
           autoFocus
           editable={!busy}
           onSubmitEditing={onAction}
@@ -81,6 +94,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   content: { padding: 24, gap: 20 },
   caption: { fontFamily: fonts.regular, fontSize: 17, color: black87 },
+  notice: { fontFamily: fonts.bold, fontSize: 15, color: greenPalette.pri },
   message: { fontFamily: fonts.regular, fontSize: 15, color: redPalette.pri },
   field: {
     borderBottomWidth: 2,

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { recordNumber } from '../model/text_form';
 import type { WalletModel } from '../model/wallet_model';
@@ -6,31 +7,42 @@ import { fonts } from '../theme/fonts';
 import { greenPalette, greyPalette, redPalette, white } from '../theme/palettes';
 import { RingChart } from './ring_chart';
 
-/** One wallet of the loyalty tab: store, balance and the ring of the points against the target. */
-export function WalletCard({ wallet, onPress }: { wallet: WalletModel; onPress: () => void }) {
+/**
+ * A wallet's card, as the customer's loyalty tab and the staff's customer details draw it: a white
+ * card with a red stripe along its left edge, the rows the screen puts on it, then the ring of the
+ * points against the store's target; the whole card is one button.
+ */
+export function WalletCardFrame({
+  wallet,
+  onPress,
+  testID,
+  contentStyle,
+  children,
+}: {
+  wallet: WalletModel;
+  onPress: () => void;
+  testID: string;
+  /** The room around the rows and between them. */
+  contentStyle: ViewStyle;
+  children: ReactNode;
+}) {
   // "null" (no value) or a blank must not pass for 0 and draw a target the server never set.
   const balance = recordNumber(wallet.balance);
   const cota = recordNumber(wallet.mag_cota);
   return (
     <Pressable
-      testID="wallet-card"
+      testID={testID}
       accessibilityRole="button"
-      // No label of its own: the card is read from what it shows, store and balance first, then
-      // the ring's figures, so what is heard is what is seen.
+      // No label of its own: the card is read from what it shows, its rows first, then the
+      // ring's figures, so what is heard is what is seen.
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {/* Clipped apart from the card itself: iOS drops the shadow of a view that clips. */}
       <View style={styles.clip}>
         <View style={styles.stripe} />
-        <View style={styles.content}>
-          <View style={styles.firstRow}>
-            <Text testID="wallet-name" style={styles.store} numberOfLines={2}>
-              {wallet.mag_name.toUpperCase()}
-            </Text>
-            {/* Shown as the server wrote it: 120 stays 120 and 120.5 stays 120.5. */}
-            <Text testID="wallet-balance" style={styles.balance}>{`${wallet.balance}PTS`}</Text>
-          </View>
+        <View style={[styles.content, contentStyle]}>
+          {children}
           <View style={styles.blank} />
           {/* A wallet whose numbers cannot be read still shows its store and balance; only the
             ring, which needs both, is left out. */}
@@ -38,6 +50,26 @@ export function WalletCard({ wallet, onPress }: { wallet: WalletModel; onPress: 
         </View>
       </View>
     </Pressable>
+  );
+}
+
+/** One wallet of the loyalty tab: store, balance and the ring of the points against the target. */
+export function WalletCard({ wallet, onPress }: { wallet: WalletModel; onPress: () => void }) {
+  return (
+    <WalletCardFrame
+      wallet={wallet}
+      onPress={onPress}
+      testID="wallet-card"
+      contentStyle={styles.loyaltyContent}
+    >
+      <View style={styles.firstRow}>
+        <Text testID="wallet-name" style={styles.store} numberOfLines={2}>
+          {wallet.mag_name.toUpperCase()}
+        </Text>
+        {/* Shown as the server wrote it: 120 stays 120 and 120.5 stays 120.5. */}
+        <Text testID="wallet-balance" style={styles.balance}>{`${wallet.balance}PTS`}</Text>
+      </View>
+    </WalletCardFrame>
   );
 }
 
@@ -55,7 +87,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   clip: { flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
   stripe: { width: 3, backgroundColor: redPalette.pri },
-  content: { flex: 1, paddingHorizontal: 14, paddingVertical: 14 },
+  content: { flex: 1, paddingHorizontal: 14 },
+  blank: { height: 6 },
+  loyaltyContent: { paddingVertical: 14 },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   store: {
     flexShrink: 1,
@@ -65,5 +99,4 @@ const styles = StyleSheet.create({
     color: greyPalette.acc,
   },
   balance: { fontFamily: fonts.bold, fontSize: 18, color: greenPalette.pri },
-  blank: { height: 6 },
 });

@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 /** The code screen as the phone screen opens it, after a real code was sent. */
-async function open() {
+async function open(atCounter?: boolean) {
   const sent = await phoneAuthBackend().sendCode(PHONE);
   if (!sent.ok) throw new Error(sent.error);
   const { resultId, result } = awaitPageResult<PhoneSignInAnswer>();
@@ -49,7 +49,7 @@ async function open() {
         route={{
           key: 'code',
           name: 'PhoneCodeActivity',
-          params: { resultId, phoneNumber: PHONE, verificationId: sent.value },
+          params: { resultId, phoneNumber: PHONE, verificationId: sent.value, atCounter },
         }}
       />
       <FeedbackHost />
@@ -66,6 +66,7 @@ async function open() {
 const answerOf = (result: Promise<PhoneSignInAnswer | null>) => act(async () => result);
 
 const field = () => screen.getByLabelText('Code de vérification');
+const COUNTER = 'Le client saisit le code reçu par SMS sur son propre téléphone.';
 const verify = () => screen.getByRole('button', { name: 'VÉRIFIER' });
 const resend = () => screen.getByRole('button', { name: 'Renvoyer le code' });
 
@@ -77,6 +78,20 @@ async function waitForResend() {
 }
 
 describe('PhoneCodeActivity', () => {
+  it.each([
+    ["for the user's own sign-in", undefined, false],
+    ['at the counter, for a customer', true, true],
+  ])('says who types the code %s', async (_name, atCounter, said) => {
+    await open(atCounter);
+    const shown = screen.queryByText(COUNTER);
+    if (!said) {
+      expect(shown).toBeNull();
+      return;
+    }
+    const order = [screen.getByText('Entrez le code reçu par SMS'), shown, field()];
+    expect(screen.UNSAFE_root.findAll((node: unknown) => order.includes(node))).toEqual(order);
+  });
+
   it('answers the verified identity and closes', async () => {
     const { result } = await open();
     expect(screen.getByText('Vérification')).toBeOnTheScreen();

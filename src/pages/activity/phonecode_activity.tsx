@@ -22,6 +22,7 @@ export const RESEND_WAIT_MS = 30_000;
 export const PHONE_CODE_TEXTS = {
   title: 'Vérification',
   caption: 'Entrez le code reçu par SMS',
+  atCounter: 'Le client saisit le code reçu par SMS sur son propre téléphone.',
   field: 'Code de vérification',
   verify: 'VÉRIFIER',
   resend: 'Renvoyer le code',
@@ -68,7 +69,7 @@ function useSecondsUntil(at: number): number {
  * number, is answered to the phone screen. Back returns there, with the number as typed.
  */
 export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeActivity'>) {
-  const { resultId, phoneNumber } = route.params;
+  const { resultId, phoneNumber, atCounter = false } = route.params;
   const leave = useCallback(() => navigation.goBack(), [navigation]);
   const opener = usePageAnswer<PhoneSignInAnswer>(resultId, leave);
   const request = useOneAtATime(TAG);
@@ -123,6 +124,7 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
     <SignInStep
       title={TEXTS.title}
       caption={TEXTS.caption}
+      notice={atCounter ? TEXTS.atCounter : undefined}
       field={{
         label: TEXTS.field,
         value: code,

@@ -13,6 +13,7 @@ import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
 import { MIN_TAP, tapReach } from '../../testing/tap_target';
 import { nextTurn } from '../../testing/waits';
+import { black87, placeholderGrey } from '../../theme/palettes';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { PhoneNumberActivity } from './phonenumber_activity';
 
@@ -36,13 +37,13 @@ afterEach(() => {
 });
 
 /** The screen as the sign-in flow opens it, and what it answers that flow. */
-async function open() {
+async function open(atCounter?: boolean) {
   const { resultId, result } = awaitPageResult<Result<PhoneIdentity>>();
   const page = render(
     <PhoneFrame>
       <PhoneNumberActivity
         navigation={navigation as unknown as ScreenProps<'PhoneNumberActivity'>['navigation']}
-        route={{ key: 'phone', name: 'PhoneNumberActivity', params: { resultId } }}
+        route={{ key: 'phone', name: 'PhoneNumberActivity', params: { resultId, atCounter } }}
       />
       <FeedbackHost />
     </PhoneFrame>,
@@ -56,6 +57,7 @@ async function open() {
 const answerOf = (result: Promise<Result<PhoneIdentity> | null>) => act(async () => result);
 
 const field = () => screen.getByLabelText('Numéro de téléphone');
+const COUNTER = 'Le client saisit lui-même son numéro de téléphone.';
 const send = () => screen.getByRole('button', { name: 'ENVOYER LE CODE' });
 
 /** Lets the request the screen sent be answered and handled. */
@@ -79,6 +81,39 @@ describe('PhoneNumberActivity', () => {
     expect(field()).toHaveDisplayValue('+237');
     expect(screen.getByRole('link', { name: "Conditions d'utilisation" })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Politique de confidentialité' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["for the user's own sign-in", undefined, null],
+    ['at the counter, for a customer', true, COUNTER],
+  ])('says who types the number %s', async (_name, atCounter, line) => {
+    await open(atCounter);
+    const shown = screen.queryByText(COUNTER);
+    if (line === null) {
+      expect(shown).toBeNull();
+      return;
+    }
+    // One line, right above the field: between the caption and the field.
+    const order = [screen.getByText('Entrez votre numéro de téléphone'), shown, field()];
+    expect(screen.UNSAFE_root.findAll((node: unknown) => order.includes(node))).toEqual(order);
+  });
+
+  it('opens the code screen at the counter when it was opened there', async () => {
+    await open(true);
+    fireEvent.changeText(field(), '+237 690 00 00 01');
+    fireEvent.press(send());
+    await settled();
+
+    expect(navigation.push).toHaveBeenCalledWith(
+      'PhoneCodeActivity',
+      expect.objectContaining({ phoneNumber: '+237690000001', atCounter: true }),
+    );
+  });
+
+  it('draws its placeholder lighter than the number typed', async () => {
+    await open();
+    expect(field().props.placeholderTextColor).toBe(placeholderGrey);
+    expect(field()).toHaveStyle({ color: black87 });
   });
 
   it('gives each link the 48 points a finger needs', async () => {
@@ -128,6 +163,7 @@ describe('PhoneNumberActivity', () => {
       resultId: expect.not.stringMatching(new RegExp(`^${resultId}$`)),
       phoneNumber: '+237690000001',
       verificationId: expect.stringMatching(/\S/),
+      atCounter: false,
     });
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();

@@ -16,6 +16,7 @@ const TAG = 'PhoneNumberActivityState';
 export const PHONE_NUMBER_TEXTS = {
   title: 'Connexion',
   caption: 'Entrez votre numéro de téléphone',
+  atCounter: 'Le client saisit lui-même son numéro de téléphone.',
   field: 'Numéro de téléphone',
   prefix: '+237',
   send: 'ENVOYER LE CODE',
@@ -40,7 +41,7 @@ export function normalisePhoneNumber(typed: string): string | null {
  * what the code screen answers it, or with the provider's refusal of the number.
  */
 export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNumberActivity'>) {
-  const { resultId } = route.params;
+  const { resultId, atCounter = false } = route.params;
   const leave = useCallback(() => navigation.goBack(), [navigation]);
   const opener = usePageAnswer<PhoneSignInAnswer>(resultId, leave);
   const sending = useOneAtATime(TAG);
@@ -70,6 +71,7 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
         resultId: code.resultId,
         phoneNumber,
         verificationId: sent.value,
+        atCounter,
       });
       // The code screen answers null when the user comes back here, who may then change the number.
       void code.result.then((answer) => {
@@ -85,6 +87,7 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
     <SignInStep
       title={TEXTS.title}
       caption={TEXTS.caption}
+      notice={atCounter ? TEXTS.atCounter : undefined}
       field={{
         label: TEXTS.field,
         value: phone,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { personaByKey } from '../../../sandbox/personas';
 import { DatabaseHelper, customerRow } from '../../database/database_helper';
@@ -21,8 +22,10 @@ jest.mock('../../config', () =>
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
-const mockPhone = { next: jest.fn<Promise<Result<PhoneIdentity>>, []>() };
-jest.mock('../../platform/phone_sign_in', () => ({ signInWithPhone: () => mockPhone.next() }));
+const mockPhone = { next: jest.fn<Promise<Result<PhoneIdentity>>, [unknown, unknown]>() };
+jest.mock('../../platform/phone_sign_in', () => ({
+  signInWithPhone: (navigation: unknown, options: unknown) => mockPhone.next(navigation, options),
+}));
 
 const sandbox = startTestSandbox();
 const administrator = personaByKey('administrator');
@@ -114,6 +117,22 @@ describe('the admin tab', () => {
     expect(mockNavigation.push).toHaveBeenCalledWith('ScanCodeBarreActivity');
   });
 
+  it('announces the customer list as not yet available, and draws it as the other entries', async () => {
+    renderTab();
+    await tabShown();
+    const list = screen.getByRole('button', { name: 'Liste des clients' });
+    const add = screen.getByRole('button', { name: 'Ajouter un client' });
+
+    expect(list).toBeDisabled();
+    expect(list.props.accessibilityHint).toBe('Pas encore disponible');
+    expect(add).not.toBeDisabled();
+    expect(add.props.accessibilityHint).toBeUndefined();
+    expect(screen.getByText('Liste des clients')).toHaveStyle(
+      StyleSheet.flatten(screen.getByText('Ajouter un client').props.style),
+    );
+    expect(screen.queryByText('Pas encore disponible')).toBeNull();
+  });
+
   it('does nothing for the customer list', async () => {
     renderTab();
     await tabShown();
@@ -131,6 +150,8 @@ describe('registering a customer', () => {
     await tabShown();
     await register();
 
+    // The phone screens say that the customer, not the signed-in administrator, types.
+    expect(mockPhone.next).toHaveBeenCalledWith(mockNavigation, { atCounter: true });
     expect((await customerRequests()).map((r) => r.fields)).toEqual([
       [
         ['phone', NEW_PHONE.slice(1)],

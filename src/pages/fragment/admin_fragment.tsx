@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { isJsonObject } from '../../model/json_value';
@@ -24,6 +24,7 @@ export const ADMIN_TEXTS = {
   customersSection: 'Gestion des Clients',
   addCustomer: 'Ajouter un client',
   listCustomers: 'Liste des clients',
+  notYet: 'Pas encore disponible',
   waiting: 'Veuillez patienter...',
   phoneFailed: 'Echec de verification du numéro de téléphone',
   unavailable: 'Service indisponible. veuillez réessayer plus tard',
@@ -87,7 +88,7 @@ function useAdminFragmentState(): AdminFragmentState {
   const addCustomer = useCallback(
     () =>
       oneRegistration(async () => {
-        const identity = await signInWithPhone(navigation);
+        const identity = await signInWithPhone(navigation, { atCounter: true });
         if (!identity.ok) {
           console.log(`Error ${identity.error}`);
           toast_infos(ADMIN_TEXTS.phoneFailed);
@@ -116,16 +117,32 @@ function SectionLabel({ text }: { text: string }) {
   );
 }
 
+// The web has no hint of its own: a reader finds it in the text the entry points at, kept out of
+// sight so that the entry still looks as written.
+const NOT_YET_ID = 'admin-entry-not-yet';
+const WEB_NOT_YET: object = Platform.OS === 'web' ? { 'aria-describedby': NOT_YET_ID } : {};
+
 function Entry({ icon, title, onPress }: { icon: IconName; title: string; onPress?: () => void }) {
+  const available = onPress !== undefined;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      // An entry that does nothing says so to a screen reader, which would otherwise take it for
+      // a button that is broken; it keeps its look all the same.
+      disabled={!available}
+      accessibilityHint={available ? undefined : ADMIN_TEXTS.notYet}
+      {...(available ? {} : WEB_NOT_YET)}
       onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && onPress && styles.entryPressed]}
+      style={({ pressed }) => [styles.entry, pressed && available && styles.entryPressed]}
     >
       <MaterialIcons name={icon} size={24} color={black54} />
       <Text style={styles.entryTitle}>{title}</Text>
+      {!available && Platform.OS === 'web' && (
+        <Text nativeID={NOT_YET_ID} style={styles.hidden}>
+          {ADMIN_TEXTS.notYet}
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -161,4 +178,5 @@ const styles = StyleSheet.create({
   entryPressed: { backgroundColor: greenPalette.pri_33 },
   entryTitle: { fontFamily: fonts.light, fontSize: 20, color: black87 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  hidden: { display: 'none' },
 });

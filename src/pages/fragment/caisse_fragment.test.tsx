@@ -12,7 +12,7 @@ import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
 import { exact, linesOf } from '../../testing/screen_reading';
 import { answered, nextTurn, until } from '../../testing/waits';
-import { greenPalette, redPalette } from '../../theme/palettes';
+import { black87, greenPalette, placeholderGrey, redPalette } from '../../theme/palettes';
 import { feedbackStore } from '../../tools/vantola_utils';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { CaisseFragment, TAG } from './caisse_fragment';
@@ -31,8 +31,10 @@ jest.mock('../../platform/qr_scanner', () => ({
   ...jest.requireActual<object>('../../platform/qr_scanner'),
   scanQrCode: () => mockScanner.next(),
 }));
-const mockPhone = { next: jest.fn<Promise<Result<PhoneIdentity>>, []>() };
-jest.mock('../../platform/phone_sign_in', () => ({ signInWithPhone: () => mockPhone.next() }));
+const mockPhone = { next: jest.fn<Promise<Result<PhoneIdentity>>, [unknown, unknown]>() };
+jest.mock('../../platform/phone_sign_in', () => ({
+  signInWithPhone: (navigation: unknown, options: unknown) => mockPhone.next(navigation, options),
+}));
 
 const sandbox = startTestSandbox();
 const customer = personaByKey('customer');
@@ -44,6 +46,10 @@ const WAITING = 'Veuillez patienter...';
 
 const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
 const INVALID = 'Veuillez saisir un numéro de téléphone ou adresse email valide.';
+const TOO_SHORT = 'Numéro trop court : un numéro de téléphone compte au moins 9 chiffres.';
+const TOO_LONG =
+  'Numéro trop long : un numéro de téléphone compte au plus 15 chiffres, indicatif 237 compris.';
+const NO_REASON = 'Le serveur a refusé ce ticket sans en donner la raison.';
 
 // Fresh codes, each good for one credit per reseed.
 const receipts = SANDBOX_RECEIPTS.filter((r) => r.storeId === 2);
@@ -117,6 +123,9 @@ describe('the cashier tab', () => {
     expect(screen.getByText('Caisse')).toBeOnTheScreen();
     expect(screen.getByText(LABEL)).toBeOnTheScreen();
     expect(field().props.placeholder).toBe('Ex: 690000000');
+    // Lighter than the identifier typed, so that the empty field does not look filled.
+    expect(field().props.placeholderTextColor).toBe(placeholderGrey);
+    expect(field()).toHaveStyle({ color: black87 });
     expect(field().props.keyboardType).toBe('numeric');
     expect(screen.getByText('  OU  ', exact)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'SCANNER LE CODE' })).toBeOnTheScreen();
@@ -161,10 +170,12 @@ describe('crediting a receipt', () => {
   });
 
   it.each([
-    ['an empty field', ''],
-    ['blanks only', '   '],
-    ['letters', 'abc'],
-  ])('refuses %s with a toast before the camera opens', async (_name, typed) => {
+    ['an empty field', '', INVALID],
+    ['blanks only', '   ', INVALID],
+    ['letters', 'abc', INVALID],
+    ['digits too few for a phone number', '12', TOO_SHORT],
+    ['digits too many for a phone number', '6900000000001', TOO_LONG],
+  ])('refuses %s with a toast before the camera opens', async (_name, typed, message) => {
     renderTab();
     await tabShown();
     typeIn(typed);
@@ -172,7 +183,7 @@ describe('crediting a receipt', () => {
     await nextTurn();
     await nextTurn();
 
-    expect(screen.getByText(INVALID)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(mockScanner.next).not.toHaveBeenCalled();
     expect(await creditRequests()).toEqual([]);
     expect(fieldText()).toBe(typed);
@@ -224,6 +235,27 @@ describe('crediting a receipt', () => {
       receipts[2].code,
       { status: 201, body: '{"message":"Crédit en attente."}' },
       'Crédit en attente.',
+      false,
+    ],
+    [
+      'a 2xx answer other than 200 without a message',
+      receipts[2].code,
+      { status: 202, body: '' },
+      NO_REASON,
+      false,
+    ],
+    [
+      'a receipt refused 402 without a message',
+      receipts[2].code,
+      { status: 402, body: '{"message":null}' },
+      NO_REASON,
+      true,
+    ],
+    [
+      'an error status without a message',
+      receipts[2].code,
+      { status: 503, body: '<html></html>', contentType: 'text/html' },
+      NO_REASON,
       false,
     ],
   ])('shows the red alert for %s', async (_name, code, fault, message, cleared) => {
@@ -321,6 +353,8 @@ describe('AFFICHER MON COMPTE', () => {
     expect(mockNavigation.push).toHaveBeenCalledWith('CustomerInfoActivity', {
       identifier: customer.phone,
     });
+    // The phone screens say that the customer, not the signed-in cashier, types.
+    expect(mockPhone.next).toHaveBeenCalledWith(mockNavigation, { atCounter: true });
     expect(log).toHaveBeenCalledWith(`Logged in user is ${customer.phone} | {"uid":"uid-1"}`);
     const stored = await act(() => store.readCustomer('test'));
     expect(stored.ok && stored.value?.phone).toBe(cashier.phone);

@@ -66,7 +66,7 @@ function useCaisseFragmentState(): CaisseFragmentState {
       oneVerification(async () => {
         // The customer proves the number on the cashier's phone; the flow stores nothing, so the
         // cashier stays the one signed in here.
-        const identity = await signInWithPhone(navigation);
+        const identity = await signInWithPhone(navigation, { atCounter: true });
         if (!mounted()) return;
         if (!identity.ok) {
           console.log(`Error ${identity.error}`);

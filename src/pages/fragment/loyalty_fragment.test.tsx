@@ -34,6 +34,7 @@ const customer = personaByKey('customer');
 const store = DatabaseHelper.instance;
 
 const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
+const NO_REASON = 'Le serveur a refusé ce ticket sans en donner la raison.';
 const NO_CARD = "Can't find payment card";
 const WAITING = 'Veuillez patienter';
 const SEEDED = [
@@ -441,6 +442,18 @@ describe('the receipt scan', () => {
       { status: 201, body: '{"message":"Crédit en cours de validation."}' },
       'Crédit en cours de validation.',
     ],
+    [
+      'a 2xx answer other than 200 without a message',
+      bonamoussadi[2].code,
+      { status: 202, body: '' },
+      NO_REASON,
+    ],
+    [
+      'an error status without a message',
+      bonamoussadi[2].code,
+      { status: 503, body: '<html></html>', contentType: 'text/html' },
+      NO_REASON,
+    ],
   ])('shows the red alert for %s', async (_name, code, fault, message) => {
     if (fault) await inject({ path: 'lignewallet', method: 'POST', ...fault });
     renderTab();
@@ -459,11 +472,6 @@ describe('the receipt scan', () => {
       'an error status with its message',
       { status: 500, body: '{"message":"Panne du serveur."}' },
       'Panne du serveur.',
-    ],
-    [
-      'an error status without a message',
-      { status: 503, body: '<html></html>', contentType: 'text/html' },
-      NETWORK,
     ],
     ['a cut connection', { drop: true }, NETWORK],
   ])('shows a toast, and no alert, for %s', async (_name, fault, message) => {

@@ -5,24 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../theme/icons';
 import { DatabaseHelper } from '../../database/database_helper';
 import type { CustomerModel } from '../../model/customer_model';
-import { JsonNumber, isJsonObject, type JsonValue } from '../../model/json_value';
-import { LigneWalletModel } from '../../model/lignewallet_model';
-import { failure, ok, type Result } from '../../model/result';
-import { textOf } from '../../model/text_form';
 import { WalletModel } from '../../model/wallet_model';
 import { useRootNavigation } from '../../navigation/routes';
 import { SCAN_CANCELLED, scanQrCode } from '../../platform/qr_scanner';
-import { bodyText, readList, serverMessage } from '../../remote/answers';
+import { bodyText, readList } from '../../remote/answers';
 import { API, type ApiResult } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { greenPalette, greyPalette, redPalette, white } from '../../theme/palettes';
+import { readCredit, showCreditRefusal } from '../../tools/credit_answer';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
-import {
-  alert_error_scan,
-  alert_success_scan,
-  toast_error,
-  withLoadingDialog,
-} from '../../tools/vantola_utils';
+import { alert_success_scan, toast_error, withLoadingDialog } from '../../tools/vantola_utils';
 import { WalletCard } from '../../widgets/wallet_card';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from '../../widgets/web_reload_button';
 
@@ -75,14 +67,6 @@ export type LoyaltyFragmentState = {
   readonly scanCodebarretocket: () => void;
   readonly creditAccount: (code: string, lat: number, lng: number) => void;
 };
-
-/** The booked line and the store of a credit answer, or why the answer is not one. */
-function readCredit(body: JsonValue): Result<{ line: LigneWalletModel; store: string }> {
-  if (!isJsonObject(body) || !isJsonObject(body.body)) return failure('not a credit');
-  const store = body.magasin;
-  if (typeof store !== 'string' && !(store instanceof JsonNumber)) return failure('not a credit');
-  return ok({ line: LigneWalletModel.fromJson(body.body), store: textOf(store) });
-}
 
 function useLoyaltyFragmentState(): LoyaltyFragmentState {
   const navigation = useRootNavigation();
@@ -155,7 +139,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
         console.log(`${TAG}:creditAccount ${status}|${bodyText(body)}`);
         if (status !== 200) {
           console.log(`${TAG}:findOperations no data ${status}|${bodyText(body)}`);
-          alert_error_scan(serverMessage(body) ?? LOYALTY_TEXTS.network);
+          showCreditRefusal(status, body);
           return;
         }
         const booked = readCredit(body);
@@ -174,11 +158,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
       if (result.reason === 'status') {
         const { status, body } = result.response;
         console.log(`${TAG}:creditAccount errorinfo ${status}|${bodyText(body)}|${result.message}`);
-        const message = serverMessage(body) ?? LOYALTY_TEXTS.network;
-        // The server refuses a receipt it does not know (401) or has already booked (402); those
-        // deserve the dialog, anything else is a passing fault.
-        if (status === 401 || status === 402) alert_error_scan(message);
-        else toast_error(message);
+        showCreditRefusal(status, body);
         return;
       }
       console.log(`${TAG}:creditAccount errorinfo ${result.message}`);

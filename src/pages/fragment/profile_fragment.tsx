@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -8,7 +8,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
@@ -18,12 +17,11 @@ import { useRootNavigation } from '../../navigation/routes';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, white } from '../../theme/palettes';
-import { formatMediumDateTime, parseServerDateTime } from '../../tools/date_format';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
 import { shareWithOtherApp } from '../../tools/share';
+import { CustomerQrCode, createdText } from '../../widgets/customer_identity';
 import { CustomerStatsWidget } from '../../widgets/customer_stats_widget';
 import { EnlargedQrOverlay } from '../../widgets/enlarged_qr_overlay';
-import { qrDrawing } from '../../widgets/qr_matrix';
 
 export const TAG = 'ProfileFragmentState';
 
@@ -32,7 +30,6 @@ export const PROFILE_TEXTS = {
   notifications: 'Notifications',
   about: 'A Propos',
   share: 'Partager VANTOLA',
-  createdPrefix: 'Crée le ',
   enlarge: 'Agrandir le code QR',
   shareTitle: 'Partager VANTOLA avec',
   shareSubject: 'Hypermarché VANTO',
@@ -46,12 +43,6 @@ const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
 const BAR_HEIGHT = 56;
 // 60 % white laid over 12 % black, as one colour.
 const PAGE_BACKGROUND = '#F3F3F3';
-
-/** The creation time as the card writes it; a text the server did not write as a time is shown as is. */
-export function createdText(created: string): string {
-  const date = parseServerDateTime(created);
-  return PROFILE_TEXTS.createdPrefix + (date === null ? created : formatMediumDateTime(date));
-}
 
 export function shareMessage(): string {
   const { playStoreUrl, appStoreUrl } = config();
@@ -119,29 +110,6 @@ function useProfileFragmentState() {
   return { customer, updateCustomerInfo, openAbout, openNotifications, shareWithOtherApp: share };
 }
 
-/** The customer's phone as a black-on-white code, or the encoder's reason in its place. */
-function ProfileQrCode({ value, size }: { value: string; size: number }) {
-  const drawing = useMemo(() => qrDrawing(value), [value]);
-  if (!drawing.ok) {
-    return (
-      <View style={[styles.qrFailure, { width: size, minHeight: size }]}>
-        <Text style={styles.qrFailureText}>{drawing.error}</Text>
-      </View>
-    );
-  }
-  // The white square, quiet zone included, is the card's square; readers still get their margin.
-  const { side, path } = drawing.value;
-  const drawn = size;
-  return (
-    <View accessible accessibilityRole="image" accessibilityLabel={value}>
-      <Svg testID="profile-qr-code" width={drawn} height={drawn} viewBox={`0 0 ${side} ${side}`}>
-        <Rect x={0} y={0} width={side} height={side} fill={white} />
-        <Path d={path} fill="#000000" />
-      </Svg>
-    </View>
-  );
-}
-
 function Entry({ title, icon, onPress }: { title: string; icon: IconName; onPress: () => void }) {
   return (
     <Pressable
@@ -200,7 +168,13 @@ export function ProfileFragment() {
               accessibilityLabel={PROFILE_TEXTS.enlarge}
               onPress={() => setEnlarged(true)}
             >
-              <ProfileQrCode value={customer.phone} size={width * 0.35} />
+              <CustomerQrCode
+                value={customer.phone}
+                size={width * 0.35}
+                sized="square"
+                failureColor={white}
+                testID="profile-qr-code"
+              />
             </Pressable>
             <View style={styles.cardGap} />
             {name !== '' && <Text style={styles.name}>{name}</Text>}
@@ -294,11 +268,4 @@ const styles = StyleSheet.create({
     color: black87,
   },
   end: { height: 20 },
-  qrFailure: { alignItems: 'center', justifyContent: 'center', padding: 8 },
-  qrFailureText: {
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: white,
-  },
 });

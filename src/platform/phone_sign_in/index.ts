@@ -26,10 +26,10 @@ export function phoneAuthBackend(): PhoneAuthBackend {
   return backend;
 }
 
-export const signInWithPhone: SignInWithPhone = async (navigation) => {
+export const signInWithPhone: SignInWithPhone = async (navigation, options = {}) => {
   const { resultId, result } = awaitPageResult<PhoneSignInAnswer>();
   try {
-    navigation.push('PhoneNumberActivity', { resultId });
+    navigation.push('PhoneNumberActivity', { resultId, atCounter: options.atCounter === true });
   } catch (error) {
     console.log(`${TAG}:push ${errorText(error)}`);
     // No page will ever answer this id; drop its waiter rather than keep it for the app's life.

@@ -56,6 +56,10 @@ export type PhoneSignInAnswer = PhoneAuthResult<PhoneIdentity>;
 /**
  * Runs our phone and code screens over the current screen and answers the verified identity, or
  * a failure when the user leaves the flow or the provider refuses the number. A wrong code or a
- * network fault keeps the user on the screen, to try again.
+ * network fault keeps the user on the screen, to try again. `atCounter`: staff run it for the
+ * customer in front of them, and the screens say that the customer types.
  */
-export type SignInWithPhone = (navigation: RootStackNavigation) => Promise<Result<PhoneIdentity>>;
+export type SignInWithPhone = (
+  navigation: RootStackNavigation,
+  options?: { atCounter?: boolean },
+) => Promise<Result<PhoneIdentity>>;

@@ -15,7 +15,14 @@ import Toast from 'react-native-toast-message';
 
 import { MaterialIcons } from '../../theme/icons';
 import { fonts } from '../../theme/fonts';
-import { black54, black87, greenPalette, redPalette, white } from '../../theme/palettes';
+import {
+  black54,
+  black87,
+  greenPalette,
+  placeholderGrey,
+  redPalette,
+  white,
+} from '../../theme/palettes';
 import { toastConfig } from '../../tools/vantola_utils';
 import { TillQrCode } from '../till_qr_code';
 import type { Conversion, ConversionRate } from './conversion';
@@ -127,6 +134,7 @@ function AmountDialog({
         value={typed}
         onChangeText={onType}
         placeholder={WALLET_TEXTS.amountHint}
+        placeholderTextColor={placeholderGrey}
         accessibilityLabel={WALLET_TEXTS.amountHint}
         keyboardType="number-pad"
         autoFocus={focus}

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 
-import { personaByKey } from '../../../sandbox/personas';
-import { CustomerModel } from '../../model/customer_model';
-import { API } from '../../remote/api';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
-import { exact, glyph, linesOf, ownText } from '../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../testing/waits';
-import { FeedbackHost } from '../../widgets/feedback_host';
-import { CustomerInfoActivity, TAG, createdText } from './customerinfo_activity';
+import { personaByKey } from '../../../../sandbox/personas';
+import { CustomerModel } from '../../../model/customer_model';
+import { API } from '../../../remote/api';
+import { PhoneFrame } from '../../../testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
+import { exact, glyph, linesOf, ownText } from '../../../testing/screen_reading';
+import { answered, nextTurn, until } from '../../../testing/waits';
+import { FeedbackHost } from '../../../widgets/feedback_host';
+import { CustomerInfoActivity, TAG } from './index';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
+jest.mock('../../../config', () =>
+  jest.requireActual('../../../testing/sandbox_fixture').mockConfigModule(),
 );
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('../../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 const sandbox = startTestSandbox();
 const customer = personaByKey('customer');
@@ -251,30 +251,18 @@ describe('the header', () => {
       'Crée le Dec 16, 2026 4:33 PM',
     ]);
   });
-
-  it.each([
-    ['a server time', '2026-12-16 16:33:00', 'Crée le Dec 16, 2026 4:33 PM'],
-    ['a morning time', '2021-03-05 00:07:59', 'Crée le Mar 5, 2021 12:07 AM'],
-    ['an unreadable time, as written', '16/12/2026', 'Crée le 16/12/2026'],
-  ])('writes the creation date of %s', (_n, created, expected) => {
-    expect(createdText(created)).toBe(expected);
-  });
 });
 
 describe('when the customer cannot be read', () => {
   afterEach(unmountScreen);
 
+  const retry = () => screen.queryByRole('button', { name: 'Réessayer' });
+
   it.each([
-    ['an identifier the server does not know', '237699999999', null, false],
-    ['a 2xx answer other than 200', customer.phone, { status: 204, body: '' }, false],
-    ['a cut connection', customer.phone, { drop: true }, true],
-    [
-      'a 200 that is not a customer',
-      customer.phone,
-      { status: 200, body: '<html></html>', contentType: 'text/html' },
-      true,
-    ],
-  ])('shows the message for %s', async (_n, identifier, fault, toast) => {
+    ['an identifier the server does not know', '237699999999', null],
+    ['a 2xx answer other than 200', customer.phone, { status: 204, body: '' }],
+    ['an error status', customer.phone, { status: 500, body: '{"message":"Panne."}' }],
+  ])('asks for a valid identifier, without a toast, for %s', async (_n, identifier, fault) => {
     if (fault) await inject({ path: 'customer_infos', ...fault });
     renderScreen(identifier);
     await customerRead();
@@ -283,9 +271,78 @@ describe('when the customer cannot be read', () => {
     expect(screen.getByText(notFound(identifier), exact)).toBeOnTheScreen();
     expect(screen.getByText(glyph('error-outline'))).toBeOnTheScreen();
     expect(screen.queryByLabelText('Chargement')).toBeNull();
-    if (toast) expect(screen.getByText(NETWORK)).toBeOnTheScreen();
-    else expect(screen.queryByText(NETWORK)).toBeNull();
+    expect(screen.queryByText(NETWORK)).toBeNull();
+    expect(retry()).toBeNull();
     expect(walletCalls()).toBe(0);
+  });
+
+  it.each([
+    ['a cut connection', { drop: true }, [/:infoCustomerBankAccount errorinfo \S/]],
+    [
+      'a 200 that is not a customer',
+      { status: 200, body: '<html></html>', contentType: 'text/html' },
+      [
+        /:requestCustomerAddress 200\|<html><\/html>$/,
+        /:infoCustomerBankAccount errorinfo not a customer: <html><\/html>$/,
+      ],
+    ],
+  ])('says the network failed and offers to ask again, for %s', async (_n, fault, lines) => {
+    await inject({ path: 'customer_infos', ...fault });
+    renderScreen();
+    await customerRead();
+    await nextTurn();
+
+    // The toast and the screen both say it; the screen stays once the toast is gone.
+    expect(screen.getAllByText(NETWORK)).toHaveLength(2);
+    expect(screen.queryByText(notFound(customer.phone), exact)).toBeNull();
+    expect(screen.getByText(glyph('error-outline'))).toBeOnTheScreen();
+    expect(retry()).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+    expect(ownLines()).toEqual(lines.map((line) => expect.stringMatching(line)));
+    expect(walletCalls()).toBe(0);
+  });
+
+  it('asks again under the spinner on "Réessayer", and shows the customer once the network is back', async () => {
+    await inject({ path: 'customer_infos', drop: true, times: 1 });
+    await inject({ path: 'customer_infos', delayMs: 200, times: 1 });
+    renderScreen();
+    await customerRead();
+    await until('offered to ask again', () => retry() !== null);
+
+    fireEvent.press(retry()!);
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    expect(retry()).toBeNull();
+    expect(screen.queryByText(glyph('error-outline'))).toBeNull();
+    await until('asked again', () => jest.mocked(API.getInfosCustomer).mock.calls.length === 2);
+    await walletsRead();
+
+    expect(screen.getByText('Aïcha Mbarga')).toBeOnTheScreen();
+    expect(shownWallets()).toEqual(SEEDED);
+    expect(retry()).toBeNull();
+    const sent = await act(() => sandbox.requests());
+    expect(sent.filter((r) => r.path === 'customer_infos').map((r) => r.fields)).toEqual([
+      [['customer', customer.phone]],
+      [['customer', customer.phone]],
+    ]);
+  });
+
+  it('asks for a valid identifier when the server refuses it on a second try', async () => {
+    await inject({ path: 'customer_infos', drop: true, times: 1 });
+    await inject({
+      path: 'customer_infos',
+      status: 404,
+      body: '{"message":"Client introuvable."}',
+    });
+    renderScreen();
+    await customerRead();
+    await until('offered to ask again', () => retry() !== null);
+    fireEvent.press(retry()!);
+    await until('asked again', () => jest.mocked(API.getInfosCustomer).mock.calls.length === 2);
+    await answered(jest.mocked(API.getInfosCustomer));
+    await nextTurn();
+
+    expect(screen.getByText(notFound(customer.phone), exact)).toBeOnTheScreen();
+    expect(retry()).toBeNull();
   });
 });
 
