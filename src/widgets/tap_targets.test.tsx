@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { PhoneFrame } from '../testing/phone_frame';
 import { MIN_TAP, tapReach } from '../testing/tap_target';
-import { alert_error_scan, feedbackStore } from '../tools/vantola_utils';
+import { alert_error_scan } from '../tools/vantola_utils';
 import { FeedbackHost } from './feedback_host';
 import { TitleBar } from './title_bar';
 import { WebReloadButton } from './web_reload_button';
+import { dismissAlerts } from '../testing/signed_in';
 
 // Icon buttons and small text controls reach at least 48 × 48 points, and say what they are to a
 // screen reader: a role, and a French label where they carry no text of their own.
@@ -14,9 +15,7 @@ const ICON = { width: 24, height: 24 };
 const LINE = { width: 20, height: 16 };
 
 afterEach(() => {
-  act(() => {
-    for (const alert of feedbackStore.getSnapshot().alerts) feedbackStore.dismissAlert(alert.id);
-  });
+  dismissAlerts();
 });
 
 function expectFingerSized(element: Parameters<typeof tapReach>[0], content = ICON) {

@@ -3,8 +3,7 @@ import { Linking, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { HOSTILE_MESSAGE_TEXT, HOSTILE_NOTIFICATION } from '../../../sandbox/data/notifications';
 import { personaByKey } from '../../../sandbox/personas';
-import { DatabaseHelper, customerRow } from '../../database/database_helper';
-import { CustomerModel } from '../../model/customer_model';
+import { DatabaseHelper } from '../../database/database_helper';
 import { API } from '../../remote/api';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
@@ -13,6 +12,7 @@ import { answered, nextTurn, until } from '../../testing/waits';
 import { fonts } from '../../theme/fonts';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { NotificationActivity, TAG } from './notification_activity';
+import { signInOnDevice } from '../../testing/signed_in';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -43,18 +43,7 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(API, 'findNotifsCustomer');
   mockNavigation.goBack.mockClear();
-  await store.delete_customer();
-  await store.insert_user(
-    customerRow(
-      new CustomerModel({
-        idclient: String(customer.idclient),
-        phone: customer.phone,
-        role: customer.role,
-        firstname: customer.firstname,
-        lastname: customer.lastname,
-      }),
-    ),
-  );
+  await signInOnDevice(customer);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -8,9 +8,9 @@ import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
 import { linesOf } from '../../testing/screen_reading';
 import { answered, nextTurn, until } from '../../testing/waits';
-import { feedbackStore } from '../../tools/vantola_utils';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { ScanCodeBarreActivity, TAG } from './scancodebarre_activity';
+import { dismissAlerts } from '../../testing/signed_in';
 
 // The credit itself is shared with the cashier tab and tested there in full; this screen adds the
 // administrative request, without a position, its own log lines and the way back.
@@ -44,9 +44,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  act(() => {
-    for (const alert of feedbackStore.getSnapshot().alerts) feedbackStore.dismissAlert(alert.id);
-  });
+  dismissAlerts();
 });
 
 function renderScreen() {
@@ -123,9 +121,7 @@ describe('the ticket scan screen', () => {
     await scan('690000001', SANDBOX_UNKNOWN_RECEIPT);
     expect(screen.getByText(MESSAGES.receiptUnknown)).toBeOnTheScreen();
     expect(fieldText()).toBe('');
-    act(() => {
-      for (const alert of feedbackStore.getSnapshot().alerts) feedbackStore.dismissAlert(alert.id);
-    });
+    dismissAlerts();
 
     await inject({
       path: 'add_lignewallet',

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { personaByKey } from '../../../sandbox/personas';
-import { DatabaseHelper, customerRow } from '../../database/database_helper';
+import { DatabaseHelper } from '../../database/database_helper';
 import { CustomerModel } from '../../model/customer_model';
 import { failure, ok, type Result } from '../../model/result';
 import type { PhoneIdentity } from '../../platform/phone_sign_in';
@@ -14,6 +14,7 @@ import { answered, nextTurn, until } from '../../testing/waits';
 import { feedbackStore } from '../../tools/vantola_utils';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { AdminFragment, TAG } from './admin_fragment';
+import { signInOnDevice } from '../../testing/signed_in';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -44,17 +45,7 @@ beforeEach(async () => {
   jest.spyOn(API, 'createCustomer');
   mockNavigation.push.mockClear();
   mockPhone.next.mockReset();
-  await store.delete_customer();
-  await store.insert_user(
-    customerRow(
-      new CustomerModel({
-        idclient: String(administrator.idclient),
-        phone: administrator.phone,
-        role: administrator.role,
-        firebaseuuid: administrator.uid,
-      }),
-    ),
-  );
+  await signInOnDevice(administrator);
 });
 
 afterEach(() => {

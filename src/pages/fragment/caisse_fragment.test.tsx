@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MESSAGES } from '../../../sandbox/api/errors';
 import { personaByKey, SANDBOX_EMAIL_CUSTOMER } from '../../../sandbox/personas';
 import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../../sandbox/receipts';
-import { DatabaseHelper, customerRow } from '../../database/database_helper';
-import { CustomerModel } from '../../model/customer_model';
+import { DatabaseHelper } from '../../database/database_helper';
 import { failure, ok, type Result } from '../../model/result';
 import type { PhoneIdentity } from '../../platform/phone_sign_in';
 import { API } from '../../remote/api';
@@ -17,6 +16,7 @@ import { feedbackStore } from '../../tools/vantola_utils';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { CaisseFragment, TAG } from './caisse_fragment';
 import { RECEIPT_CREDIT_TEXTS } from '../../widgets/receipt_credit';
+import { dismissAlerts, signInOnDevice } from '../../testing/signed_in';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -62,24 +62,12 @@ beforeEach(async () => {
   mockNavigation.push.mockClear();
   mockScanner.next.mockReset();
   mockPhone.next.mockReset();
-  await store.delete_customer();
-  await store.insert_user(
-    customerRow(
-      new CustomerModel({
-        idclient: String(cashier.idclient),
-        phone: cashier.phone,
-        role: cashier.role,
-        firebaseuuid: cashier.uid,
-      }),
-    ),
-  );
+  await signInOnDevice(cashier);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  act(() => {
-    for (const alert of feedbackStore.getSnapshot().alerts) feedbackStore.dismissAlert(alert.id);
-  });
+  dismissAlerts();
 });
 
 function renderTab() {

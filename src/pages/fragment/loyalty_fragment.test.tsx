@@ -3,8 +3,6 @@ import { Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { personaByKey } from '../../../sandbox/personas';
 import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../../sandbox/receipts';
-import { DatabaseHelper, customerRow } from '../../database/database_helper';
-import { CustomerModel } from '../../model/customer_model';
 import { API } from '../../remote/api';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
@@ -14,6 +12,7 @@ import { greenPalette, redPalette } from '../../theme/palettes';
 import { feedbackStore } from '../../tools/vantola_utils';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { LoyaltyFragment, TAG } from './loyalty_fragment';
+import { dismissAlerts, signInOnDevice } from '../../testing/signed_in';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -31,7 +30,6 @@ jest.mock('../../platform/qr_scanner', () => ({
 
 const sandbox = startTestSandbox();
 const customer = personaByKey('customer');
-const store = DatabaseHelper.instance;
 
 const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
 const NO_REASON = 'Le serveur a refusé ce ticket sans en donner la raison.';
@@ -54,27 +52,13 @@ beforeEach(async () => {
   jest.spyOn(API, 'creditWalletMagasin');
   mockNavigation.push.mockClear();
   mockScanner.next.mockReset();
-  await store.delete_customer();
-  await store.insert_user(
-    customerRow(
-      new CustomerModel({
-        idclient: String(customer.idclient),
-        phone: customer.phone,
-        role: customer.role,
-        firstname: customer.firstname,
-        lastname: customer.lastname,
-        firebaseuuid: customer.uid,
-      }),
-    ),
-  );
+  await signInOnDevice(customer);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   // Alerts live in one store for the whole app; what a test left open must not greet the next.
-  act(() => {
-    for (const alert of feedbackStore.getSnapshot().alerts) feedbackStore.dismissAlert(alert.id);
-  });
+  dismissAlerts();
 });
 
 /**

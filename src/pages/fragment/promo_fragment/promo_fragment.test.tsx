@@ -3,8 +3,7 @@ import { Modal, RefreshControl, StyleSheet } from 'react-native';
 
 import { CATEGORIES, PROMOTIONS } from '../../../../sandbox/data/catalogue';
 import { personaByKey } from '../../../../sandbox/personas';
-import { DatabaseHelper, customerRow } from '../../../database/database_helper';
-import { CustomerModel } from '../../../model/customer_model';
+import { DatabaseHelper } from '../../../database/database_helper';
 import { isJsonObject } from '../../../model/json_value';
 import { textOf } from '../../../model/text_form';
 import { API } from '../../../remote/api';
@@ -14,6 +13,7 @@ import { exact, linesOf, ownText } from '../../../testing/screen_reading';
 import { answered, nextTurn, until } from '../../../testing/waits';
 import { FeedbackHost } from '../../../widgets/feedback_host';
 import { PromoFragment, TAG } from './index';
+import { signInOnDevice } from '../../../testing/signed_in';
 
 jest.mock('../../../config', () =>
   jest.requireActual('../../../testing/sandbox_fixture').mockConfigModule(),
@@ -45,19 +45,7 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(API, 'findAllPromotion');
   jest.spyOn(API, 'findCategories');
-  await store.delete_customer();
-  await store.insert_user(
-    customerRow(
-      new CustomerModel({
-        idclient: String(customer.idclient),
-        phone: customer.phone,
-        role: customer.role,
-        firstname: customer.firstname,
-        lastname: customer.lastname,
-        firebaseuuid: customer.uid,
-      }),
-    ),
-  );
+  await signInOnDevice(customer);
 });
 
 afterEach(() => {

@@ -5,8 +5,6 @@ import { ScrollView } from 'react-native';
 
 import { PROMOTIONS } from '../../../../sandbox/data/catalogue';
 import { personaByKey } from '../../../../sandbox/personas';
-import { DatabaseHelper, customerRow } from '../../../database/database_helper';
-import { CustomerModel } from '../../../model/customer_model';
 import { isJsonObject } from '../../../model/json_value';
 import { PromotionModel } from '../../../model/promotion_model';
 import { API } from '../../../remote/api';
@@ -18,6 +16,7 @@ import { secondsLeft } from '../../../widgets/countdown';
 import { FeedbackHost } from '../../../widgets/feedback_host';
 import { PROGRESS_LABEL } from '../../../widgets/progress_ring';
 import { PromoFragment } from './index';
+import { signInOnDevice } from '../../../testing/signed_in';
 
 jest.mock('../../../config', () =>
   jest.requireActual('../../../testing/sandbox_fixture').mockConfigModule(),
@@ -55,25 +54,12 @@ const GRID = jest.requireMock<{ mockGrid: Grid }>(
 
 startTestSandbox();
 const customer = personaByKey('customer');
-const store = DatabaseHelper.instance;
 const RUNNING = PROMOTIONS.filter((p) => p.startDays <= 0 && p.endDays > 0);
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(API, 'findAllPromotion');
-  await store.delete_customer();
-  await store.insert_user(
-    customerRow(
-      new CustomerModel({
-        idclient: String(customer.idclient),
-        phone: customer.phone,
-        role: customer.role,
-        firstname: customer.firstname,
-        lastname: customer.lastname,
-        firebaseuuid: customer.uid,
-      }),
-    ),
-  );
+  await signInOnDevice(customer);
 });
 
 afterEach(() => {
