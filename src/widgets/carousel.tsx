@@ -17,6 +17,7 @@ import {
 
 import { black54, white } from '../theme/palettes';
 import { useReducedMotion, useScreenActive } from '../tools/screen_active';
+import { carouselPageLabel } from './page_dots_label';
 
 /** How long a card stays before the next one comes in. */
 export const CAROUSEL_INTERVAL_MS = 3000;
@@ -189,11 +190,6 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
       change = null;
     },
   };
-}
-
-/** What the page dots say: "Page 2 sur 5". */
-export function carouselPageLabel(shown: number, count: number): string {
-  return `Page ${shown + 1} sur ${count}`;
 }
 
 export const CAROUSEL_TEXTS = {

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../theme/fonts';
 import { greenPalette, white } from '../theme/palettes';
-import { carouselPageLabel } from './carousel';
+import { carouselPageLabel } from './page_dots_label';
 import { StrokeIcon, type StrokeIconName } from './stroke_icon';
 
 export type IntroSliderProps = {
