@@ -13,13 +13,14 @@ import { WEB_ROOT } from '../support/ports';
 import { expect, test } from '../support/sandbox';
 import { signInByPhone } from '../support/sign_in';
 
-// The page dies while the store replaces the customer: after the old row is deleted and before
-// the new one is inserted. On the next launch the device must still know a customer, the old one
-// or the new, and never fall back to the welcome screen.
+// The page dies while the store replaces the customer: after the old row is cleared and before
+// the new one is added. On the next launch the device must still know a customer, the old one or
+// the new, and never fall back to the welcome screen.
 //
-// The web store runs SQLite in a worker and sends it one message per statement, so a script run
-// before the app's own wraps the workers' postMessage: once armed, it lets the DELETE of the
-// customer through, holds the INSERT that follows and has the test crash the page right there.
+// The web store keeps the customer in IndexedDB. A script run before the app's own wraps the
+// object stores' clear and add: once armed, it lets the clear of the customer through, and at the
+// add that follows has the test crash the page while it holds the page's thread, so that nothing
+// the page has asked for can be committed by it returning to its event loop first.
 
 const OLD_NAME = 'Aïcha Mbarga';
 const NEW_NAME = 'Aïcha Essomba';
@@ -27,26 +28,34 @@ const NEW_NAME = 'Aïcha Essomba';
 declare global {
   interface Window {
     __crashArmed?: boolean;
-    __crashNow?: (source: string) => Promise<void>;
+    __crashNow?: (row: string) => Promise<void>;
   }
 }
 
-function holdInsertAfterDelete(): void {
-  const post = Worker.prototype.postMessage;
-  let deleted = false;
-  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-    const [message] = args as [{ data?: { source?: unknown } } | undefined];
-    const source = message?.data?.source;
-    if (window.__crashArmed === true && typeof source === 'string') {
-      if (/^\s*DELETE FROM customer\b/i.test(source)) deleted = true;
-      else if (deleted && /^\s*INSERT INTO customer\b/i.test(source)) {
-        // Never sent: the worker must not get the row before the page dies.
-        void window.__crashNow?.(source);
-        return;
+function holdAddAfterClear(): void {
+  const clear = IDBObjectStore.prototype.clear;
+  const add = IDBObjectStore.prototype.add;
+  let cleared = false;
+  IDBObjectStore.prototype.clear = function (this: IDBObjectStore) {
+    if (window.__crashArmed === true && this.name === 'customer') cleared = true;
+    return clear.call(this);
+  };
+  IDBObjectStore.prototype.add = function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    if (window.__crashArmed === true && this.name === 'customer' && cleared) {
+      void window.__crashNow?.(JSON.stringify(value));
+      // The renderer is killed from outside while this spins; the time limit only keeps a broken
+      // run from hanging.
+      const until = Date.now() + 20_000;
+      while (Date.now() < until) {
+        // holding the thread
       }
     }
-    return (post as (...a: unknown[]) => void).apply(this, args);
-  } as typeof Worker.prototype.postMessage;
+    return add.call(this, value, key);
+  };
 }
 
 async function launch(dir: string): Promise<BrowserContext> {
@@ -73,13 +82,13 @@ test('a crash between the delete and the insert of the customer leaves a custome
   try {
     let context = await launch(dir);
     const held: string[] = [];
-    await context.exposeBinding('__crashNow', async ({ page }, source: string) => {
-      held.push(source);
+    await context.exposeBinding('__crashNow', async ({ page }, row: string) => {
+      held.push(row);
       const cdp = await context.newCDPSession(page);
       // The renderer is gone before any answer could come back.
       void cdp.send('Page.crash').catch(() => undefined);
     });
-    await context.addInitScript(holdInsertAfterDelete);
+    await context.addInitScript(holdAddAfterClear);
     let page = await firstPage(context);
 
     await signInByPhone(page, PERSONAS.customer.phone);
@@ -97,7 +106,7 @@ test('a crash between the delete and the insert of the customer leaves a custome
     await form.submit();
     await crashed;
     expect(held).toHaveLength(1);
-    expect(held[0]).toMatch(/^\s*INSERT INTO customer\b/i);
+    expect(held[0]).toContain('"lastname":"Essomba"');
     // The server took the change before the device stored it.
     expect((await sandbox.requests()).filter((r) => r.path === 'update_customer')).toHaveLength(1);
     await context.close();

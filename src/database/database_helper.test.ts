@@ -1,20 +1,43 @@
 import Database from 'better-sqlite3';
+import { IDBFactory, IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
 import { CustomerModel } from '../model/customer_model';
+import type { CustomerRow, CustomerStore } from './customer_store';
 import { DatabaseHelper } from './database_helper';
+import type * as IndexedDbStore from './indexeddb_store';
+import { openIndexedDbStore } from './indexeddb_store';
+import type * as StoreEngine from './store_engine';
 
-// Each test gets its own documents directory, and with it its own file and connection, so that no
-// test reads what another left behind.
+// The store runs on the phones' SQLite (its real SQL, on better-sqlite3) and on the browser's
+// IndexedDB (an in-memory implementation of the standard). Each test gets its own file or
+// database, and a fresh module, which is a fresh process for the store: its connection opens anew.
+
 const mockFolder = { path: '' };
 jest.mock('../platform/files', () => ({
   PATH_SEPARATOR: '/',
   documentsDirectory: () => mockFolder.path,
 }));
 
-let store: DatabaseHelper;
+type Engine = 'SQLite' | 'IndexedDB';
+const mockEngine: { current: Engine; factory: IDBFactory } = {
+  current: 'SQLite',
+  factory: new IDBFactory(),
+};
+jest.mock('./store_engine', () => {
+  const actual = jest.requireActual<typeof StoreEngine>('./store_engine');
+  const web = jest.requireActual<typeof IndexedDbStore>('./indexeddb_store');
+  return {
+    storeLocation: actual.storeLocation,
+    openCustomerStore: (name: string, version: number): Promise<CustomerStore> =>
+      mockEngine.current === 'SQLite'
+        ? actual.openCustomerStore(name, version)
+        : web.openIndexedDbStore(mockEngine.factory, name),
+  };
+});
+
 const file = () => path.join(mockFolder.path, DatabaseHelper._databaseName);
 
 const alice = new CustomerModel({
@@ -26,43 +49,70 @@ const alice = new CustomerModel({
 });
 const bob = new CustomerModel({ idclient: '2', phone: '237690000002', role: 'caisse' });
 
+function freshStore(): DatabaseHelper {
+  let store: DatabaseHelper | undefined;
+  jest.isolateModules(() => {
+    store = jest.requireActual<{ DatabaseHelper: typeof DatabaseHelper }>('./database_helper')
+      .DatabaseHelper.instance;
+  });
+  if (!store) throw new Error('no store');
+  return store;
+}
+
 function openRaw(readonly = true): Database.Database {
   return new Database(file(), { readonly });
+}
+
+type Refusal = 'at once' | 'on commit';
+
+/** Makes the engine refuse to insert a customer with this phone, as a full disk would. */
+function refuseInsertOf(engine: Engine, phone: string, refusal: Refusal): () => void {
+  if (engine === 'SQLite') {
+    // A trigger stands in for whatever makes an insert fail on a device (full disk, I/O error).
+    const raw = openRaw(false);
+    raw.exec(
+      `CREATE TRIGGER refuse BEFORE INSERT ON customer WHEN NEW.phone = '${phone}' ` +
+        "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    raw.close();
+    return () => undefined;
+  }
+  // The browser refuses a write either on the spot or by aborting the transaction later (a quota
+  // reached while committing).
+  const proto = FakeObjectStore.prototype as IDBObjectStore;
+  const add = proto.add;
+  const spy = jest.spyOn(proto, 'add').mockImplementation(function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    if ((value as CustomerRow).phone !== phone) return add.call(this, value, key);
+    if (refusal === 'at once') throw new DOMException('disk full', 'QuotaExceededError');
+    const request = add.call(this, value, key);
+    this.transaction.abort();
+    return request;
+  });
+  return () => spy.mockRestore();
 }
 
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
 beforeEach(() => {
   mockFolder.path = fs.mkdtempSync(path.join(os.tmpdir(), 'vantola-store-'));
-  // A fresh module is a fresh process for the store: its shared connection opens anew.
-  jest.isolateModules(() => {
-    ({
-      DatabaseHelper: { instance: store },
-    } = jest.requireActual<{ DatabaseHelper: typeof DatabaseHelper }>('./database_helper'));
-  });
+  mockEngine.factory = new IDBFactory();
 });
 
-describe('the local customer store, on real SQL', () => {
-  it('creates vanto_mobile_saver_v5.db with an empty customer table on first open', async () => {
-    expect(fs.existsSync(file())).toBe(false);
-    const [first, second] = await Promise.all([store.database, store.database]);
-    expect(first).toBe(second);
-    expect(fs.existsSync(file())).toBe(true);
-    expect(await store.query_user()).toEqual([]);
-
-    const raw = openRaw();
-    const columns = raw.prepare('PRAGMA table_info(customer)').all() as {
-      name: string;
-      type: string;
-    }[];
-    expect(columns.map((c) => `${c.name} ${c.type}`)).toEqual(
-      DatabaseHelper.COLUMNS.map((name) => `${name} TEXT`),
-    );
-    expect(raw.pragma('user_version', { simple: true })).toBe(5);
-    raw.close();
+describe.each<Engine>(['SQLite', 'IndexedDB'])('the local customer store on %s', (engine) => {
+  let store: DatabaseHelper;
+  beforeEach(() => {
+    mockEngine.current = engine;
+    store = freshStore();
   });
 
-  it('answers 0 when deleting from an empty table', async () => {
+  it('opens once for every caller and starts empty', async () => {
+    const [first, second] = await Promise.all([store.database, store.database]);
+    expect(first).toBe(second);
+    expect(await store.query_user()).toEqual([]);
     expect(await store.delete_customer()).toBe(0);
   });
 
@@ -76,18 +126,23 @@ describe('the local customer store, on real SQL', () => {
     const rows = await store.query_user();
     expect(rows).toHaveLength(1);
     expect(CustomerModel.fromJson(rows[0])).toEqual(bob);
+    // Every column comes back, the ones never written as no value.
+    expect(Object.keys(rows[0])).toEqual(DatabaseHelper.COLUMNS);
+    expect(rows[0].address).toBeNull();
 
     await store.storeCustomer(alice, 'TestState');
     const stored = await store.readCustomer('TestState');
     expect(stored.ok && stored.value?.firstname).toBe('Alice');
     expect(stored.ok && stored.value?.address).toBe('null');
-    // An absent value is stored as no value, not as the four letters.
-    const raw = openRaw();
-    expect(raw.prepare('SELECT lastname, address FROM customer').get()).toEqual({
-      lastname: null,
-      address: null,
+  });
+
+  it('keeps the customer for the next launch', async () => {
+    await store.storeCustomer(alice, 'TestState');
+    const relaunched = freshStore();
+    expect(await relaunched.readCustomer('TestState')).toEqual({
+      ok: true,
+      value: new CustomerModel({ ...alice, address: 'null' }),
     });
-    raw.close();
   });
 
   it('reads the customer with the rows logged under the caller, and null when nobody is stored', async () => {
@@ -101,24 +156,81 @@ describe('the local customer store, on real SQL', () => {
     );
   });
 
-  it('keeps the previous customer when the insert of a storing sequence fails', async () => {
-    await store.storeCustomer(alice, 'TestState');
-    // A trigger stands in for whatever makes an insert fail on a device (full disk, I/O error).
-    const raw = openRaw(false);
-    raw.exec(
-      "CREATE TRIGGER refuse BEFORE INSERT ON customer WHEN NEW.phone = 'refused' " +
-        "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-    );
-    raw.close();
+  // SQLite refuses inside the statement; the browser either at once or when committing.
+  it.each<Refusal>(engine === 'SQLite' ? ['at once'] : ['at once', 'on commit'])(
+    'keeps the previous customer when the insert of a storing sequence fails (%s)',
+    async (refusal) => {
+      await store.storeCustomer(alice, 'TestState');
+      const restore = refuseInsertOf(engine, 'refused', refusal);
+      try {
+        const refused = await store.storeCustomer(
+          new CustomerModel({ phone: 'refused' }),
+          'TestState',
+        );
+        expect(refused).toEqual({ ok: false, error: expect.any(String) });
+      } finally {
+        restore();
+      }
+      const stored = await store.readCustomer('TestState');
+      expect(stored.ok && stored.value?.phone).toBe('237690000001');
+      expect(await store.query_user()).toHaveLength(1);
+    },
+  );
 
-    expect(await store.storeCustomer(new CustomerModel({ phone: 'refused' }), 'TestState')).toEqual(
-      { ok: false, error: 'disk full' },
+  it('runs calls in the order issued', async () => {
+    await store.storeCustomer(alice, 'TestState');
+    const deleted = store.delete_customer();
+    const inserted = store.insert_user({ idclient: '9', phone: '237690000009' });
+    const read = store.query_user();
+    expect(await deleted).toBe(1);
+    expect(typeof (await inserted)).toBe('number');
+    expect(await read).toEqual([expect.objectContaining({ idclient: '9', role: null })]);
+  });
+
+  it('refuses a column the table does not have before writing anything', async () => {
+    await store.storeCustomer(alice, 'TestState');
+    await expect(
+      store.insert_user({ 'phone) VALUES (1); DROP TABLE customer; --': 'x' }),
+    ).rejects.toThrow('unknown column');
+    expect(await store.query_user()).toHaveLength(1);
+  });
+});
+
+describe('the SQLite file', () => {
+  beforeEach(() => {
+    mockEngine.current = 'SQLite';
+  });
+
+  it('is vanto_mobile_saver_v5.db with an empty customer table of text columns', async () => {
+    const store = freshStore();
+    expect(fs.existsSync(file())).toBe(false);
+    expect(await store.query_user()).toEqual([]);
+    expect(fs.existsSync(file())).toBe(true);
+
+    const raw = openRaw();
+    const columns = raw.prepare('PRAGMA table_info(customer)').all() as {
+      name: string;
+      type: string;
+    }[];
+    expect(columns.map((c) => `${c.name} ${c.type}`)).toEqual(
+      DatabaseHelper.COLUMNS.map((name) => `${name} TEXT`),
     );
-    const stored = await store.readCustomer('TestState');
-    expect(stored.ok && stored.value?.phone).toBe('237690000001');
+    expect(raw.pragma('user_version', { simple: true })).toBe(5);
+    raw.close();
+  });
+
+  it('writes an absent value as no value, not as the four letters', async () => {
+    await freshStore().storeCustomer(alice, 'TestState');
+    const raw = openRaw();
+    expect(raw.prepare('SELECT lastname, address FROM customer').get()).toEqual({
+      lastname: null,
+      address: null,
+    });
+    raw.close();
   });
 
   it('answers a store that cannot be opened as a failure, and opens it on a later call', async () => {
+    const store = freshStore();
     const folder = mockFolder.path;
     mockFolder.path = path.join(folder, 'missing', 'deeper');
     const failed = await store.readCustomer('TestState');
@@ -130,22 +242,26 @@ describe('the local customer store, on real SQL', () => {
     mockFolder.path = folder;
     expect(await store.readCustomer('TestState')).toEqual({ ok: true, value: null });
   });
+});
 
-  it('runs statements in the order issued', async () => {
-    await store.storeCustomer(alice, 'TestState');
-    const deleted = store.delete_customer();
-    const inserted = store.insert_user({ idclient: '9', phone: '237690000009' });
-    const read = store.query_user();
-    expect(await deleted).toBe(1);
-    expect(typeof (await inserted)).toBe('number');
-    expect(await read).toEqual([expect.objectContaining({ idclient: '9', role: null })]);
+describe('the IndexedDB database', () => {
+  it('bears the file name of the phones and keeps rows in one object store', async () => {
+    const factory = new IDBFactory();
+    const store = await openIndexedDbStore(factory, DatabaseHelper._databaseName);
+    await store.replaceRows({ phone: '237690000001' });
+    const names = (await factory.databases()).map((db) => db.name);
+    expect(names).toEqual(['vanto_mobile_saver_v5.db']);
   });
 
-  it('refuses a column the table does not have instead of writing it into the SQL', async () => {
-    await store.storeCustomer(alice, 'TestState');
-    await expect(
-      store.insert_user({ 'phone) VALUES (1); DROP TABLE customer; --': 'x' }),
-    ).rejects.toThrow('unknown column');
-    expect(await store.query_user()).toHaveLength(1);
+  it('answers a database that cannot be opened as a failure, and opens it on a later call', async () => {
+    mockEngine.current = 'IndexedDB';
+    const store = freshStore();
+    const open = jest.spyOn(mockEngine.factory, 'open').mockImplementationOnce(() => {
+      throw new DOMException('The user denied permission', 'SecurityError');
+    });
+    const failed = await store.readCustomer('TestState');
+    expect(failed).toEqual({ ok: false, error: expect.stringContaining('denied') });
+    open.mockRestore();
+    expect(await store.readCustomer('TestState')).toEqual({ ok: true, value: null });
   });
 });

@@ -1,13 +1,14 @@
 import { CustomerModel } from '../model/customer_model';
 import { errorText, failure, ok, type Result } from '../model/result';
-import { PATH_SEPARATOR, documentsDirectory } from '../platform/files';
-import { openDatabase, type SqlConnection, type SqlValue } from '../platform/sqlite';
+import type { SqlValue } from '../platform/sqlite/types';
+import { CUSTOMER_COLUMNS, type CustomerRow, type CustomerStore } from './customer_store';
+import { openCustomerStore, storeLocation } from './store_engine';
 
-export type CustomerRow = { [column: string]: SqlValue };
+export type { CustomerRow } from './customer_store';
 
 /**
- * The device's only lasting memory: the signed-in customer, one row of the `customer` table.
- * A row present means signed in.
+ * The device's only lasting memory: the signed-in customer, one row of the `customer` table (a
+ * SQLite file on the phones, IndexedDB in the browser). A row present means signed in.
  */
 export class DatabaseHelper {
   static readonly _databaseVersion = 5;
@@ -29,33 +30,20 @@ export class DatabaseHelper {
   static readonly COLUMN_USER_BIRTHDAY = 'birthday';
 
   /** The table's columns, in their order. */
-  static readonly COLUMNS: readonly string[] = [
-    DatabaseHelper.COLUMN_USER_IDCLIENT,
-    DatabaseHelper.COLUMN_USER_CREATED,
-    DatabaseHelper.COLUMN_USER_FIRSTNAME,
-    DatabaseHelper.COLUMN_USER_LASTNAME,
-    DatabaseHelper.COLUMN_USER_MODIFIED,
-    DatabaseHelper.COLUMN_USER_ADDRESS,
-    DatabaseHelper.COLUMN_USER_PHONE,
-    DatabaseHelper.COLUMN_USER_CUSTOMER_KEY,
-    DatabaseHelper.COLUMN_USER_FIREBASEUUID,
-    DatabaseHelper.COLUMN_USER_ROLE,
-    DatabaseHelper.COLUMN_USER_SEXE,
-    DatabaseHelper.COLUMN_USER_BIRTHDAY,
-  ];
+  static readonly COLUMNS: readonly string[] = CUSTOMER_COLUMNS;
 
   static readonly instance = new DatabaseHelper();
 
-  private static _database: Promise<SqlConnection> | null = null;
+  private static _database: Promise<CustomerStore> | null = null;
 
-  // Every statement goes through this chain so that they run in the order issued, and a storing
-  // sequence (delete, then insert) is never split by another caller's statement.
+  // Every call goes through this chain so that they run in the order issued, and a storing
+  // sequence is never split by another caller's statement.
   private tail: Promise<unknown> = Promise.resolve();
 
   private constructor() {}
 
-  /** The open connection; the first caller opens it and everyone else waits for that same opening. */
-  get database(): Promise<SqlConnection> {
+  /** The open store; the first caller opens it and everyone else waits for that same opening. */
+  get database(): Promise<CustomerStore> {
     if (!DatabaseHelper._database) {
       const opening = this._initDatabase();
       DatabaseHelper._database = opening;
@@ -67,41 +55,13 @@ export class DatabaseHelper {
     return DatabaseHelper._database;
   }
 
-  private async _initDatabase(): Promise<SqlConnection> {
+  private _initDatabase(): Promise<CustomerStore> {
     console.log('_initDatabase hidatabase');
-    const directory = documentsDirectory();
-    const path = directory
-      ? `${directory}${PATH_SEPARATOR}${DatabaseHelper._databaseName}`
-      : DatabaseHelper._databaseName;
-    console.log(`_initDatabase path ${path}`);
-    const db = await openDatabase(DatabaseHelper._databaseName, directory);
-    const [{ user_version: version }] = await db.getAllAsync<{ user_version: number }>(
-      'PRAGMA user_version',
-      [],
-    );
-    if (version === 0) {
-      // A new file: create the table and stamp the version in one step, so that a crash between
-      // the two cannot leave a stamped file without its table.
-      await db.execAsync('BEGIN');
-      try {
-        await this._onCreate(db, DatabaseHelper._databaseVersion);
-        await db.execAsync(`PRAGMA user_version = ${DatabaseHelper._databaseVersion}`);
-        await db.execAsync('COMMIT');
-      } catch (error) {
-        await db.execAsync('ROLLBACK');
-        throw error;
-      }
-    }
-    return db;
+    console.log(`_initDatabase path ${storeLocation(DatabaseHelper._databaseName)}`);
+    return openCustomerStore(DatabaseHelper._databaseName, DatabaseHelper._databaseVersion);
   }
 
-  private async _onCreate(db: SqlConnection, version: number): Promise<void> {
-    void version;
-    const columns = DatabaseHelper.COLUMNS.map((column) => `${column} TEXT`).join(', ');
-    await db.execAsync(`CREATE TABLE ${DatabaseHelper.TABLE_CUSTOMER} (${columns})`);
-  }
-
-  private run<T>(job: (db: SqlConnection) => Promise<T>): Promise<T> {
+  private run<T>(job: (db: CustomerStore) => Promise<T>): Promise<T> {
     const result = this.tail.then(async () => job(await this.database));
     this.tail = result.catch(() => undefined);
     return result;
@@ -109,22 +69,17 @@ export class DatabaseHelper {
 
   /** All rows of the customer table, in the table's own order. */
   query_user(): Promise<CustomerRow[]> {
-    return this.run((db) =>
-      db.getAllAsync<CustomerRow>(`SELECT * FROM ${DatabaseHelper.TABLE_CUSTOMER}`, []),
-    );
+    return this.run((db) => db.queryRows());
   }
 
   /** Inserts one row and answers its row id; columns left out stay empty. */
   insert_user(row: CustomerRow): Promise<number> {
-    return this.run((db) => insertRow(db, row));
+    return this.run((db) => db.insertRow(row));
   }
 
   /** Deletes every row and answers how many there were. */
   delete_customer(): Promise<number> {
-    return this.run(async (db) => {
-      const result = await db.runAsync(`DELETE FROM ${DatabaseHelper.TABLE_CUSTOMER}`, []);
-      return result.changes;
-    });
+    return this.run((db) => db.deleteRows());
   }
 
   /**
@@ -134,18 +89,7 @@ export class DatabaseHelper {
    */
   async storeCustomer(customer: CustomerModel, tag: string): Promise<Result<number>> {
     try {
-      const id = await this.run(async (db) => {
-        await db.execAsync('BEGIN IMMEDIATE');
-        try {
-          await db.runAsync(`DELETE FROM ${DatabaseHelper.TABLE_CUSTOMER}`, []);
-          const inserted = await insertRow(db, customerRow(customer));
-          await db.execAsync('COMMIT');
-          return inserted;
-        } catch (error) {
-          await db.execAsync('ROLLBACK');
-          throw error;
-        }
-      });
+      const id = await this.run((db) => db.replaceRows(customerRow(customer)));
       console.log(`${tag}:insertCustomer inserted row id: ${id}`);
       return ok(id);
     } catch (error) {
@@ -191,22 +135,4 @@ export function customerRow(customer: CustomerModel): CustomerRow {
     sexe: value(customer.sexe),
     birthday: value(customer.birthday),
   };
-}
-
-async function insertRow(db: SqlConnection, row: CustomerRow): Promise<number> {
-  const columns = Object.keys(row);
-  // Column names cannot be bound as parameters, so only the table's own names get into the SQL.
-  const unknown = columns.filter((column) => !DatabaseHelper.COLUMNS.includes(column));
-  if (unknown.length > 0) throw new Error(`insert_user: unknown column ${unknown.join(', ')}`);
-  const source =
-    columns.length === 0
-      ? `INSERT INTO ${DatabaseHelper.TABLE_CUSTOMER} DEFAULT VALUES`
-      : `INSERT INTO ${DatabaseHelper.TABLE_CUSTOMER} (${columns.join(', ')}) VALUES (${columns
-          .map(() => '?')
-          .join(', ')})`;
-  const result = await db.runAsync(
-    source,
-    columns.map((column) => row[column] ?? null),
-  );
-  return result.lastInsertRowId;
 }

@@ -1,0 +1,107 @@
+import {
+  CUSTOMER_COLUMNS,
+  checkColumns,
+  type CustomerRow,
+  type CustomerStore,
+} from './customer_store';
+
+// The browser's store. IndexedDB is built into every browser and needs neither a worker nor
+// WebAssembly, so reading the customer costs the first screen nothing to download; a transaction
+// there is all or nothing even when the tab is killed half-way, which is what replacing the
+// customer relies on.
+
+const OBJECT_STORE = 'customer';
+// The object stores' own layout; the customer's columns are those of the phones' table.
+const SCHEMA_VERSION = 1;
+
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Resolves once the transaction has committed, rejects if it aborts. */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    const fail = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    transaction.onerror = fail;
+    transaction.onabort = fail;
+  });
+}
+
+/** Every column present, as SQLite's SELECT * answers: null for one never written. */
+function fullRow(row: CustomerRow): CustomerRow {
+  const out: CustomerRow = {};
+  for (const column of CUSTOMER_COLUMNS) out[column] = row[column] ?? null;
+  return out;
+}
+
+export async function openIndexedDbStore(
+  factory: IDBFactory,
+  name: string,
+): Promise<CustomerStore> {
+  const request = factory.open(name, SCHEMA_VERSION);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    // Keys count up like SQLite's row ids, so the natural order is the order of insertion.
+    if (!db.objectStoreNames.contains(OBJECT_STORE)) {
+      db.createObjectStore(OBJECT_STORE, { autoIncrement: true });
+    }
+  };
+  const db = await settled(request);
+
+  async function write<T>(work: (store: IDBObjectStore) => () => T): Promise<T> {
+    // Written through to the disk before it counts as done: the customer is rarely written, and a
+    // phone that loses power right after a sign-in must still know who signed in.
+    const transaction = db.transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
+    const done = committed(transaction);
+    let answer: () => T;
+    try {
+      answer = work(transaction.objectStore(OBJECT_STORE));
+    } catch (error) {
+      // A request refused on the spot (a value that cannot be stored) would otherwise leave the
+      // ones already made to commit: the clear of a replace without its add.
+      transaction.abort();
+      done.catch(() => undefined);
+      throw error;
+    }
+    await done;
+    return answer();
+  }
+
+  return {
+    async queryRows() {
+      const transaction = db.transaction(OBJECT_STORE, 'readonly');
+      const rows = await settled(transaction.objectStore(OBJECT_STORE).getAll());
+      return (rows as CustomerRow[]).map(fullRow);
+    },
+    insertRow(row) {
+      checkColumns(row);
+      return write((store) => {
+        const added = store.add(fullRow(row));
+        return () => Number(added.result);
+      });
+    },
+    deleteRows() {
+      return write((store) => {
+        let count = 0;
+        // Counted and cleared in one transaction, so the answer is what was really deleted.
+        store.count().onsuccess = (event) => {
+          count = (event.target as IDBRequest<number>).result;
+          store.clear();
+        };
+        return () => count;
+      });
+    },
+    replaceRows(row) {
+      checkColumns(row);
+      return write((store) => {
+        store.clear();
+        const added = store.add(fullRow(row));
+        return () => Number(added.result);
+      });
+    },
+  };
+}
