@@ -3,8 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// expo-sqlite runs SQLite as WebAssembly in the browser.
-config.resolver.assetExts.push('wasm');
+// The QR decoder's WebAssembly, served from our own bundle in the browser; the browser's fonts.
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // The browser only grants expo-sqlite its SharedArrayBuffer on a cross-origin isolated page, and the
 // dev server's page (not only its bundles, which is all `server.enhanceMiddleware` reaches) must

@@ -1,13 +1,16 @@
-// Each weight by its own path: the package's index refers to all eighteen font files, which would
-// all be bundled and downloaded for the three the screens use.
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { useFonts } from 'expo-font';
 
 import { fonts } from './font_families';
 
 export { fonts } from './font_families';
+
+// Roboto's three weights, cut to the Latin letters the texts use (`npm run fonts`): the full files
+// carry Greek, Cyrillic and Vietnamese for nothing.
+const FACES = {
+  [fonts.regular]: require('../../assets/fonts/roboto-regular.ttf') as number,
+  [fonts.light]: require('../../assets/fonts/roboto-light.ttf') as number,
+  [fonts.bold]: require('../../assets/fonts/roboto-bold.ttf') as number,
+};
 
 /**
  * Loads Roboto under the screens' family names; true once the screens may be drawn. A phone reads
@@ -15,11 +18,7 @@ export { fonts } from './font_families';
  * the browser).
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
-    [fonts.regular]: Roboto_400Regular,
-    [fonts.light]: Roboto_300Light,
-    [fonts.bold]: Roboto_700Bold,
-  });
+  const [loaded, error] = useFonts(FACES);
   // A font that fails to load falls back to the system font rather than holding the app back.
   return loaded || error !== null;
 }

@@ -1,0 +1,56 @@
+/**
+ * The code points a TrueType font maps to a glyph, read from its `cmap` table (formats 4 and 12,
+ * the ones fonts for Unicode carry), so that a test can check a cut font against what is drawn.
+ */
+export function mappedCodePoints(font: Buffer): Set<number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i += 1) {
+    const record = 12 + i * 16;
+    if (font.toString('latin1', record, record + 4) === 'cmap')
+      cmap = font.readUInt32BE(record + 8);
+  }
+  if (cmap < 0) throw new Error('no cmap table');
+  const points = new Set<number>();
+  const subtables = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i += 1) {
+    const at = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = font.readUInt16BE(at);
+    if (format === 4) readFormat4(font, at, points);
+    else if (format === 12) readFormat12(font, at, points);
+  }
+  return points;
+}
+
+function readFormat4(font: Buffer, at: number, points: Set<number>): void {
+  const segments = font.readUInt16BE(at + 6) / 2;
+  const ends = at + 14;
+  const starts = ends + segments * 2 + 2;
+  const deltas = starts + segments * 2;
+  const offsets = deltas + segments * 2;
+  for (let s = 0; s < segments; s += 1) {
+    const end = font.readUInt16BE(ends + s * 2);
+    const start = font.readUInt16BE(starts + s * 2);
+    const delta = font.readInt16BE(deltas + s * 2);
+    const offset = font.readUInt16BE(offsets + s * 2);
+    for (let c = start; c <= end && c !== 0xffff; c += 1) {
+      let glyph: number;
+      if (offset === 0) glyph = (c + delta) & 0xffff;
+      else {
+        const index = font.readUInt16BE(offsets + s * 2 + offset + (c - start) * 2);
+        glyph = index === 0 ? 0 : (index + delta) & 0xffff;
+      }
+      if (glyph !== 0) points.add(c);
+    }
+  }
+}
+
+function readFormat12(font: Buffer, at: number, points: Set<number>): void {
+  const groups = font.readUInt32BE(at + 12);
+  for (let g = 0; g < groups; g += 1) {
+    const group = at + 16 + g * 12;
+    const start = font.readUInt32BE(group);
+    const end = font.readUInt32BE(group + 4);
+    for (let c = start; c <= end; c += 1) points.add(c);
+  }
+}
