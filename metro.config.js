@@ -1,25 +1,15 @@
 const http = require('http');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { installLaterChunks } = require('./scripts/later_chunks');
+
 const config = getDefaultConfig(__dirname);
 
 // The QR decoder's WebAssembly, served from our own bundle in the browser; the browser's fonts.
 config.resolver.assetExts.push('wasm', 'woff2');
 
-// The browser only grants expo-sqlite its SharedArrayBuffer on a cross-origin isolated page, and the
-// dev server's page (not only its bundles, which is all `server.enhanceMiddleware` reaches) must
-// carry the headers. "credentialless" keeps the server's pictures loading without CORP on each.
-const isolation = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'credentialless',
-};
-const writeHead = http.ServerResponse.prototype.writeHead;
-http.ServerResponse.prototype.writeHead = function writeHeadIsolated(...args) {
-  for (const [name, value] of Object.entries(isolation)) {
-    if (!this.headersSent && !this.hasHeader(name)) this.setHeader(name, value);
-  }
-  return writeHead.apply(this, args);
-};
+// The web export's lazily loaded parts, grouped so that nothing they share loads at start.
+installLaterChunks(__dirname);
 
 // The page's policy refuses eval, which an exported build never needs. A development bundle does:
 // it fetches its lazily bundled parts as text and evaluates them (so that a bundler error reaches

@@ -2,22 +2,76 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from './navigation/routes';
-import { AboutActivity } from './pages/activity/about_activity';
-import { CustomerInfoActivity } from './pages/activity/customerinfo_activity';
-import { CustomerShopActivity } from './pages/activity/customerloyalty_activity';
-import { DetailsArticleActivity } from './pages/activity/detailsarticle_activity';
 import { HomeActivity } from './pages/activity/home_activity';
-import { ListArticleActivity } from './pages/activity/listarticle_activity';
-import { LoyaltyShopActivity } from './pages/activity/loyaltyshop_activity';
-import { NotificationActivity } from './pages/activity/notification_activity';
-import { PhoneCodeActivity } from './pages/activity/phonecode_activity';
-import { PhoneNumberActivity } from './pages/activity/phonenumber_activity';
-import { QrScannerActivity } from './pages/activity/qrscanner_activity';
-import { ScanCodeBarreActivity } from './pages/activity/scancodebarre_activity';
-import { SignUpActivity } from './pages/activity/signup_activity';
-import { WelcomeActivity } from './pages/activity/welcome_activity';
 import { materialGreen500, materialGreenAccent, white } from './theme/palettes';
-import { SystemAppUpdateWidget } from './widgets/system_app_update_widget';
+import { laterScreen } from './widgets/later_screen';
+
+// The home screen comes with the navigation; every other screen comes the first time it is opened
+// (its own file on the web, evaluated only then on a phone), so the first screen's download and
+// start-up do not grow with the number of screens.
+const AboutActivity = laterScreen(
+  'AboutActivity',
+  async () => (await import('./pages/activity/about_activity')).AboutActivity,
+);
+const CustomerInfoActivity = laterScreen(
+  'CustomerInfoActivity',
+  async () => (await import('./pages/activity/customerinfo_activity')).CustomerInfoActivity,
+);
+const CustomerShopActivity = laterScreen(
+  'CustomerShopActivity',
+  async () => (await import('./pages/activity/customerloyalty_activity')).CustomerShopActivity,
+);
+const DetailsArticleActivity = laterScreen(
+  'DetailsArticleActivity',
+  async () => (await import('./pages/activity/detailsarticle_activity')).DetailsArticleActivity,
+);
+const ListArticleActivity = laterScreen(
+  'ListArticleActivity',
+  async () => (await import('./pages/activity/listarticle_activity')).ListArticleActivity,
+);
+const LoyaltyShopActivity = laterScreen(
+  'LoyaltyShopActivity',
+  async () => (await import('./pages/activity/loyaltyshop_activity')).LoyaltyShopActivity,
+);
+const NotificationActivity = laterScreen(
+  'NotificationActivity',
+  async () => (await import('./pages/activity/notification_activity')).NotificationActivity,
+);
+const PhoneCodeActivity = laterScreen(
+  'PhoneCodeActivity',
+  async () => (await import('./pages/activity/phonecode_activity')).PhoneCodeActivity,
+);
+const PhoneNumberActivity = laterScreen(
+  'PhoneNumberActivity',
+  async () => (await import('./pages/activity/phonenumber_activity')).PhoneNumberActivity,
+);
+const QrScannerActivity = laterScreen(
+  'QrScannerActivity',
+  async () => (await import('./pages/activity/qrscanner_activity')).QrScannerActivity,
+);
+const ScanCodeBarreActivity = laterScreen(
+  'ScanCodeBarreActivity',
+  async () => (await import('./pages/activity/scancodebarre_activity')).ScanCodeBarreActivity,
+);
+const SignUpActivity = laterScreen(
+  'SignUpActivity',
+  async () => (await import('./pages/activity/signup_activity')).SignUpActivity,
+);
+const WelcomeActivity = laterScreen(
+  'WelcomeActivity',
+  async () => (await import('./pages/activity/welcome_activity')).WelcomeActivity,
+);
+const SystemAppUpdateWidget = laterScreen(
+  'SystemAppUpdateWidget',
+  async () => (await import('./widgets/system_app_update_widget')).SystemAppUpdateWidget,
+);
+
+/** The screens a fresh launch opens after the slides, fetched while the slides are read. */
+export function preloadSignInScreens(): void {
+  WelcomeActivity.preload();
+  PhoneNumberActivity.preload();
+  PhoneCodeActivity.preload();
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -70,8 +70,8 @@ export function Root() {
   const shown = start !== null && fontsReady;
   useEffect(() => {
     // Once the first screen is up, what the next tap needs comes in while the user reads it.
-    if (shown) preloadLaterScreens();
-  }, [shown]);
+    if (start !== null && fontsReady) preloadLaterScreens(start.customer !== null);
+  }, [start, fontsReady]);
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>

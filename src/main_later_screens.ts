@@ -1,7 +1,6 @@
-// All of the app but the intro slides: the stack with every other screen, and the host of the
-// toasts and dialogs those screens raise (the slides raise none). The web build loads this as one
-// chunk (main_screens.web.tsx): two chunks that shared a module (the navigation, the API client,
-// the toasts) would have it moved to a common chunk loaded at start, which is what splitting is
-// there to avoid.
-export { AppNavigator } from './app_navigator';
+// The part of the app that the intro slides do not need: the navigation with the home screen and
+// the customers' first tab, and the host of the toasts and dialogs (the slides raise none). The web
+// build fetches it as one part (main_screens.web.tsx); every other screen comes in a part of its
+// own when first opened, after the part they share (scripts/later_chunks.js).
+export { AppNavigator, preloadSignInScreens } from './app_navigator';
 export { FeedbackHost } from './widgets/feedback_host';

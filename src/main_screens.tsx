@@ -1,6 +1,12 @@
-// On a phone the whole app is in the one bundle read from the device at start; the web build
-// loads all but the intro slides when needed (main_screens.web.tsx).
-export * from './main_later_screens';
+import { preloadSignInScreens } from './main_later_screens';
+import { whenIdle } from './tools/idle';
 
-/** Nothing to fetch on a phone: everything is in the bundle. */
-export function preloadLaterScreens(): void {}
+// On a phone the whole app is in the one bundle read from the device at start; its screens are
+// evaluated the first time they are shown (app_navigator.tsx). The web build fetches all but the
+// intro slides when needed (main_screens.web.tsx).
+export { AppNavigator, FeedbackHost } from './main_later_screens';
+
+/** A fresh launch readies the sign-in screens while the slides are read; nothing to fetch. */
+export function preloadLaterScreens(signedIn: boolean): void {
+  if (!signedIn) whenIdle(preloadSignInScreens);
+}

@@ -9,10 +9,11 @@ import { LAZY_SCREEN_TEXTS } from './widgets/lazy_screen';
 // The browser's start-up shell around the later chunk, the chunk played by a stand-in whose
 // download fails as often as the test says: the network dropped at the first tap.
 
-const chunk: typeof LaterScreens = {
+const chunk = {
   AppNavigator: ({ initialRouteName }) => <Text>Navigateur {initialRouteName}</Text>,
   FeedbackHost: () => <Text>Hôte des toasts</Text>,
-};
+  preloadSignInScreens: jest.fn(),
+} satisfies typeof LaterScreens;
 
 function flakyImport(failures: number) {
   let left = failures;
@@ -26,8 +27,12 @@ function flakyImport(failures: number) {
 }
 
 /** Lets the page go idle after its first screen, for the preload to be asked and to settle. */
-async function preloaded(shell: ReturnType<typeof laterScreensShell>, importLater: jest.Mock) {
-  shell.preloadLaterScreens();
+async function preloaded(
+  shell: ReturnType<typeof laterScreensShell>,
+  importLater: jest.Mock,
+  signedIn = false,
+) {
+  shell.preloadLaterScreens(signedIn);
   await until('preloaded the chunk', () => importLater.mock.calls.length === 1);
   await act(() => Promise.allSettled(importLater.mock.results.map((call) => call.value)));
 }
@@ -47,7 +52,10 @@ beforeEach(() => {
   // React reports the failed download the boundary caught.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  chunk.preloadSignInScreens.mockClear();
+});
 
 describe('the later screens on the web', () => {
   it('says a chunk that failed to come, and "Réessayer" brings the screens and the feedback host', async () => {
@@ -82,5 +90,15 @@ describe('the later screens on the web', () => {
     renderShell(afterSuccess);
     expect(await screen.findByText('Navigateur WelcomeActivity')).toBeOnTheScreen();
     expect(came).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a fresh launch readies the sign-in screens', false, 1],
+    ['a stored customer does not', true, 0],
+  ])('once the navigation came, %s', async (_name, signedIn, times) => {
+    const importLater = flakyImport(0);
+    await preloaded(laterScreensShell(importLater), importLater, signedIn);
+    await until('the preload settled', () => importLater.mock.results.length === 1);
+    expect(chunk.preloadSignInScreens).toHaveBeenCalledTimes(times);
   });
 });

@@ -2,13 +2,15 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import type { AppNavigator as AppNavigatorType } from './app_navigator';
 import type * as LaterScreens from './main_later_screens';
+import { whenIdle } from './tools/idle';
 import { lazyScreen } from './widgets/lazy_screen';
 
 // In the browser every byte of the start-up bundle is downloaded before the first screen shows,
 // over mobile data. Only the intro slides, the first screen of a fresh launch, come with it; the
-// rest of the app (the navigation and every other screen) comes in one chunk, main_later_screens,
-// fetched as soon as a stored customer asks for the home screen or, on a fresh launch, once the
-// slides are up. The camera's decoder is a chunk of its own again, fetched at the first scan.
+// navigation with the home screen and the Shop tab come in one part, main_later_screens, fetched
+// as soon as a stored customer asks for the home screen or, on a fresh launch, once the slides
+// are up; every other screen in a part of its own when first opened (app_navigator.tsx). The
+// camera's decoder is a part of its own again, fetched at the first scan.
 
 type Later = typeof LaterScreens;
 type NavigatorProps = Parameters<typeof AppNavigatorType>[0];
@@ -17,7 +19,7 @@ type NavigatorProps = Parameters<typeof AppNavigatorType>[0];
 export type LaterScreensShell = {
   readonly AppNavigator: ComponentType<NavigatorProps>;
   readonly FeedbackHost: ComponentType;
-  readonly preloadLaterScreens: () => void;
+  readonly preloadLaterScreens: (signedIn: boolean) => void;
 };
 
 /** The shell around `importLater`, the one place the later chunk is asked for. */
@@ -70,15 +72,19 @@ export function laterScreensShell(importLater: () => Promise<Later>): LaterScree
   }
 
   /**
-   * Fetches the rest of the app ahead of the tap that needs it, once the first screen has been
-   * painted and the page is idle: until then the network and the main thread are the first
-   * screen's. A failure is fetched again by the tap.
+   * Fetches the navigation ahead of the tap that needs it, once the first screen has been painted
+   * and the page is idle: until then the network and the main thread are the first screen's. A
+   * fresh launch also fetches the sign-in screens the slides lead to. A failure is fetched again
+   * by the tap.
    */
-  function preloadLaterScreens(): void {
-    requestAnimationFrame(() => {
-      const load = () => void loadLater().catch(() => undefined);
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-      else setTimeout(load, 0);
+  function preloadLaterScreens(signedIn: boolean): void {
+    whenIdle(() => {
+      loadLater().then(
+        (chunk) => {
+          if (!signedIn) chunk.preloadSignInScreens();
+        },
+        () => undefined,
+      );
     });
   }
 

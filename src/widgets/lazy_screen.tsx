@@ -4,6 +4,7 @@ import {
   Suspense,
   useState,
   type ComponentType,
+  type FunctionComponent,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -94,7 +95,7 @@ function Waiting() {
 export function lazyScreen<P extends object>(
   part: string,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): FunctionComponent<P> {
   const fresh = () =>
     lazy(async () => {
       try {

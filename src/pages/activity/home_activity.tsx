@@ -19,12 +19,9 @@ import { black87, greenPalette, white } from '../../theme/palettes';
 import { useMounted } from '../../tools/hooks';
 import { PushNotificationsManager } from '../../tools/push_nofitications';
 import { PriceTagsIcon } from '../../widgets/price_tags_icon';
-import { AdminFragment } from '../fragment/admin_fragment';
-import { CaisseFragment } from '../fragment/caisse_fragment';
+import { whenIdle } from '../../tools/idle';
+import { laterScreen, type LaterScreen } from '../../widgets/later_screen';
 import { HomeFragment } from '../fragment/home_fragment';
-import { LoyaltyFragment } from '../fragment/loyalty_fragment';
-import { ProfileFragment } from '../fragment/profile_fragment';
-import { PromoFragment } from '../fragment/promo_fragment';
 
 export const TAG = 'HomeActivityState';
 
@@ -47,11 +44,41 @@ export function getBottomNavigationByRole(role: string): TabItem[] {
   return [SHOP, PROMOS, LOYALTY, PROFILE];
 }
 
+// The customers' first tab comes with the home screen; the other tabs, and the staff's, come the
+// first time they are shown, or once the first tab is up and the page idle.
+const PromoFragment = laterScreen(
+  'PromoFragment',
+  async () => (await import('../fragment/promo_fragment')).PromoFragment,
+);
+const LoyaltyFragment = laterScreen(
+  'LoyaltyFragment',
+  async () => (await import('../fragment/loyalty_fragment')).LoyaltyFragment,
+);
+const ProfileFragment = laterScreen(
+  'ProfileFragment',
+  async () => (await import('../fragment/profile_fragment')).ProfileFragment,
+);
+const AdminFragment = laterScreen(
+  'AdminFragment',
+  async () => (await import('../fragment/admin_fragment')).AdminFragment,
+);
+const CaisseFragment = laterScreen(
+  'CaisseFragment',
+  async () => (await import('../fragment/caisse_fragment')).CaisseFragment,
+);
+
 /** The page of the tab at `index` for `role`. */
 export function getCurrentTabClassic(index: number, role: string): ComponentType {
   if (isManager(role)) return index === 1 ? ProfileFragment : AdminFragment;
   if (role === 'caisse') return index === 1 ? ProfileFragment : CaisseFragment;
   return [HomeFragment, PromoFragment, LoyaltyFragment, ProfileFragment][index] ?? HomeFragment;
+}
+
+/** The tabs of `role` that do not come with the home screen, for fetching ahead. */
+function laterTabs(role: string): LaterScreen<object>[] {
+  if (isManager(role)) return [AdminFragment, ProfileFragment];
+  if (role === 'caisse') return [CaisseFragment, ProfileFragment];
+  return [PromoFragment, LoyaltyFragment, ProfileFragment];
 }
 
 /**
@@ -139,6 +166,9 @@ export function HomeActivity() {
       setCustomer(stored.value);
       console.log(`${TAG}:queryAllUser customer role:${stored.value.role} `);
       void startPushMessaging(stored.value.phone, navigation);
+      // The next tap is most likely another tab: its code comes while the first tab is read.
+      const tabs = laterTabs(stored.value.role);
+      whenIdle(() => tabs.forEach((tab) => tab.preload()));
     }
 
     queryAllUser().catch((error: unknown) =>
