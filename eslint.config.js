@@ -5,7 +5,8 @@ const globals = require('globals');
 
 // Imports point one way: main → pages → widgets → tools, platform, navigation → remote, database →
 // model, theme, config. A piece two screens need moves down a layer; nothing reaches up. The store
-// sits on the two storage seams (SQLite, files), which therefore belong with the lowest layer.
+// sits on the two storage seams (SQLite, files) and the API client on the HTTP one, which
+// therefore belong with the lowest layer.
 const SRC = './src';
 const at = (...paths) => paths.map((p) => `${SRC}/${p}`);
 const MAIN = at(
@@ -21,7 +22,7 @@ const PAGES = at('pages');
 const WIDGETS = at('widgets');
 const SERVICES = at('tools', 'platform', 'navigation');
 const DATA = at('remote', 'database');
-const STORAGE_SEAMS = at('platform/sqlite', 'platform/files');
+const LOW_SEAMS = at('platform/sqlite', 'platform/files', 'platform/http');
 const BASE = at('model', 'theme', 'config.ts', 'config_defaults.ts');
 
 const layerZones = [
@@ -32,13 +33,14 @@ const layerZones = [
     target: DATA,
     from: [...MAIN, ...PAGES, ...WIDGETS, ...at('tools', 'navigation')],
   },
-  { target: DATA, from: at('platform'), except: ['./sqlite', './files'] },
+  { target: DATA, from: at('platform'), except: ['./sqlite', './files', './http'] },
   {
-    target: STORAGE_SEAMS,
+    target: LOW_SEAMS,
     from: [...MAIN, ...PAGES, ...WIDGETS, ...at('tools', 'navigation'), ...DATA],
   },
   { target: at('platform/sqlite'), from: at('platform'), except: ['./sqlite'] },
   { target: at('platform/files'), from: at('platform'), except: ['./files'] },
+  { target: at('platform/http'), from: at('platform'), except: ['./http'] },
   { target: BASE, from: [...MAIN, ...PAGES, ...WIDGETS, ...SERVICES, ...DATA] },
   // The app never depends on what only tests and development run.
   { target: './src', from: ['./src/testing', './sandbox', './e2e', './bench'] },

@@ -17,8 +17,9 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // The app's client is exercised over real HTTP against the sandbox; axios's browser build
-      // would go through React Native's mocked networking, its Node build goes through sockets.
+      testEnvironment: '<rootDir>/scripts/jest_environment.js',
+      // The tests' own helpers drive the sandbox with axios; its browser build would go through
+      // React Native's mocked networking, its Node build goes through sockets.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },
     {

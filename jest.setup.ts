@@ -15,6 +15,10 @@ function mockDocumentsDirectory(): string {
 jest.mock('./src/platform/sqlite', () =>
   jest.requireActual('./src/platform/sqlite/better_sqlite_adapter'),
 );
+// React Native's networking does not exist here: requests go out through Node's own client.
+jest.mock('./src/platform/http', () => ({
+  transport: (globalThis as unknown as { __nodeHttp: unknown }).__nodeHttp,
+}));
 jest.mock('./src/platform/files', () => ({
   PATH_SEPARATOR: '/',
   documentsDirectory: () => mockDocumentsDirectory(),

@@ -8,10 +8,9 @@
 // So the common file never loads at start. Its modules go where they are first needed:
 // - those the core part runs (`src/main_later_screens.ts`: the navigation, the home screen and
 //   the Shop tab) into the core part's own file, fetched for the first screen of a stored customer;
-// - the rest into the file of `src/later_shared.ts`, which every other screen's loader fetches
-//   before its own (`src/lazy_screens.ts`), so a screen's file holds only what is its alone.
-// Module ids are the same in every file, and the runtime defines a module once, so what a screen
-// needs is there whichever file brought it.
+// - the rest into the file of `src/widgets/later_shared.ts`, which every other screen's loader
+//   fetches before its own (`src/widgets/later_screen.tsx`), so that a screen's file holds only
+//   what is its alone.
 const path = require('path');
 
 const chunkFilenames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
@@ -70,7 +69,7 @@ function regroup(chunks, chunksByPath, coreFile, sharedFile) {
 /** Installs the regrouping for exports of the app at `projectRoot`. */
 function installLaterChunks(projectRoot) {
   const coreFile = path.join(projectRoot, 'src', 'main_later_screens.ts');
-  const sharedFile = path.join(projectRoot, 'src', 'later_shared.ts');
+  const sharedFile = path.join(projectRoot, 'src', 'widgets', 'later_shared.ts');
   const precompute = chunkFilenames.precomputeChunkFilenames;
   if (precompute.laterChunks) return;
   // Names are computed from each chunk's modules, so the regrouping comes first: a file's name

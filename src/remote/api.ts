@@ -1,15 +1,9 @@
-import {
-  create as createHttpClient,
-  type AxiosError,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { config } from '../config';
 import { API_PATH } from '../config_defaults';
 import type { CustomerModel } from '../model/customer_model';
 import { decimalText, integerArgText, stringifyJson } from '../model/json_value';
 import { errorText } from '../model/result';
+import { transport as platformTransport, type HttpTransport } from '../platform/http';
 import { decodeBody, type DecodedBody } from './json_decode';
 
 /** An answer of the server: its status and its decoded body. */
@@ -60,20 +54,6 @@ function paramsJson(params: readonly Param[]): string {
   return stringifyJson(Object.fromEntries(params));
 }
 
-function headerRecord(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (typeof headers !== 'object' || headers === null) return out;
-  const plain =
-    'toJSON' in headers && typeof headers.toJSON === 'function'
-      ? (headers.toJSON as () => unknown)()
-      : headers;
-  if (typeof plain !== 'object' || plain === null) return out;
-  for (const [key, value] of Object.entries(plain)) {
-    if (value !== undefined && value !== null && value !== false) out[key] = String(value);
-  }
-  return out;
-}
-
 /** Header values no log line may show: the client key and any credential. */
 export function maskHeaders(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
@@ -85,66 +65,53 @@ export function maskHeaders(headers: Record<string, string>): Record<string, str
   return out;
 }
 
-export function createApi(getSettings: () => ApiSettings) {
-  const TAG = 'API';
-  let http: AxiosInstance | null = null;
-  let loggerAttached = false;
-  // A form body cannot be read back on every platform, so the fields sent are remembered for the
-  // request logger.
-  const formFields = new WeakMap<object, readonly Param[]>();
+function headerRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, key) => {
+    out[key] = value;
+  });
+  return out;
+}
 
-  function client(): AxiosInstance {
-    if (http) return http;
-    const settings = getSettings();
-    http = createHttpClient({
-      baseURL: settings.root + API_PATH,
-      timeout: settings.timeoutMs,
-      headers: { [CLIENT_KEY_HEADER]: settings.clientKey },
-      // Bodies are decoded once, by us, so that number literals keep their source text.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-    });
-    return http;
+/** A request given up on at the time-out: no answer came in time. */
+class TimedOut extends Error {
+  constructor(timeoutMs: number) {
+    super(`timeout of ${timeoutMs}ms exceeded`);
   }
+}
+
+export function createApi(
+  getSettings: () => ApiSettings,
+  transport: HttpTransport = platformTransport,
+) {
+  const TAG = 'API';
+  // Once the first operation that asks for it has attached the full logger, every later request
+  // is logged in full too, as an interceptor attached to a shared client would.
+  let loggerAttached = false;
 
   function attachRequestLogger(): void {
-    if (loggerAttached) return;
     loggerAttached = true;
-    const instance = client();
-    instance.interceptors.request.use((request: InternalAxiosRequestConfig) => {
-      const data: unknown = request.data;
-      const fields = typeof data === 'object' && data !== null ? formFields.get(data) : undefined;
-      console.log(
-        `${TAG}:request ${(request.method ?? 'get').toUpperCase()} ${request.baseURL ?? ''}${request.url ?? ''}`,
-      );
-      console.log(
-        `${TAG}:request options ${stringifyJson({ timeout: request.timeout, responseType: request.responseType })}`,
-      );
-      console.log(
-        `${TAG}:request headers ${stringifyJson(maskHeaders(headerRecord(request.headers)))}`,
-      );
-      console.log(
-        `${TAG}:request body ${fields ? paramsJson(fields) : stringifyJson(request.data ?? null)}`,
-      );
-      return request;
-    });
-    instance.interceptors.response.use(
-      (response) => {
-        console.log(`${TAG}:response ${response.status} ${response.config.url ?? ''}`);
-        console.log(
-          `${TAG}:response headers ${stringifyJson(maskHeaders(headerRecord(response.headers)))}`,
-        );
-        console.log(
-          `${TAG}:response body ${typeof response.data === 'string' ? response.data : ''}`,
-        );
-        return response;
-      },
-      (error: unknown) => {
-        console.log(`${TAG}:error ${errorText(error)}`);
-        return Promise.reject(error);
-      },
+  }
+
+  function logRequest(
+    method: string,
+    url: string,
+    headers: Record<string, string>,
+    params: readonly Param[] | null,
+    timeoutMs: number,
+  ): void {
+    console.log(`${TAG}:request ${method} ${url}`);
+    console.log(
+      `${TAG}:request options ${stringifyJson({ timeout: timeoutMs, responseType: 'text' })}`,
     );
+    console.log(`${TAG}:request headers ${stringifyJson(maskHeaders(headers))}`);
+    console.log(`${TAG}:request body ${params ? paramsJson(params) : 'null'}`);
+  }
+
+  function logResponse(path: string, response: ApiResponse, raw: string): void {
+    console.log(`${TAG}:response ${response.status} ${path}`);
+    console.log(`${TAG}:response headers ${stringifyJson(maskHeaders(response.headers))}`);
+    console.log(`${TAG}:response body ${raw}`);
   }
 
   async function send(
@@ -153,29 +120,43 @@ export function createApi(getSettings: () => ApiSettings) {
     params: readonly Param[],
     extraHeaders: Record<string, string> = {},
   ): Promise<ApiResult> {
-    const instance = client();
+    const settings = getSettings();
     let url = path;
-    let data: FormData | undefined;
+    let body: FormData | undefined;
     if (method === 'GET') {
       if (params.length > 0) url = `${path}?${queryString(params)}`;
     } else {
-      data = new FormData();
-      for (const [key, value] of params) data.append(key, value);
-      formFields.set(data, params);
+      body = new transport.FormData();
+      for (const [key, value] of params) body.append(key, value);
     }
+    const headers = { [CLIENT_KEY_HEADER]: settings.clientKey, ...extraHeaders };
+    const address = settings.root + API_PATH + url;
+    const logged = loggerAttached;
+    if (logged)
+      logRequest(method, address, headers, method === 'POST' ? params : null, settings.timeoutMs);
+
+    // The whole exchange, the body included, must end within the time-out.
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, settings.timeoutMs);
     try {
-      const response = await instance.request<unknown>({
+      const response = await transport.fetch(address, {
         method,
-        url,
-        data,
-        headers: extraHeaders,
+        headers,
+        body,
+        signal: abort.signal,
       });
-      const raw = typeof response.data === 'string' ? response.data : '';
+      // Bodies are decoded once, by us, so that number literals keep their source text.
+      const raw = await response.text();
       const answer: ApiResponse = {
         status: response.status,
         body: decodeBody(raw),
         headers: headerRecord(response.headers),
       };
+      if (logged) logResponse(url, answer, raw);
       if (response.status >= 200 && response.status <= 299) return { ok: true, response: answer };
       return {
         ok: false,
@@ -184,10 +165,16 @@ export function createApi(getSettings: () => ApiSettings) {
         message: `Request failed with status code ${response.status}`,
       };
     } catch (error: unknown) {
-      const code = (error as AxiosError | undefined)?.code;
-      const message = errorText(error);
-      const timedOut = code === 'ECONNABORTED' || code === 'ETIMEDOUT';
-      return { ok: false, reason: timedOut ? 'timeout' : 'network', response: null, message };
+      const failure = timedOut ? new TimedOut(settings.timeoutMs) : error;
+      if (logged) console.log(`${TAG}:error ${errorText(failure)}`);
+      return {
+        ok: false,
+        reason: timedOut ? 'timeout' : 'network',
+        response: null,
+        message: errorText(failure),
+      };
+    } finally {
+      clearTimeout(timer);
     }
   }
 

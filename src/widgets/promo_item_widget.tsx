@@ -1,4 +1,4 @@
-import { useRecyclingState } from '@shopify/flash-list';
+import { useRecyclingState } from './recycling_state';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PromotionModel } from '../model/promotion_model';

@@ -1,6 +1,5 @@
-import { create } from 'axios';
-
 import { errorText } from '../../model/result';
+import { transport } from '../http';
 import {
   phoneAuthFailure,
   phoneAuthOk,
@@ -10,14 +9,36 @@ import {
 } from './types';
 
 // The sandbox's stand-in for the SMS provider, spoken over plain HTTP beside the loyalty API. It
-// goes through axios like the API, so that it behaves the same in the browser, on a phone and in
-// the tests' Node.
+// goes through the same HTTP seam as the API, so that it behaves the same in the browser, on a
+// phone and in the tests' Node.
 
 type Answer = Record<string, unknown>;
 
 const TIMEOUT_MS = 30000;
 
-const http = create({ timeout: TIMEOUT_MS, validateStatus: () => true });
+/** The answer's status and its JSON body (anything else reads as no body). */
+async function postJson(url: string, body: unknown): Promise<{ status: number; data: unknown }> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
+  try {
+    const response = await transport.fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: abort.signal,
+    });
+    const raw = await response.text();
+    let data: unknown = null;
+    try {
+      data = JSON.parse(raw);
+    } catch {
+      // A page that is not JSON carries no verification id nor message: its status says the rest.
+    }
+    return { status: response.status, data };
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * Each endpoint refuses one thing with a 400: send-code the number, verify the code (wrong, or
@@ -31,9 +52,9 @@ async function post(
   let status: number;
   let data: unknown;
   try {
-    ({ status, data } = await http.post<unknown>(url, body));
+    ({ status, data } = await postJson(url, body));
   } catch (error) {
-    // validateStatus lets every answer through: what throws had no answer at all.
+    // Every answer comes back as a status: what throws had no answer at all.
     return phoneAuthFailure('network', errorText(error));
   }
   const record = typeof data === 'object' && data !== null ? (data as Answer) : {};
