@@ -1,7 +1,6 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import { fonts } from '../theme/fonts';
 import { greenPalette, white } from '../theme/palettes';
 import { carouselPageLabel } from './page_dots_label';
 import { StrokeIcon, type StrokeIconName } from './stroke_icon';
+import { PageDot } from './page_dot';
 
 export type IntroSliderProps = {
   pages: React.ReactNode[];
@@ -131,7 +131,14 @@ export function IntroSlider({ pages, onSkip, onDone, onSlideChange }: IntroSlide
           accessibilityLabel={carouselPageLabel(index, pages.length)}
         >
           {pages.map((_, i) => (
-            <Dot key={i} testID={`intro-slider-dot-${i}`} active={i === index} />
+            <PageDot
+              key={i}
+              testID={`intro-slider-dot-${i}`}
+              active={i === index}
+              size={DOT_SIZE}
+              activeSize={ACTIVE_DOT_SIZE}
+              style={styles.dot}
+            />
           ))}
         </View>
         <View style={[styles.side, styles.sideEnd]}>
@@ -164,30 +171,6 @@ function RoundButton({
     >
       <StrokeIcon name={icon} size={24} color={white} />
     </Pressable>
-  );
-}
-
-function Dot({ active, testID }: { active: boolean; testID: string }) {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: 200,
-      // Width and height are layout properties, which the native driver cannot animate.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, progress]);
-  const size = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [DOT_SIZE, ACTIVE_DOT_SIZE],
-  });
-  return (
-    <Animated.View
-      testID={testID}
-      style={[styles.dot, { width: size, height: size, borderRadius: ACTIVE_DOT_SIZE / 2 }]}
-    />
   );
 }
 
