@@ -1,69 +1,58 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useEffect } from 'react';
+
 import type { RootStackParamList } from './navigation/routes';
 import { HomeActivity } from './pages/activity/home_activity';
+import { hideBootMark } from './platform/boot_mark';
 import { materialGreen500, materialGreenAccent, white } from './theme/palettes';
 import { laterScreen } from './widgets/later_screen';
 
 // The home screen comes with the navigation; every other screen comes the first time it is opened
 // (its own file on the web, evaluated only then on a phone), so the first screen's download and
 // start-up do not grow with the number of screens.
-const AboutActivity = laterScreen(
-  'AboutActivity',
-  async () => (await import('./pages/activity/about_activity')).AboutActivity,
+const AboutActivity = laterScreen('AboutActivity', () =>
+  import('./pages/activity/about_activity').then((part) => part.AboutActivity),
 );
-const CustomerInfoActivity = laterScreen(
-  'CustomerInfoActivity',
-  async () => (await import('./pages/activity/customerinfo_activity')).CustomerInfoActivity,
+const CustomerInfoActivity = laterScreen('CustomerInfoActivity', () =>
+  import('./pages/activity/customerinfo_activity').then((part) => part.CustomerInfoActivity),
 );
-const CustomerShopActivity = laterScreen(
-  'CustomerShopActivity',
-  async () => (await import('./pages/activity/customerloyalty_activity')).CustomerShopActivity,
+const CustomerShopActivity = laterScreen('CustomerShopActivity', () =>
+  import('./pages/activity/customerloyalty_activity').then((part) => part.CustomerShopActivity),
 );
-const DetailsArticleActivity = laterScreen(
-  'DetailsArticleActivity',
-  async () => (await import('./pages/activity/detailsarticle_activity')).DetailsArticleActivity,
+const DetailsArticleActivity = laterScreen('DetailsArticleActivity', () =>
+  import('./pages/activity/detailsarticle_activity').then((part) => part.DetailsArticleActivity),
 );
-const ListArticleActivity = laterScreen(
-  'ListArticleActivity',
-  async () => (await import('./pages/activity/listarticle_activity')).ListArticleActivity,
+const ListArticleActivity = laterScreen('ListArticleActivity', () =>
+  import('./pages/activity/listarticle_activity').then((part) => part.ListArticleActivity),
 );
-const LoyaltyShopActivity = laterScreen(
-  'LoyaltyShopActivity',
-  async () => (await import('./pages/activity/loyaltyshop_activity')).LoyaltyShopActivity,
+const LoyaltyShopActivity = laterScreen('LoyaltyShopActivity', () =>
+  import('./pages/activity/loyaltyshop_activity').then((part) => part.LoyaltyShopActivity),
 );
-const NotificationActivity = laterScreen(
-  'NotificationActivity',
-  async () => (await import('./pages/activity/notification_activity')).NotificationActivity,
+const NotificationActivity = laterScreen('NotificationActivity', () =>
+  import('./pages/activity/notification_activity').then((part) => part.NotificationActivity),
 );
-const PhoneCodeActivity = laterScreen(
-  'PhoneCodeActivity',
-  async () => (await import('./pages/activity/phonecode_activity')).PhoneCodeActivity,
+const PhoneCodeActivity = laterScreen('PhoneCodeActivity', () =>
+  import('./pages/activity/phonecode_activity').then((part) => part.PhoneCodeActivity),
 );
-const PhoneNumberActivity = laterScreen(
-  'PhoneNumberActivity',
-  async () => (await import('./pages/activity/phonenumber_activity')).PhoneNumberActivity,
+const PhoneNumberActivity = laterScreen('PhoneNumberActivity', () =>
+  import('./pages/activity/phonenumber_activity').then((part) => part.PhoneNumberActivity),
 );
-const QrScannerActivity = laterScreen(
-  'QrScannerActivity',
-  async () => (await import('./pages/activity/qrscanner_activity')).QrScannerActivity,
+const QrScannerActivity = laterScreen('QrScannerActivity', () =>
+  import('./pages/activity/qrscanner_activity').then((part) => part.QrScannerActivity),
 );
-const ScanCodeBarreActivity = laterScreen(
-  'ScanCodeBarreActivity',
-  async () => (await import('./pages/activity/scancodebarre_activity')).ScanCodeBarreActivity,
+const ScanCodeBarreActivity = laterScreen('ScanCodeBarreActivity', () =>
+  import('./pages/activity/scancodebarre_activity').then((part) => part.ScanCodeBarreActivity),
 );
-const SignUpActivity = laterScreen(
-  'SignUpActivity',
-  async () => (await import('./pages/activity/signup_activity')).SignUpActivity,
+const SignUpActivity = laterScreen('SignUpActivity', () =>
+  import('./pages/activity/signup_activity').then((part) => part.SignUpActivity),
 );
-const WelcomeActivity = laterScreen(
-  'WelcomeActivity',
-  async () => (await import('./pages/activity/welcome_activity')).WelcomeActivity,
+const WelcomeActivity = laterScreen('WelcomeActivity', () =>
+  import('./pages/activity/welcome_activity').then((part) => part.WelcomeActivity),
 );
-const SystemAppUpdateWidget = laterScreen(
-  'SystemAppUpdateWidget',
-  async () => (await import('./widgets/system_app_update_widget')).SystemAppUpdateWidget,
+const SystemAppUpdateWidget = laterScreen('SystemAppUpdateWidget', () =>
+  import('./widgets/system_app_update_widget').then((part) => part.SystemAppUpdateWidget),
 );
 
 /** The screens a fresh launch opens after the slides, fetched while the slides are read. */
@@ -92,6 +81,8 @@ export function AppNavigator({
 }: {
   initialRouteName: 'HomeActivity' | 'WelcomeActivity';
 }) {
+  // Drawn in this commit: the page's loading mark can go.
+  useEffect(hideBootMark, []);
   return (
     <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'VANTOLA' }}>
       <Stack.Navigator

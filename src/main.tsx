@@ -11,6 +11,7 @@ import {
 import { AppNavigator, FeedbackHost, preloadLaterScreens } from './main_screens';
 import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
+import { hideBootMark } from './platform/boot_mark';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
 import { startCustomer } from './start';
 import { APP_EVALUATED_MARK, markStartUp } from './start_marks';
@@ -27,7 +28,12 @@ const TAG = 'main';
  */
 export function MyApp({ customer }: { customer: CustomerModel | null }) {
   const [slidesLeft, setSlidesLeft] = useState(false);
-  if (customer === null && !slidesLeft) {
+  const slides = customer === null && !slidesLeft;
+  useEffect(() => {
+    // The slides are drawn with this very commit; the navigator says so itself once its part came.
+    if (slides) hideBootMark();
+  }, [slides]);
+  if (slides) {
     return <SplashscreenActivity onLeave={() => setSlidesLeft(true)} />;
   }
   return <AppNavigator initialRouteName={customer ? 'HomeActivity' : 'WelcomeActivity'} />;

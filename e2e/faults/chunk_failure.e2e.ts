@@ -1,8 +1,10 @@
 import { type Page } from '@playwright/test';
 
+import { ArticleList } from '../pages/article_list';
 import { HomePage } from '../pages/home';
 import { PartNotLoadedPage } from '../pages/part_not_loaded';
 import { PhoneNumberPage } from '../pages/phone_sign_in';
+import { ShopTab } from '../pages/shop_tab';
 import { SliderPage } from '../pages/slider';
 import { expectToast } from '../pages/toast';
 import { WelcomePage } from '../pages/welcome';
@@ -11,8 +13,9 @@ import { expect, test } from '../support/sandbox';
 import { signInByPhone } from '../support/sign_in';
 import { expectSound, watch } from './support';
 
-// The start-up bundle holds only the intro slides; the rest of the app is one chunk fetched once
-// they are up, or at once for a stored customer. Here the network drops before that chunk comes.
+// The start-up bundle holds only the intro slides; the navigation with the home screen is one part
+// fetched once they are up, or at once for a stored customer, and every other screen a part of its
+// own fetched when first opened. Here the network drops before such a part comes.
 
 const LATER_CHUNK = '**/_expo/static/js/web/main_later_screens-*.js';
 
@@ -91,4 +94,22 @@ test('a stored customer whose home screen cannot be fetched says so, and "Réess
   await home.expectTabs(CUSTOMER_TABS);
   await expect(notLoaded.message).toBeHidden();
   await expectSound(page, seen);
+});
+
+test('a screen whose part cannot be fetched at the first tap says so, and "Réessayer" opens it', async ({
+  page,
+}) => {
+  await signInByPhone(page, PERSONAS.customer.phone);
+  await new HomePage(page).expectTabs(CUSTOMER_TABS);
+  const listPart = '**/_expo/static/js/web/listarticle_activity-*.js';
+  await page.route(listPart, (route) => route.abort('internetdisconnected'));
+
+  await new ShopTab(page).store('VANTO Bonamoussadi').click();
+  const notLoaded = new PartNotLoadedPage(page);
+  await notLoaded.expectShown();
+
+  await page.unroute(listPart);
+  await notLoaded.retry.click();
+  await new ArticleList(page).expectShown('VANTO Bonamoussadi');
+  await expect(notLoaded.message).toBeHidden();
 });

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { fonts } from '../theme/fonts';
 import { white } from '../theme/palettes';
 import { formatMediumDateTime, parseServerDateTime } from '../tools/date_format';
 import { QUIET_MODULES, qrDrawing } from './qr_matrix';
+import { Path, Rect, Svg } from './svg';
 
 // What a customer's card shows of the account, on the user's own profile and on the customer
 // details that staff open: the code of the customer's key and the day the account was made.

@@ -30,10 +30,7 @@ export function laterScreen<P extends object>(
   part: string,
   load: () => Promise<ComponentType<P>>,
 ): LaterScreen<P> {
-  const fetch = once(async () => {
-    await import('./later_shared');
-    return load();
-  });
+  const fetch = once(() => import('./later_shared').then(load));
   const Screen = lazyScreen(part, fetch);
   return Object.assign(Screen, { preload: () => void fetch().catch(() => undefined) });
 }

@@ -2,6 +2,7 @@ import {
   Component,
   lazy,
   Suspense,
+  useEffect,
   useState,
   type ComponentType,
   type FunctionComponent,
@@ -11,6 +12,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../model/result';
+import { hideBootMark } from '../platform/boot_mark';
 import { fonts } from '../theme/fonts';
 import { black87, white } from '../theme/palettes';
 import { RaisedButton } from './raised_button';
@@ -66,6 +68,8 @@ class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
 
 /** The message in place of the part, with the button that asks for it again. */
 function NotLoaded({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {
+  // Whatever the page showed while loading must not hide the message.
+  useEffect(hideBootMark, []);
   return (
     <View style={styles.page}>
       <Text style={styles.message} accessibilityRole="alert">

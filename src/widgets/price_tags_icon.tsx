@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { white } from '../theme/palettes';
+import { Path, Svg } from './svg';
 
 // The promotions tab's icon, two filled price tags, drawn here: it is the only icon of its family
 // the app shows, and the family's whole glyph map would otherwise ship with it.

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette, redPalette } from '../theme/palettes';
+import { Circle, Path, Svg } from './svg';
 
 // Drawn on react-native-svg rather than on the chart library: its labels sit on the ring, not
 // outside it, and with room for them around the ring the legend no longer fits a card on a

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useTillReadableScreen } from '../platform/screen_wake';
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette, redPalette, white } from '../theme/palettes';
 import { QUIET_MODULES, qrDrawing } from './qr_matrix';
+import { Path, Rect, Svg } from './svg';
 
 const ERROR_PREFIX = 'Code QR impossible à dessiner : ';
 

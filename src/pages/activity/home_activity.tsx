@@ -46,25 +46,20 @@ export function getBottomNavigationByRole(role: string): TabItem[] {
 
 // The customers' first tab comes with the home screen; the other tabs, and the staff's, come the
 // first time they are shown, or once the first tab is up and the page idle.
-const PromoFragment = laterScreen(
-  'PromoFragment',
-  async () => (await import('../fragment/promo_fragment')).PromoFragment,
+const PromoFragment = laterScreen('PromoFragment', () =>
+  import('../fragment/promo_fragment').then((part) => part.PromoFragment),
 );
-const LoyaltyFragment = laterScreen(
-  'LoyaltyFragment',
-  async () => (await import('../fragment/loyalty_fragment')).LoyaltyFragment,
+const LoyaltyFragment = laterScreen('LoyaltyFragment', () =>
+  import('../fragment/loyalty_fragment').then((part) => part.LoyaltyFragment),
 );
-const ProfileFragment = laterScreen(
-  'ProfileFragment',
-  async () => (await import('../fragment/profile_fragment')).ProfileFragment,
+const ProfileFragment = laterScreen('ProfileFragment', () =>
+  import('../fragment/profile_fragment').then((part) => part.ProfileFragment),
 );
-const AdminFragment = laterScreen(
-  'AdminFragment',
-  async () => (await import('../fragment/admin_fragment')).AdminFragment,
+const AdminFragment = laterScreen('AdminFragment', () =>
+  import('../fragment/admin_fragment').then((part) => part.AdminFragment),
 );
-const CaisseFragment = laterScreen(
-  'CaisseFragment',
-  async () => (await import('../fragment/caisse_fragment')).CaisseFragment,
+const CaisseFragment = laterScreen('CaisseFragment', () =>
+  import('../fragment/caisse_fragment').then((part) => part.CaisseFragment),
 );
 
 /** The page of the tab at `index` for `role`. */

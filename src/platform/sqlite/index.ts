@@ -4,7 +4,6 @@ import type { OpenDatabase } from './types';
 
 export type { SqlConnection, SqlValue } from './types';
 
-// One implementation serves every platform: expo-sqlite runs SQLite natively on the phones and as
-// WebAssembly in the browser.
+// The phones' SQLite (the browser keeps the customer in IndexedDB instead).
 export const openDatabase: OpenDatabase = (name, directory) =>
   SQLite.openDatabaseAsync(name, undefined, directory ?? undefined);

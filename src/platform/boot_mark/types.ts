@@ -1,0 +1,2 @@
+/** Takes away what the page shows before the app has drawn anything; later calls do nothing. */
+export type HideBootMark = () => void;
