@@ -28,7 +28,8 @@ test('a fresh launch shows the logo while its scripts come, and the slides take 
   page,
 }) => {
   const release = await hold(page, '**/_expo/static/js/web/index-*.js');
-  await page.goto('/');
+  // The page's load waits for its scripts, which are held.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(bootMark(page)).toBeVisible();
   await expect(bootMark(page).locator('svg')).toBeVisible();
 
@@ -45,7 +46,7 @@ test("a stored customer sees the logo until the home screen's part has come, the
   await home.expectTabs(CUSTOMER_TABS);
 
   const release = await hold(page, '**/_expo/static/js/web/main_later_screens-*.js');
-  await page.reload();
+  await page.reload({ waitUntil: 'commit' });
   // The start-up bundle has run and read the store; the logo stays while the home screen comes.
   await expect(bootMark(page)).toBeVisible();
   await expect(home.tabBar).toBeHidden();
