@@ -30,11 +30,16 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
     },
     {
-      // The tools around the app: its build settings (app.config.ts) and the journeys' runner.
+      // The tools around the app: its build settings (app.config.ts), the journeys' runner and the
+      // bench's own reading of the exports.
       displayName: 'tooling',
       preset: 'jest-expo/node',
       roots: ['<rootDir>'],
-      testMatch: ['<rootDir>/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/.tmp/'],
     },
     {

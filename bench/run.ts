@@ -9,11 +9,19 @@ import { cleanupAll } from './startup/cleanup';
 import { treeState } from './startup/git';
 import { takeLock } from './startup/lock';
 import { REPO_DIR, RESULTS_FILE } from './startup/paths';
-import { formatReport, renderReport, writeReport } from './startup/report';
-import { runStartupBench, runTimersOnly } from './startup/startup';
+import {
+  androidLines,
+  formatReport,
+  renderReport,
+  startupLines,
+  writeReport,
+} from './startup/report';
+import { measureAndroid, runStartupBench, runStartupOnly, runTimersOnly } from './startup/startup';
 import { timerLines } from './startup/timers';
 
-/** BENCH_ONLY=timers measures the timers alone and prints them; bench/results.md is left as is. */
+// Each BENCH_ONLY part measures what it names and prints it; bench/results.md is left as is.
+
+/** BENCH_ONLY=timers: the timers alone. */
 async function timersOnly(): Promise<void> {
   const started = Date.now();
   const timers = await runTimersOnly();
@@ -24,13 +32,49 @@ async function timersOnly(): Promise<void> {
   console.log(`\nbench: timers alone in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
+/** BENCH_ONLY=startup: the web start-up runs alone (narrowed by BENCH_CONDITIONS, BENCH_PROFILES). */
+async function startupOnly(): Promise<void> {
+  const started = Date.now();
+  const { series, chromiumVersion } = await runStartupOnly();
+  if (series.every((one) => one.samples.length === 0)) {
+    const reason = series.find((one) => one.failures.length > 0)?.failures[0];
+    throw new Error(`no start-up could be measured: ${reason ?? 'no runs'}`);
+  }
+  const text = await formatReport(RESULTS_FILE, `${startupLines(series).join('\n')}\n`);
+  console.log(`\nChromium ${chromiumVersion}\n\n${text}`);
+  console.log(`bench: start-up runs alone in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/** BENCH_ONLY=android: the Android exports' bytecode, its size and where it goes. */
+async function androidOnly(): Promise<void> {
+  const started = Date.now();
+  const android = await measureAndroid();
+  const text = await formatReport(RESULTS_FILE, `${androidLines(android).join('\n')}\n`);
+  console.log(`\n${text}`);
+  console.log(`bench: Android alone in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+const PARTS: Record<string, () => Promise<void>> = {
+  timers: timersOnly,
+  startup: startupOnly,
+  android: androidOnly,
+};
+
 async function main(): Promise<void> {
   const started = Date.now();
   takeLock();
   const only = process.env.BENCH_ONLY;
-  if (only === 'timers') return timersOnly();
   if (only !== undefined && only !== '') {
-    throw new Error(`BENCH_ONLY knows only "timers", got "${only}"`);
+    const part = PARTS[only];
+    if (!part) {
+      const known = Object.keys(PARTS).map((name) => `"${name}"`);
+      throw new Error(`BENCH_ONLY knows ${known.join(', ')}; got "${only}"`);
+    }
+    return part();
+  }
+  for (const name of ['BENCH_CONDITIONS', 'BENCH_PROFILES']) {
+    // A whole run narrowed would write a partial results file over a whole one.
+    if (process.env[name]) throw new Error(`${name} is for BENCH_ONLY=startup alone`);
   }
   // The results file is the bench's own output: rewriting it leaves the checkout as it was.
   const tree = treeState(['.', ':(exclude)bench/results.md']);

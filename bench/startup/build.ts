@@ -180,9 +180,14 @@ export async function exportFor(
   return { subject, platform, dir, reused: false };
 }
 
+/** Where an Android export keeps its bytecode files and their source maps. */
+export function androidBundleDir(androidExport: Export): string {
+  return path.join(androidExport.dir, '_expo', 'static', 'js', 'android');
+}
+
 /** Sum of the Hermes bytecode files a phone downloads and loads at start-up. */
 export function hbcBytes(androidExport: Export): number {
-  const dir = path.join(androidExport.dir, '_expo', 'static', 'js', 'android');
+  const dir = androidBundleDir(androidExport);
   const files = fs.readdirSync(dir).filter((file) => file.endsWith('.hbc'));
   if (files.length === 0) throw new Error(`no .hbc file in ${dir}`);
   return files.reduce((sum, file) => sum + fs.statSync(path.join(dir, file)).size, 0);

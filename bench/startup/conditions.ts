@@ -1,6 +1,7 @@
 import type { CDPSession } from '@playwright/test';
 
-// DevTools' own presets, so that the figures compare with what a developer sees in the browser.
+// DevTools' own presets, so that the figures compare with what a developer sees in the browser,
+// and the slow link a customer far from a mast gets.
 type Network = { latency: number; downloadThroughput: number; uploadThroughput: number };
 
 export type Condition = { id: string; label: string; cpuRate: number; network: Network | null };
@@ -15,6 +16,14 @@ const SLOW_3G: Network = {
   latency: 2000,
   downloadThroughput: (500 * 1000 * 0.8) / 8,
   uploadThroughput: (500 * 1000 * 0.8) / 8,
+};
+
+// Slow 3G's bandwidth without its two seconds of latency: the connection whose white page the
+// customers complain of.
+const SLOW_LINK: Network = {
+  latency: 150,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
 };
 
 export const NO_THROTTLING: Condition = {
@@ -36,6 +45,22 @@ export const CPU_4X_SLOW_3G: Condition = {
   cpuRate: 4,
   network: SLOW_3G,
 };
+
+// On the phone that has such a link, not on the bench's fast cores.
+export const CPU_4X_SLOW_LINK: Condition = {
+  id: 'cpu4-400k',
+  label: '4× CPU + 400 kbit/s, 150 ms',
+  cpuRate: 4,
+  network: SLOW_LINK,
+};
+
+export const CONDITIONS: readonly Condition[] = [
+  NO_THROTTLING,
+  CPU_4X,
+  CPU_4X_SLOW_4G,
+  CPU_4X_SLOW_3G,
+  CPU_4X_SLOW_LINK,
+];
 
 /** Applies `condition` to the page of `cdp`; Network.enable must have been sent already. */
 export async function applyCondition(cdp: CDPSession, condition: Condition): Promise<void> {

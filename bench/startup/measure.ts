@@ -7,8 +7,9 @@ import {
   BINDING,
   PROBE_STATE,
   probeScript,
+  readFirstPaint,
   readLongTasks,
-  type FirstScreen,
+  type MarkReport,
   type ScreenSpec,
 } from './probe';
 import { withTimeout } from './time';
@@ -16,6 +17,12 @@ import { withTimeout } from './time';
 /** One cold start. */
 export type Sample = {
   firstScreenMs: number;
+  /** The page's first contentful paint: the first thing on screen, whatever it is. */
+  firstPaintMs: number | null;
+  /** The screen's later mark (the signed-in home's first store card); null when it has none. */
+  laterMs: number | null;
+  /** Why a screen with a later mark has none for this run. */
+  laterMissing: string | null;
   scriptBytes: number;
   otherBytes: number;
   longTaskTotalMs: number;
@@ -37,6 +44,14 @@ export type RunOptions = {
 // How long requests begun before the first screen may take to end before they are counted as far
 // as they got; long enough for a font over Slow 3G.
 const SETTLE_MS = 30_000;
+
+// The first contentful paint is reported a frame or so after it is drawn, which for a screen of
+// text alone (the blank app) is after the probe saw the text.
+const FIRST_PAINT_WAIT_MS = 5_000;
+
+// How long the later mark may follow the first screen: its data comes from the sandbox, over the
+// run's connection.
+const LATER_MS = 30_000;
 
 /** What a page that never reached its first screen shows instead, for the report. */
 async function shownText(page: Page): Promise<string> {
@@ -68,10 +83,15 @@ export async function measureStart(
     if (options.clearCache) await cdp.send('Network.clearBrowserCache');
     await applyCondition(cdp, condition);
 
-    const reported = new Promise<FirstScreen>((resolve) => {
-      cdp.on('Runtime.bindingCalled', (event) => {
-        if (event.name === BINDING) resolve(JSON.parse(event.payload) as FirstScreen);
-      });
+    const reports = new Map<MarkReport['mark'], (report: MarkReport) => void>();
+    const reported = (mark: MarkReport['mark']) =>
+      new Promise<MarkReport>((resolve) => reports.set(mark, resolve));
+    const firstReported = reported('first');
+    const laterReported = screen.later ? reported('later') : null;
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name !== BINDING) return;
+      const report = JSON.parse(event.payload) as MarkReport;
+      reports.get(report.mark)?.(report);
     });
     // The binding only reaches the page's new documents with the runtime domain on.
     await cdp.send('Runtime.enable');
@@ -80,13 +100,23 @@ export async function measureStart(
 
     await page.goto(url, { waitUntil: 'commit', timeout: options.timeoutMs });
     const first = await withTimeout(
-      reported,
+      firstReported,
       options.timeoutMs,
       `${screen.name} not shown within ${options.timeoutMs / 1000} s`,
     ).catch(async (error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
       throw new Error(`${message}; the page shows: ${await shownText(page)}`);
     });
+    let laterMs: number | null = null;
+    let laterMissing: string | null = null;
+    if (laterReported && screen.later) {
+      try {
+        const later = await withTimeout(laterReported, LATER_MS, 'timeout');
+        laterMs = later.atMs;
+      } catch {
+        laterMissing = `${screen.later.name} not shown within ${LATER_MS / 1000} s of the first screen`;
+      }
+    }
     const [appEvaluatedMs, storeReadMs] = await page.evaluate(
       (names) =>
         names.map((name) => {
@@ -95,14 +125,18 @@ export async function measureStart(
         }),
       [APP_EVALUATED_MARK, STORE_READ_MARK],
     );
+    const firstPaintMs = await page.evaluate(readFirstPaint, FIRST_PAINT_WAIT_MS);
     const tasks = (await page.evaluate(readLongTasks, PROBE_STATE)).filter(
-      (task) => task.startMs < first.firstScreenMs,
+      (task) => task.startMs < first.atMs,
     );
-    const cutMs = first.timeOriginMs + first.firstScreenMs;
+    const cutMs = first.timeOriginMs + first.atMs;
     await network.settle(cutMs, SETTLE_MS);
     const bytes = network.bytesBefore(cutMs);
     return {
-      firstScreenMs: first.firstScreenMs,
+      firstScreenMs: first.atMs,
+      firstPaintMs,
+      laterMs,
+      laterMissing,
       scriptBytes: bytes.scriptBytes,
       otherBytes: bytes.otherBytes,
       unfinished: bytes.unfinished,

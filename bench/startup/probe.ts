@@ -1,13 +1,24 @@
 // The in-page side of a measurement, installed before the page's own scripts: it notes when the
-// first screen is there, by the page's clock (from navigation start, so the Node side's latency to
-// the browser is no part of it), and the long tasks of the main thread.
+// first screen is there, and when a later part of it is, by the page's clock (from navigation
+// start, so the Node side's latency to the browser is no part of it), and the long tasks of the
+// main thread.
 
-/** A text that must be on screen; `within` is a selector the text must sit inside. */
-export type Target = { text: string; within?: string };
+/**
+ * What must be on screen: a text, or any text inside `within` (a selector the text's element must
+ * sit inside, itself included). `belowFold` takes a text laid out under the window's bottom edge as
+ * shown: drawn, one scroll away.
+ */
+export type Target =
+  | { text: string; within?: string; belowFold?: boolean }
+  | { text?: undefined; within: string; belowFold?: boolean };
 
-export type ScreenSpec = { name: string; targets: readonly Target[] };
+/** A part of the screen that follows the first screen, timed apart from it. */
+export type LaterMark = { name: string; targets: readonly Target[] };
 
-export type FirstScreen = { firstScreenMs: number; timeOriginMs: number };
+export type ScreenSpec = { name: string; targets: readonly Target[]; later?: LaterMark };
+
+/** What the probe reports, once for the first screen and once for the later mark. */
+export type MarkReport = { mark: 'first' | 'later'; atMs: number; timeOriginMs: number };
 
 export type LongTask = { startMs: number; durationMs: number };
 
@@ -17,7 +28,9 @@ export const PROBE_STATE = '__vantolaBenchProbe';
 
 type ProbeState = { longTasks: () => LongTask[] };
 
-type ProbeConfig = { targets: readonly Target[]; binding: string; state: string };
+type ProbeMark = { mark: MarkReport['mark']; targets: readonly Target[] };
+
+type ProbeConfig = { marks: readonly ProbeMark[]; binding: string; state: string };
 
 function installProbe(config: ProbeConfig): void {
   const scope = window as unknown as Record<string, unknown>;
@@ -42,22 +55,35 @@ function installProbe(config: ProbeConfig): void {
   };
   Object.defineProperty(scope, config.state, { value: state });
 
-  const wanted = config.targets.map((target) => ({
-    text: target.text.trim().toLowerCase(),
-    within: target.within ?? null,
-    seen: new Set<Element>(),
+  type Wanted = {
+    text: string | null;
+    within: string | null;
+    belowFold: boolean;
+    seen: Set<Element>;
+  };
+  const marks = config.marks.map((mark) => ({
+    mark: mark.mark,
+    done: false,
+    wanted: mark.targets.map((target): Wanted => ({
+      text: target.text === undefined ? null : target.text.trim().toLowerCase(),
+      within: target.within ?? null,
+      belowFold: target.belowFold === true,
+      seen: new Set<Element>(),
+    })),
   }));
-  let done = false;
   let frameAsked = false;
 
   // Screens may style their titles in capitals, so the text is compared without case.
   const consider = (node: Text): void => {
     const text = node.data.trim().toLowerCase();
-    for (const target of wanted) {
-      if (text !== target.text) continue;
-      const element = node.parentElement;
-      if (element && (target.within === null || element.closest(target.within))) {
-        target.seen.add(element);
+    if (text === '') return;
+    const element = node.parentElement;
+    if (!element) return;
+    for (const mark of marks) {
+      if (mark.done) continue;
+      for (const target of mark.wanted) {
+        if (target.text !== null && text !== target.text) continue;
+        if (target.within === null || element.closest(target.within)) target.seen.add(element);
       }
     }
   };
@@ -69,8 +95,9 @@ function installProbe(config: ProbeConfig): void {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let text = walker.nextNode(); text; text = walker.nextNode()) consider(text as Text);
   };
-  // On screen: laid out with a size, not hidden or transparent, and inside the window.
-  const shown = (element: Element): boolean => {
+  // On screen: laid out with a size, not hidden or transparent, and inside the window (or, for a
+  // part below the fold, under it but within its width).
+  const shown = (element: Element, belowFold: boolean): boolean => {
     if (!element.isConnected) return false;
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = element.getBoundingClientRect();
@@ -80,25 +107,38 @@ function installProbe(config: ProbeConfig): void {
       box.right > 0 &&
       box.bottom > 0 &&
       box.left < window.innerWidth &&
-      box.top < window.innerHeight
+      (belowFold || box.top < window.innerHeight)
     );
   };
 
+  const report = (mark: MarkReport['mark'], atMs: number): void => {
+    const binding = scope[config.binding];
+    if (typeof binding === 'function') {
+      const payload: MarkReport = { mark, atMs, timeOriginMs: performance.timeOrigin };
+      binding(JSON.stringify(payload));
+    }
+  };
+
   const check = (): void => {
-    if (done || wanted.some((target) => target.seen.size === 0)) return;
-    if (wanted.every((target) => [...target.seen].some(shown))) {
-      done = true;
-      const firstScreenMs = performance.now();
-      observer.disconnect();
-      const report = scope[config.binding];
-      if (typeof report === 'function') {
-        const payload: FirstScreen = { firstScreenMs, timeOriginMs: performance.timeOrigin };
-        report(JSON.stringify(payload));
+    let waiting = false;
+    for (const mark of marks) {
+      if (mark.done) continue;
+      const met = mark.wanted.every((target) =>
+        [...target.seen].some((element) => shown(element, target.belowFold)),
+      );
+      if (met) {
+        mark.done = true;
+        report(mark.mark, performance.now());
+      } else {
+        waiting = true;
       }
+    }
+    if (!waiting) {
+      observer.disconnect();
       return;
     }
     // In the page but not shown yet: a style or a layout change will show it, not a mutation.
-    if (!frameAsked) {
+    if (!frameAsked && marks.some((mark) => !mark.done && mark.wanted.every((t) => t.seen.size))) {
       frameAsked = true;
       requestAnimationFrame(() => {
         frameAsked = false;
@@ -119,7 +159,9 @@ function installProbe(config: ProbeConfig): void {
 
 /** The init script for a screen. */
 export function probeScript(screen: ScreenSpec): string {
-  const config: ProbeConfig = { targets: screen.targets, binding: BINDING, state: PROBE_STATE };
+  const marks: ProbeMark[] = [{ mark: 'first', targets: screen.targets }];
+  if (screen.later) marks.push({ mark: 'later', targets: screen.later.targets });
+  const config: ProbeConfig = { marks, binding: BINDING, state: PROBE_STATE };
   // tsx names functions through a helper of its own that the page does not have.
   return `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(config)}); })();`;
 }
@@ -138,5 +180,34 @@ export function readLongTasks(key: string): Promise<LongTask[]> {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => setTimeout(() => resolve(state.longTasks()), 0)),
     );
+  });
+}
+
+/**
+ * Runs in the page: the first contentful paint's time, from navigation start, once the browser has
+ * reported it, or null if it has not within `waitMs`.
+ */
+export function readFirstPaint(waitMs: number): Promise<number | null> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | null = null;
+    const timer = setTimeout(() => {
+      observer?.disconnect();
+      resolve(null);
+    }, waitMs);
+    try {
+      observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name !== 'first-contentful-paint') continue;
+          clearTimeout(timer);
+          observer?.disconnect();
+          resolve(entry.startTime);
+        }
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // A browser without paint timing reports none rather than failing the run.
+      clearTimeout(timer);
+      resolve(null);
+    }
   });
 }

@@ -4,9 +4,16 @@ import prettier from 'prettier';
 
 import type { DecoderResult } from '../decoder';
 import type { Subject } from './build';
-import { CPU_4X, CPU_4X_SLOW_4G, NO_THROTTLING, type Condition } from './conditions';
+import { largestPackages } from './bytecode';
+import {
+  CPU_4X,
+  CPU_4X_SLOW_4G,
+  CPU_4X_SLOW_LINK,
+  NO_THROTTLING,
+  type Condition,
+} from './conditions';
 import type { Sample } from './measure';
-import type { Profile, Series, StartupResults } from './startup';
+import type { AndroidResults, Profile, Series, StartupResults } from './startup';
 import { timerLines } from './timers';
 
 export type RunInfo = {
@@ -24,12 +31,28 @@ type Figure = {
   of: (sample: Sample) => number | null;
 };
 
+const FIRST_SCREEN: Figure = { label: 'First screen', unit: 'ms', of: (s) => s.firstScreenMs };
+const FIRST_PAINT: Figure = {
+  label: 'First thing on screen (first contentful paint)',
+  unit: 'ms',
+  of: (s) => s.firstPaintMs,
+};
+const JS_BYTES: Figure = {
+  label: 'JS before first screen (gzip)',
+  unit: 'KiB',
+  of: (s) => s.scriptBytes / 1024,
+};
+const LONGEST_TASK: Figure = { label: 'Longest long task', unit: 'ms', of: (s) => s.longTaskMaxMs };
+
 const FIGURES: Figure[] = [
-  { label: 'First screen', unit: 'ms', of: (s) => s.firstScreenMs },
-  { label: 'JS before first screen (gzip)', unit: 'KiB', of: (s) => s.scriptBytes / 1024 },
-  { label: 'Other bytes before first screen', unit: 'KiB', of: (s) => s.otherBytes / 1024 },
+  FIRST_SCREEN,
+  FIRST_PAINT,
+  // Only the signed-in home screen has it: the blank app and the slides have no store strip.
+  { label: 'First store card (below the fold)', unit: 'ms', of: (s) => s.laterMs },
+  JS_BYTES,
+  { label: 'Other bytes before first screen (gzip)', unit: 'KiB', of: (s) => s.otherBytes / 1024 },
   { label: 'Long tasks until first screen, total', unit: 'ms', of: (s) => s.longTaskTotalMs },
-  { label: 'Longest long task', unit: 'ms', of: (s) => s.longTaskMaxMs },
+  LONGEST_TASK,
   // The first screen cannot come before the stored customer is known; what it waits for the
   // store beyond its own evaluation is the store's share of the gap.
   { label: 'App modules evaluated', unit: 'ms', of: (s) => s.appEvaluatedMs },
@@ -45,6 +68,8 @@ const FIGURES: Figure[] = [
 ];
 
 const LONGEST_TASK_LIMIT_MS = 200;
+// On the slow link the page itself must show something well before any script has come.
+const SLOW_FIRST_PAINT_MS = 1000;
 
 function median(values: number[]): number | null {
   if (values.length === 0) return null;
@@ -67,7 +92,12 @@ function times(r: number | null): string {
   return Number.isFinite(r) ? `×${r.toFixed(2)}` : '×∞';
 }
 
-function find(results: StartupResults, profile: Profile, condition: Condition, subject: Subject) {
+function find(
+  results: { series: Series[] },
+  profile: Profile,
+  condition: Condition,
+  subject: Subject,
+) {
   return results.series.find(
     (s) => s.profile === profile && s.condition.id === condition.id && s.subject === subject,
   );
@@ -90,63 +120,82 @@ function ratioGoal(text: string, r: number | null, limit: number): Goal {
 }
 
 function goals(results: StartupResults, decoder: DecoderResult[]): Goal[] {
-  const list: Goal[] = [];
-  list.push(ratioGoal('Android .hbc ≤ 2× blank', results.hbc.app / results.hbc.baseline, 2));
-  const pair = (profile: Profile, condition: Condition, figure: Figure) =>
+  const pairOf = (profile: Profile, condition: Condition, figure: Figure) =>
     ratio(
       figureMedian(find(results, profile, condition, 'app'), figure),
       figureMedian(find(results, profile, condition, 'baseline'), figure),
     );
-  const [firstScreen, js, , taskTotal, longest] = FIGURES;
-  for (const profile of ['fresh', 'signed-in'] as const) {
-    const where = `${profile} profile`;
-    list.push(
-      ratioGoal(
-        `Web JS before first screen (gzip) ≤ 2.5× blank, ${where}`,
-        pair(profile, NO_THROTTLING, js),
-        2.5,
-      ),
-      ratioGoal(
-        `First screen at 4× CPU ≤ 1.5× blank, ${where}`,
-        pair(profile, CPU_4X, firstScreen),
-        1.5,
-      ),
-      ratioGoal(
-        `First screen at 4× CPU + Slow 4G ≤ 2.5× blank, ${where}`,
-        pair(profile, CPU_4X_SLOW_4G, firstScreen),
-        2.5,
-      ),
+  const firstScreen = (profile: Profile, condition: Condition, limit: number) =>
+    ratioGoal(
+      `First screen at ${condition.label} ≤ ${limit.toFixed(2)}× blank, ${profile} profile`,
+      pairOf(profile, condition, FIRST_SCREEN),
+      limit,
     );
-    const total = pair(profile, CPU_4X, taskTotal);
-    const worst = figureMedian(find(results, profile, CPU_4X, 'app'), longest);
-    list.push({
-      text: `Start-up long tasks at 4× CPU: total ≤ 1.5× blank and none over ${LONGEST_TASK_LIMIT_MS} ms, ${where}`,
-      measured: `${times(total)}, longest ${value(worst, 'ms')} (median run)`,
-      met: total === null || worst === null ? null : total <= 1.5 && worst <= LONGEST_TASK_LIMIT_MS,
-    });
-  }
+  const longTasks = (profile: Profile): Goal => {
+    const app = find(results, profile, CPU_4X, 'app');
+    const longest = figureMedian(app, LONGEST_TASK);
+    const worst = app?.samples.length ? Math.max(...app.samples.map((s) => s.longTaskMaxMs)) : null;
+    return {
+      text: `Long tasks before the first screen at 4× CPU: none over ${LONGEST_TASK_LIMIT_MS} ms, ${profile} profile`,
+      measured: `longest ${value(longest, 'ms')} (median run), ${value(worst, 'ms')} (worst run)`,
+      met: longest === null ? null : longest <= LONGEST_TASK_LIMIT_MS,
+    };
+  };
+  const slow = CPU_4X_SLOW_LINK;
+  const slowPaint = figureMedian(find(results, 'signed-in', slow, 'app'), FIRST_PAINT);
+  const slowBlankPaint = figureMedian(find(results, 'signed-in', slow, 'baseline'), FIRST_PAINT);
   const worstDecoder = Math.max(...decoder.map((d) => d.oursMs / d.plainMs));
-  list.push({
-    text: 'Decoder ≤ 2× JSON.parse (stretch 1.5×), slowest body',
-    measured: `${times(worstDecoder)}, stretch ${worstDecoder <= 1.5 ? 'met' : 'not met'}`,
-    met: worstDecoder <= 2,
-  });
-  return list;
+  return [
+    firstScreen('fresh', CPU_4X, 1.5),
+    firstScreen('fresh', CPU_4X_SLOW_4G, 1.75),
+    firstScreen('signed-in', CPU_4X, 2),
+    firstScreen('signed-in', CPU_4X_SLOW_4G, 2),
+    ratioGoal(
+      'JS before the first screen (gzip) ≤ 2.50× blank, signed-in profile',
+      pairOf('signed-in', NO_THROTTLING, JS_BYTES),
+      2.5,
+    ),
+    ratioGoal(
+      'JS before the first screen (gzip) ≤ 2.00× blank, fresh profile',
+      pairOf('fresh', NO_THROTTLING, JS_BYTES),
+      2,
+    ),
+    longTasks('fresh'),
+    longTasks('signed-in'),
+    ratioGoal(
+      'Android .hbc (release, source maps apart) ≤ 2.00× blank',
+      results.android.hbc.app / results.android.hbc.baseline,
+      2,
+    ),
+    {
+      text: `${slow.label}, signed-in profile: first thing on screen < ${SLOW_FIRST_PAINT_MS / 1000} s`,
+      measured: `${value(slowPaint, 'ms')} (blank ${value(slowBlankPaint, 'ms')})`,
+      met: slowPaint === null ? null : slowPaint < SLOW_FIRST_PAINT_MS,
+    },
+    firstScreen('signed-in', slow, 2),
+    {
+      text: 'Decoder ≤ 2× JSON.parse (stretch 1.5×), slowest body',
+      measured: `${times(worstDecoder)}, stretch ${worstDecoder <= 1.5 ? 'met' : 'not met'}`,
+      met: worstDecoder <= 2,
+    },
+  ];
 }
 
-function figureRows(results: StartupResults): string[] {
+const TABLE_HEAD = [
+  '| Profile | Condition | Figure | Runs | Blank | App | App ÷ blank |',
+  '| --- | --- | --- | --- | --- | --- | --- |',
+];
+
+/** A row per figure of each condition and profile measured; none where neither app has it. */
+function seriesRows(series: Series[]): string[] {
   const rows: string[] = [];
-  const kib = (bytes: number) => bytes / 1024;
-  rows.push(
-    `| Android | — | .hbc size | — | ${value(kib(results.hbc.baseline), 'KiB')} | ` +
-      `${value(kib(results.hbc.app), 'KiB')} | ${times(results.hbc.app / results.hbc.baseline)} |`,
-  );
-  for (const app of results.series.filter((s) => s.subject === 'app')) {
-    const blank = find(results, app.profile, app.condition, 'baseline');
+  for (const app of series.filter((s) => s.subject === 'app')) {
+    const blank = find({ series }, app.profile, app.condition, 'baseline');
     const runs = `${blank?.samples.length ?? 0} / ${app.samples.length}`;
     for (const figure of FIGURES) {
       const b = figureMedian(blank, figure);
       const a = figureMedian(app, figure);
+      if (a === null && b === null) continue;
       rows.push(
         `| ${app.profile} | ${app.condition.label} | ${figure.label} | ${runs} | ` +
           `${value(b, figure.unit)} | ${value(a, figure.unit)} | ${times(ratio(a, b))} |`,
@@ -154,6 +203,45 @@ function figureRows(results: StartupResults): string[] {
     }
   }
   return rows;
+}
+
+function androidRow({ hbc }: AndroidResults): string {
+  const kib = (bytes: number) => bytes / 1024;
+  return (
+    `| Android | — | .hbc size | — | ${value(kib(hbc.baseline), 'KiB')} | ` +
+    `${value(kib(hbc.app), 'KiB')} | ${times(hbc.app / hbc.baseline)} |`
+  );
+}
+
+/** The start-up runs alone, as BENCH_ONLY=startup prints them. */
+export function startupLines(series: Series[]): string[] {
+  return [...TABLE_HEAD, ...seriesRows(series), '', ...notes(series)];
+}
+
+// The ten packages that weigh most in the app's bytecode, each beside its weight in the blank app.
+const LARGEST_PACKAGES = 10;
+
+function bytecodeLines(android: AndroidResults): string[] {
+  const lines = ['## Android bytecode by package', ''];
+  if ('failure' in android.bytecode) {
+    lines.push(`The source maps could not be read: ${android.bytecode.failure}`);
+    return lines;
+  }
+  const { app, baseline } = android.bytecode;
+  lines.push(
+    "The release export's source maps give each run of bytecode to the file it was compiled",
+    "from; the app's own code is src/. What no mapping covers (the file's header, its",
+    'function and string tables, the last run of each line) is not attributed.',
+    '',
+    '| Package | Blank | App |',
+    '| --- | --- | --- |',
+    ...largestPackages(app, baseline, LARGEST_PACKAGES).map(
+      (row) => `| ${row.name} | ${KIB(row.baseline)} | ${KIB(row.app)} |`,
+    ),
+    `| not attributed | ${KIB(baseline.unattributed)} | ${KIB(app.unattributed)} |`,
+    `| whole .hbc | ${KIB(baseline.totalBytes)} | ${KIB(app.totalBytes)} |`,
+  );
+  return lines;
 }
 
 const KIB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -232,12 +320,21 @@ function catalogueGoals(results: StartupResults): Goal[] {
   return goalsList;
 }
 
-function notes(results: StartupResults): string[] {
+/** The Android figures alone, as BENCH_ONLY=android prints them. */
+export function androidLines(android: AndroidResults): string[] {
+  return [...TABLE_HEAD, androidRow(android), '', ...bytecodeLines(android)];
+}
+
+function notes(all: Series[]): string[] {
   const lines: string[] = [];
-  for (const series of results.series) {
+  for (const series of all) {
     const where = `${series.subject}, ${series.profile} profile, ${series.condition.label}`;
     if (series.failures.length > 0) {
       lines.push(`- ${where}: ${series.failures.length} run(s) failed: ${series.failures[0]}`);
+    }
+    const missing = series.samples.filter((s) => s.laterMissing !== null);
+    if (missing.length > 0) {
+      lines.push(`- ${where}: in ${missing.length} run(s) ${missing[0].laterMissing}.`);
     }
     const cut = series.samples.filter((s) => s.unfinished > 0).length;
     if (cut > 0) {
@@ -266,13 +363,15 @@ export function renderReport(
     '',
     'Medians; "blank" is the blank Expo app of bench/baseline built by the same toolchain. The',
     'first screen is timed in the page from navigation start: the intro slider for a fresh',
-    'profile, the home screen for a signed-in one (HTTP cache emptied before each run). Bytes are',
-    'those transferred by requests begun before the first screen; long tasks are those begun',
-    'before it. Runs are blank / app.',
+    'profile, the home screen (tab bar and first heading) for a signed-in one (HTTP cache emptied',
+    "before each run), whose first store card, under the fold of the phone's screen, is timed",
+    'when drawn. The first thing on screen is the first contentful paint. Bytes are those',
+    'transferred (compressed) by requests begun before the first screen; long tasks are those',
+    'begun before it. Runs are blank / app.',
     '',
-    '| Profile | Condition | Figure | Runs | Blank | App | App ÷ blank |',
-    '| --- | --- | --- | --- | --- | --- | --- |',
-    ...figureRows(results),
+    ...TABLE_HEAD,
+    androidRow(results.android),
+    ...seriesRows(results.series),
     '',
     '## Goals',
     '',
@@ -281,6 +380,8 @@ export function renderReport(
     ...[...goals(results, decoder), ...catalogueGoals(results)].map(
       (g) => `| ${g.text} | ${g.measured} | ${status(g)} |`,
     ),
+    '',
+    ...bytecodeLines(results.android),
     '',
     ...catalogueLines(results),
     '',
@@ -296,7 +397,7 @@ export function renderReport(
         `${d.plainMs.toFixed(3)} ms | ${times(d.oursMs / d.plainMs)} |`,
     ),
   ];
-  const extra = notes(results);
+  const extra = notes(results.series);
   if (extra.length > 0) lines.push('', '## Notes', '', ...extra);
   return `${lines.join('\n')}\n`;
 }

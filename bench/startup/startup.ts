@@ -1,12 +1,15 @@
 import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
 
-import { exportFor, hbcBytes, type Subject } from './build';
+import { androidBundleDir, exportFor, hbcBytes, type Export, type Subject } from './build';
+import { attributeDir, type Attribution } from './bytecode';
 import { runCatalogueBench, type CatalogueResults } from './catalogue';
 import { findChromium, launchChromium } from './chromium';
 import {
+  CONDITIONS,
   CPU_4X,
   CPU_4X_SLOW_3G,
   CPU_4X_SLOW_4G,
+  CPU_4X_SLOW_LINK,
   NO_THROTTLING,
   type Condition,
 } from './conditions';
@@ -28,15 +31,23 @@ export type Series = {
   failures: string[];
 };
 
+/** The phones' bytecode: its size, and where it goes by package (or why that could not be told). */
+export type AndroidResults = {
+  hbc: Record<Subject, number>;
+  bytecode: Record<Subject, Attribution> | { failure: string };
+};
+
 export type StartupResults = {
   series: Series[];
-  hbc: Record<Subject, number>;
+  android: AndroidResults;
   chromiumVersion: string;
   catalogue: CatalogueResults;
   timers: TimerResults;
 };
 
 type Step = { profile: Profile; condition: Condition; runs: number };
+
+const PROFILES: readonly Profile[] = ['fresh', 'signed-in'];
 
 // The journeys' phone: a small portrait screen, touch, French.
 const PHONE: BrowserContextOptions = {
@@ -56,12 +67,19 @@ function count(name: string, text: string | undefined, fallback: number, minimum
 }
 
 /**
- * What is measured, in this order. Slow 3G takes longer than everything else together, so only the
- * fresh profile is measured on it: the whole bench must stay within a quarter of an hour.
+ * What is measured, in this order. Slow 3G takes as long as all the fast conditions together, so
+ * only the fresh profile is measured on it; the slow link (the same bandwidth, a usual latency)
+ * takes both profiles in about as long again: the whole bench stays within a quarter of an hour.
  */
 function plan(): Step[] {
   const runs = count('BENCH_RUNS', process.env.BENCH_RUNS, 7, 1);
   const slow3gRuns = count('BENCH_SLOW3G_RUNS', process.env.BENCH_SLOW3G_RUNS, runs, 1);
+  const slowLinkRuns = count(
+    'BENCH_SLOW_LINK_RUNS',
+    process.env.BENCH_SLOW_LINK_RUNS,
+    slow3gRuns,
+    1,
+  );
   return [
     { profile: 'fresh', condition: NO_THROTTLING, runs },
     { profile: 'fresh', condition: CPU_4X, runs },
@@ -70,11 +88,53 @@ function plan(): Step[] {
     { profile: 'fresh', condition: CPU_4X_SLOW_4G, runs },
     { profile: 'signed-in', condition: CPU_4X_SLOW_4G, runs },
     { profile: 'fresh', condition: CPU_4X_SLOW_3G, runs: slow3gRuns },
+    { profile: 'signed-in', condition: CPU_4X_SLOW_LINK, runs: slowLinkRuns },
+    { profile: 'fresh', condition: CPU_4X_SLOW_LINK, runs: slowLinkRuns },
   ];
 }
 
+/** A comma-separated list of names, each one of `known`; null when `text` is not set. */
+function namesIn(
+  name: string,
+  text: string | undefined,
+  known: readonly string[],
+): Set<string> | null {
+  if (text === undefined || text.trim() === '') return null;
+  const names = new Set(
+    text
+      .split(',')
+      .map((part) => part.trim())
+      .filter(Boolean),
+  );
+  for (const given of names) {
+    if (!known.includes(given)) {
+      throw new Error(`${name} knows ${known.join(', ')}; got "${given}"`);
+    }
+  }
+  return names;
+}
+
+/** The plan narrowed by BENCH_CONDITIONS and BENCH_PROFILES, for the start-up runs alone. */
+function narrowedPlan(): Step[] {
+  const conditions = namesIn(
+    'BENCH_CONDITIONS',
+    process.env.BENCH_CONDITIONS,
+    CONDITIONS.map((condition) => condition.id),
+  );
+  const profiles = namesIn('BENCH_PROFILES', process.env.BENCH_PROFILES, PROFILES);
+  const steps = plan().filter(
+    (step) =>
+      (!conditions || conditions.has(step.condition.id)) &&
+      (!profiles || profiles.has(step.profile)),
+  );
+  if (steps.length === 0) {
+    throw new Error('BENCH_CONDITIONS and BENCH_PROFILES leave no start-up run to make');
+  }
+  return steps;
+}
+
 function timeoutFor(condition: Condition): number {
-  if (condition === CPU_4X_SLOW_3G) return 180_000;
+  if (condition === CPU_4X_SLOW_3G || condition === CPU_4X_SLOW_LINK) return 180_000;
   return condition.network ? 90_000 : 60_000;
 }
 
@@ -156,29 +216,60 @@ async function oneRun(
 }
 
 const fmt = (ms: number): string => `${Math.round(ms)} ms`;
+const seconds = (ms: number): string => `${(ms / 1000).toFixed(0)} s`;
 
-export async function runStartupBench(): Promise<StartupResults> {
-  const steps = plan();
-  // Found before the builds, so that a machine without a browser is told so at once.
-  findChromium();
-  const port = await sandboxPort();
-  const sandboxRoot = `http://127.0.0.1:${port}/`;
+function logReused(...made: Export[]): void {
+  for (const one of made) {
+    if (one.reused) console.log(`bench: reusing ${one.subject}-${one.platform} (${one.dir})`);
+  }
+}
 
-  console.log('bench: exports (web and Android, app and blank app)…');
-  const [appWeb, baselineWeb, appAndroid, baselineAndroid] = await Promise.all([
-    exportFor('app', 'web', { EXPO_PUBLIC_SERVER_ROOT: sandboxRoot }),
-    exportFor('baseline', 'web'),
+/** Both Android exports: the size of their bytecode, and where it goes. */
+export async function measureAndroid(): Promise<AndroidResults> {
+  const [app, baseline] = await Promise.all([
     exportFor('app', 'android'),
     exportFor('baseline', 'android'),
   ]);
-  for (const made of [appWeb, baselineWeb, appAndroid, baselineAndroid]) {
-    if (made.reused) console.log(`bench: reusing ${made.subject}-${made.platform} (${made.dir})`);
+  logReused(app, baseline);
+  const hbc = { app: hbcBytes(app), baseline: hbcBytes(baseline) };
+  // A map the attribution cannot read leaves the sizes standing.
+  try {
+    const bytecode = {
+      app: attributeDir(androidBundleDir(app)),
+      baseline: attributeDir(androidBundleDir(baseline)),
+    };
+    return { hbc, bytecode };
+  } catch (error) {
+    return { hbc, bytecode: { failure: error instanceof Error ? error.message : String(error) } };
   }
-  const hbc = { app: hbcBytes(appAndroid), baseline: hbcBytes(baselineAndroid) };
+}
 
+/** The web exports of both, the app's for the sandbox at `sandboxRoot`. */
+async function webExports(sandboxRoot: string): Promise<Record<Subject, Export>> {
+  const [app, baseline] = await Promise.all([
+    exportFor('app', 'web', { EXPO_PUBLIC_SERVER_ROOT: sandboxRoot }),
+    exportFor('baseline', 'web'),
+  ]);
+  logReused(app, baseline);
+  return { app, baseline };
+}
+
+type Web = {
+  browser: Browser;
+  targets: Record<Subject, Target>;
+  kept: KeptProfiles;
+  sandboxRoot: string;
+};
+
+/** Runs `body` with the sandbox, both servers and the browser up, and stops them after. */
+async function withWeb<T>(
+  exports: Record<Subject, Export>,
+  port: number,
+  body: (web: Web) => Promise<T>,
+): Promise<T> {
   const sandbox = await startSandbox(port);
-  const appServer = await serveExport(appWeb.dir);
-  const baselineServer = await serveExport(baselineWeb.dir);
+  const appServer = await serveExport(exports.app.dir);
+  const baselineServer = await serveExport(exports.baseline.dir);
   const { browser, close } = await launchChromium();
   try {
     const targets: Record<Subject, Target> = {
@@ -186,51 +277,90 @@ export async function runStartupBench(): Promise<StartupResults> {
       app: { subject: 'app', root: appServer.root },
     };
     const kept = new KeptProfiles(browser, targets);
-    // The browser's first start of each pays one-off costs (its font cache, a first renderer).
-    for (const target of [targets.baseline, targets.app]) {
-      await oneRun(browser, kept, target, { profile: 'fresh', condition: NO_THROTTLING, runs: 1 });
-    }
-
-    const series: Series[] = [];
-    for (const step of steps) {
-      const pair = (['baseline', 'app'] as const).map((subject) => {
-        const entry: Series = { ...step, subject, samples: [], failures: [] };
-        series.push(entry);
-        return entry;
-      });
-      console.log(
-        `bench: ${step.profile} profile, ${step.condition.label}, ${step.runs} runs each`,
-      );
-      // Blank and app alternate, so that a drift of the machine weighs on both alike.
-      for (let run = 1; run <= step.runs; run++) {
-        const line: string[] = [];
-        for (const entry of pair) {
-          try {
-            const sample = await oneRun(browser, kept, targets[entry.subject], step);
-            entry.samples.push(sample);
-            line.push(`${entry.subject} ${fmt(sample.firstScreenMs)}`);
-          } catch (error) {
-            const message = error instanceof Error ? error.message : String(error);
-            entry.failures.push(message);
-            line.push(`${entry.subject} failed (${message.split('\n')[0]})`);
-          }
-        }
-        console.log(`  ${run}/${step.runs}  ${line.join('  ')}`);
-      }
-    }
-    console.log('bench: catalogue (home tab data, pictures seen again, a hundred-page list)…');
-    const catalogue = await runCatalogueBench(await kept.get('app'), targets.app.root, sandboxRoot);
-    console.log(
-      `bench: timers (the Shop tab shown, then hidden, ${TIMER_WINDOW_MS / 1000} s each)…`,
-    );
-    const timers = await runTimersBench(await kept.get('app'), targets.app.root);
-    return { series, hbc, chromiumVersion: browser.version(), catalogue, timers };
+    return await body({ browser, targets, kept, sandboxRoot: `http://127.0.0.1:${port}/` });
   } finally {
     await close();
     await baselineServer.close();
     await appServer.close();
     await sandbox.stop();
   }
+}
+
+/** The alternated cold starts of `steps`. */
+async function runSeries(web: Web, steps: Step[]): Promise<Series[]> {
+  const { browser, kept, targets } = web;
+  // The browser's first start of each pays one-off costs (its font cache, a first renderer).
+  for (const target of [targets.baseline, targets.app]) {
+    await oneRun(browser, kept, target, { profile: 'fresh', condition: NO_THROTTLING, runs: 1 });
+  }
+
+  const series: Series[] = [];
+  for (const step of steps) {
+    const started = Date.now();
+    const pair = (['baseline', 'app'] as const).map((subject) => {
+      const entry: Series = { ...step, subject, samples: [], failures: [] };
+      series.push(entry);
+      return entry;
+    });
+    console.log(`bench: ${step.profile} profile, ${step.condition.label}, ${step.runs} runs each`);
+    // Blank and app alternate, so that a drift of the machine weighs on both alike.
+    for (let run = 1; run <= step.runs; run++) {
+      const line: string[] = [];
+      for (const entry of pair) {
+        try {
+          const sample = await oneRun(browser, kept, targets[entry.subject], step);
+          entry.samples.push(sample);
+          const later = sample.laterMs === null ? '' : `, store card ${fmt(sample.laterMs)}`;
+          line.push(`${entry.subject} ${fmt(sample.firstScreenMs)}${later}`);
+        } catch (error) {
+          const message = error instanceof Error ? error.message : String(error);
+          entry.failures.push(message);
+          line.push(`${entry.subject} failed (${message.split('\n')[0]})`);
+        }
+      }
+      console.log(`  ${run}/${step.runs}  ${line.join('  ')}`);
+    }
+    console.log(`  (${seconds(Date.now() - started)})`);
+  }
+  return series;
+}
+
+export async function runStartupBench(): Promise<StartupResults> {
+  const steps = plan();
+  // Found before the builds, so that a machine without a browser is told so at once.
+  findChromium();
+  const port = await sandboxPort();
+
+  console.log('bench: exports (web and Android, app and blank app)…');
+  const [exports, android] = await Promise.all([
+    webExports(`http://127.0.0.1:${port}/`),
+    measureAndroid(),
+  ]);
+
+  return withWeb(exports, port, async (web) => {
+    const series = await runSeries(web, steps);
+    console.log('bench: catalogue (home tab data, pictures seen again, a hundred-page list)…');
+    const context = await web.kept.get('app');
+    const catalogue = await runCatalogueBench(context, web.targets.app.root, web.sandboxRoot);
+    console.log(
+      `bench: timers (the Shop tab shown, then hidden, ${TIMER_WINDOW_MS / 1000} s each)…`,
+    );
+    const timers = await runTimersBench(context, web.targets.app.root);
+    return { series, android, chromiumVersion: web.browser.version(), catalogue, timers };
+  });
+}
+
+/** The start-up runs alone (BENCH_ONLY=startup), narrowed by BENCH_CONDITIONS and BENCH_PROFILES. */
+export async function runStartupOnly(): Promise<{ series: Series[]; chromiumVersion: string }> {
+  const steps = narrowedPlan();
+  findChromium();
+  const port = await sandboxPort();
+  console.log('bench: web exports (app and blank app)…');
+  const exports = await webExports(`http://127.0.0.1:${port}/`);
+  return withWeb(exports, port, async (web) => ({
+    series: await runSeries(web, steps),
+    chromiumVersion: web.browser.version(),
+  }));
 }
 
 /**
@@ -243,8 +373,7 @@ export async function runTimersOnly(): Promise<TimerResults> {
   const sandboxRoot = `http://127.0.0.1:${port}/`;
   console.log("bench: the app's web export…");
   const appWeb = await exportFor('app', 'web', { EXPO_PUBLIC_SERVER_ROOT: sandboxRoot });
-  if (appWeb.reused)
-    console.log(`bench: reusing ${appWeb.subject}-${appWeb.platform} (${appWeb.dir})`);
+  logReused(appWeb);
   const sandbox = await startSandbox(port);
   const appServer = await serveExport(appWeb.dir);
   const { browser, close } = await launchChromium();
