@@ -5,7 +5,7 @@ import type { ApiResponse } from '../remote/api';
 import type { DecodedBody } from '../remote/json_decode';
 import { until } from '../testing/waits';
 import { formatKeptMoment } from './date_format';
-import { askWithKept, KEPT, offlineNoticeText, readKept, type KeptValue } from './kept_answers';
+import { askWithKept, KEPT, offlineNoticeText, type KeptValue } from './kept_answers';
 
 const store = DatabaseHelper.instance;
 const TAG = 'TestState';
