@@ -178,7 +178,7 @@ export function NotificationActivity() {
   const onWeb = NEEDS_WEB_RELOAD();
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="notifications-screen">
       <TitleBar
         tone="catalogue"
         title={NOTIFICATION_TEXTS.title}
