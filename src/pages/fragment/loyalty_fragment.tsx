@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../theme/icons';
 import { DatabaseHelper } from '../../database/database_helper';
 import type { CustomerModel } from '../../model/customer_model';
+import type { JsonValue } from '../../model/json_value';
 import { WalletModel } from '../../model/wallet_model';
 import { useRootNavigation, type RootStackParamList } from '../../navigation/routes';
 import { SCAN_CANCELLED, scanQrCode } from '../../platform/qr_scanner';
 import { bodyText, readList } from '../../remote/answers';
 import { API, type ApiResult } from '../../remote/api';
-import type { JsonValue } from '../../model/json_value';
 import { fonts } from '../../theme/fonts';
 import { greenPalette, greyPalette, redPalette, white } from '../../theme/palettes';
 import { readCredit, showCreditRefusal } from '../../tools/credit_answer';
@@ -275,8 +275,8 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
 }
 
 /**
- * What the wallet screen is handed: the wallet, and when it comes from what was kept, the moment of
- * its balance, so that the screen says whose moment the points are at the till.
+ * What the wallet screen is handed: the wallet and, when it comes from what was kept, the moment it
+ * was received, so that the screen can say at the till that its balance is the one of then.
  */
 function walletParams(
   wallet: WalletModel,
