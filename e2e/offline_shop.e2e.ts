@@ -7,7 +7,7 @@ import { CATEGORIES } from '../sandbox/data/catalogue';
 import { STORES } from '../sandbox/data/stores';
 import { field, nextAnswer } from './support/catalogue';
 import { CUSTOMER_TABS, PERSONAS } from './support/personas';
-import { keptKeys, SHOP_KEPT_KEYS } from './support/kept';
+import { keptKeys, SHOP_KEPT_KEYS } from './support/kept_store';
 import { SANDBOX_ROOT } from './support/ports';
 import { expect, test } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';

@@ -3,7 +3,7 @@ import { expectToast } from './pages/toast';
 import { ALL_CATEGORIES, PromoDialog, PromosTab } from './pages/promos_tab';
 import { CATEGORIES, PROMOTIONS, type PromotionSeed } from '../sandbox/data/catalogue';
 import { field, nextAnswer } from './support/catalogue';
-import { keptKeys } from './support/kept';
+import { keptKeys } from './support/kept_store';
 import { PERSONAS } from './support/personas';
 import { SANDBOX_ROOT } from './support/ports';
 import { expect, test, type Sandbox } from './support/sandbox';

@@ -12,7 +12,7 @@ import { PromosTab } from '../pages/promos_tab';
 import { ShopTab } from '../pages/shop_tab';
 import { WalletScreen } from '../pages/wallet_screen';
 import { CASHIER_TABS, CUSTOMER_TABS, PERSONAS } from '../support/personas';
-import { keptKeys, SHOP_KEPT_KEYS } from '../support/kept';
+import { keptKeys, SHOP_KEPT_KEYS } from '../support/kept_store';
 import { expect, test, type Sandbox } from '../support/sandbox';
 import { provePhone, signInByPhone } from '../support/sign_in';
 import { BONAMOUSSADI } from '../support/wallets';

@@ -31,10 +31,22 @@ async function keysOf(page: Page, store: StoreName): Promise<string[]> {
   );
 }
 
-/** The keys of the answers kept, in the store's order. */
+/**
+ * The keys of the answers kept for the signed-in customer now, in the store's order. The app
+ * writes them once each answer is on screen, in the background: a journey that reloads to show
+ * them waits for them first.
+ */
 export function keptKeys(page: Page): Promise<string[]> {
   return keysOf(page, 'kept_answer');
 }
+
+/** What the Shop tab keeps of its four sections. */
+export const SHOP_KEPT_KEYS = [
+  'shop:arrivals',
+  'shop:categories',
+  'shop:promotions',
+  'shop:stores',
+] as const;
 
 /**
  * Takes the stored customer out of the store and nothing else, in one transaction: the app has no
