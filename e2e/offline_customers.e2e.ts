@@ -46,9 +46,15 @@ async function openProfile(page: Page): Promise<ProfileTab> {
 /** What the user reads on the page now; hidden tabs are not part of it. */
 const shownText = (page: Page) => page.locator('body').innerText();
 
-/** The notices on screen now, whichever screen shows them. */
+/**
+ * The notices on screen now, whichever screen shows them, but the Shop tab's: what it kept once B
+ * had signed in is B's own, and the tab stays drawn behind the others, its notice with it, when it
+ * was kept before the restart.
+ */
 const shownNotices = (page: Page): Locator =>
-  page.getByTestId('offline-notice').filter({ visible: true });
+  page
+    .locator('[data-testid="offline-notice"]:not([data-testid="shop-tab"] *)')
+    .filter({ visible: true });
 
 test("a second customer on the same device sees none of the first one's data offline", async ({
   page,
@@ -95,6 +101,8 @@ test("a second customer on the same device sees none of the first one's data off
   expect(await keptKeys(page)).toEqual(expect.arrayContaining(PROFILE_KEPT));
   await signInByPhone(page, B);
   await shop.expectShown();
+  // The Shop tab keeps its lists for B too, so that B's restart offline shows them with a notice.
+  await expect.poll(() => keptKeys(page)).toContain('shop:stores');
   for (const key of await keptKeys(page)) {
     expect(key, 'kept for A, still there once B signed in').not.toMatch(
       /^(stats|notifications|wallets|history:)/,
