@@ -13,6 +13,7 @@ import {
   type RecordedNotification,
 } from './pages/notifications';
 import { ShopTab } from './pages/shop_tab';
+import { expectToast } from './pages/toast';
 import { PERSONAS } from './support/personas';
 import { SANDBOX_ROOT } from './support/ports';
 import { expect, test, type Sandbox } from './support/sandbox';
@@ -223,4 +224,56 @@ test('the notifications screen lists the seeded notifications and runs nothing o
 
   await notifications.back.click();
   await new ShopTab(page).expectShown();
+});
+
+test('offline, the notifications screen shows the list kept, said to be old, drawn as fresh', async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page);
+  const shop = new ShopTab(page);
+  await shop.bell.click();
+  const notifications = new NotificationsScreen(page);
+  await notifications.expectShown();
+  await expect(notifications.cards).toHaveCount(5);
+  const titles = await notifications.cards.getByTestId('notification-title').allInnerTexts();
+  await notifications.back.click();
+  await shop.expectShown();
+
+  // Every call to the sandbox fails in the browser from now on, as with no signal.
+  await page.route(`${SANDBOX_ROOT}**`, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await shop.bell.click();
+  await notifications.expectShown();
+  await expect(notifications.notice).toHaveText(
+    /^Hors ligne · données du \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/,
+  );
+  await expectToast(page, 'Erreur', 'Erreur réseau, veuillez vérifier votre connexion internet');
+  await expect(notifications.cards.getByTestId('notification-title')).toHaveText(titles);
+
+  // The kept text is the one received: its markup is drawn, and cleaned, as the fresh one was.
+  const bold = notifications.card('Bienvenue dans VANTOLA').locator('p b', { hasText: 'Aïcha' });
+  await expect(bold).toBeVisible();
+  const hostile = notifications.card(HOSTILE_NOTIFICATION.title);
+  await expect(hostile.getByTestId('notification-message')).toHaveText(HOSTILE_MESSAGE_TEXT);
+  await expect(
+    notifications.messages.locator('img, script, iframe, [onerror], [onclick]'),
+  ).toHaveCount(0);
+  expect(
+    await page.evaluate(
+      (flag) => (window as unknown as Record<string, unknown>)[flag],
+      HOSTILE_FLAG,
+    ),
+  ).toBeUndefined();
+
+  // Back online: nothing is asked by itself; "Actualiser" brings the list and the notice goes.
+  const asked = () =>
+    sandbox.requests().then((all) => all.filter((r) => r.path === 'notification').length);
+  const before = await asked();
+  await page.unroute(`${SANDBOX_ROOT}**`);
+  expect(await asked()).toBe(before);
+  await notifications.reload.click();
+  await expect(notifications.notice).toBeHidden();
+  await expect(notifications.cards.getByTestId('notification-title')).toHaveText(titles);
+  await expect.poll(asked).toBe(before + 1);
 });

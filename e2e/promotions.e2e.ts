@@ -1,10 +1,16 @@
 import { HomePage } from './pages/home';
+import { expectToast } from './pages/toast';
 import { ALL_CATEGORIES, PromoDialog, PromosTab } from './pages/promos_tab';
 import { CATEGORIES, PROMOTIONS, type PromotionSeed } from '../sandbox/data/catalogue';
 import { field, nextAnswer } from './support/catalogue';
+import { keptKeys } from './support/kept_store';
 import { PERSONAS } from './support/personas';
+import { SANDBOX_ROOT } from './support/ports';
 import { expect, test, type Sandbox } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
+
+const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
+const EVERY_CALL = `${SANDBOX_ROOT}**`;
 
 function seeded(name: string): PromotionSeed {
   const seed = PROMOTIONS.find((p) => p.name === name);
@@ -114,4 +120,42 @@ test('the reload button keeps the keyboard on it while the grid reloads', async 
   await page.keyboard.press('Enter');
   expect(await again).toHaveLength(names.length);
   await expect(tab.reload).toBeFocused();
+});
+
+test('offline, another category shows nothing as before, all categories the first page kept, until "Actualiser" online', async ({
+  page,
+}) => {
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const home = new HomePage(page);
+  await home.expectTabs(['Shop', 'Promos', 'Fidélité', 'Profile']);
+  const firstPageAnswer = nextAnswer(page, 'promotion');
+  await home.open('Promos');
+  const tab = new PromosTab(page);
+  await tab.expectShown();
+  const firstPage = (await firstPageAnswer).map((record) => field(record, 'name'));
+  await expect(tab.cards.getByTestId('promo-item-name')).toHaveText(firstPage);
+  await expect.poll(() => keptKeys(page)).toEqual(expect.arrayContaining(['promos:all']));
+
+  await page.route(EVERY_CALL, (route) => route.abort('internetdisconnected'));
+  await (await tab.openSheet()).choose('Boissons');
+  await tab.expectFilter('Boissons');
+  await expectToast(page, 'Erreur', NETWORK);
+  await expect(tab.reload).not.toHaveAttribute('aria-busy', 'true');
+  await expect(tab.cards).toHaveCount(0);
+  await expect(tab.notice).toHaveCount(0);
+
+  await (await tab.openSheet()).choose(ALL_CATEGORIES);
+  await tab.expectFilter(ALL_CATEGORIES);
+  await expect(tab.cards.getByTestId('promo-item-name')).toHaveText(firstPage);
+  await expect(tab.notice).toHaveText(
+    /^Hors ligne · données du \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/,
+  );
+
+  // Back online: the next reload puts the fresh page in place of the kept one.
+  await page.unroute(EVERY_CALL);
+  const fresh = nextAnswer(page, 'promotion');
+  await tab.reload.click();
+  const names = (await fresh).map((record) => field(record, 'name'));
+  await expect(tab.cards.getByTestId('promo-item-name')).toHaveText(names);
+  await expect(tab.notice).toHaveCount(0);
 });

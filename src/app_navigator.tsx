@@ -55,6 +55,14 @@ const SystemAppUpdateWidget = laterScreen('SystemAppUpdateWidget', () =>
   import('./widgets/system_app_update_widget').then((part) => part.SystemAppUpdateWidget),
 );
 
+/**
+ * The wallet screen, fetched once the home screen is idle: at the till without a network the
+ * customer turns points into a code from the wallets kept, and that screen must be there already.
+ */
+export function preloadCustomerScreens(): void {
+  LoyaltyShopActivity.preload();
+}
+
 /** The screens a fresh launch opens after the slides, fetched while the slides are read. */
 export function preloadSignInScreens(): void {
   WelcomeActivity.preload();

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { CATEGORIES } from '../../sandbox/data/catalogue';
 import { STORES } from '../../sandbox/data/stores';
 import { ArticleList } from '../pages/article_list';
 import { CashierTab } from '../pages/cashier_tab';
@@ -11,6 +12,7 @@ import { PromosTab } from '../pages/promos_tab';
 import { ShopTab } from '../pages/shop_tab';
 import { WalletScreen } from '../pages/wallet_screen';
 import { CASHIER_TABS, CUSTOMER_TABS, PERSONAS } from '../support/personas';
+import { keptKeys, SHOP_KEPT_KEYS } from '../support/kept_store';
 import { expect, test, type Sandbox } from '../support/sandbox';
 import { provePhone, signInByPhone } from '../support/sign_in';
 import { BONAMOUSSADI } from '../support/wallets';
@@ -150,6 +152,9 @@ test('the shop tab under junk answers: only the stores say so, every section sto
   const seen = await asCustomer(page);
   const shop = new ShopTab(page);
   await shop.expectShown();
+  // The visit before the junk, whose answers the tab keeps and falls back on.
+  await expect(shop.stores).toHaveCount(STORES.length);
+  await expect.poll(() => keptKeys(page)).toEqual(expect.arrayContaining([...SHOP_KEPT_KEYS]));
 
   await runCases(
     page,
@@ -187,6 +192,7 @@ test('the shop tab under junk answers: only the stores say so, every section sto
     () => shop.expectShown(),
     async (junk) => {
       if (junk.shows !== undefined) {
+        await expect(shop.notice).toHaveCount(0);
         await expect(shop.stores).toHaveCount(1);
         await expect(shop.arrivals).toHaveCount(1);
         await expect(shop.categories).toHaveCount(1);
@@ -196,10 +202,12 @@ test('the shop tab under junk answers: only the stores say so, every section sto
       for (const section of ['arrivals', 'categories', 'promos', 'magasins'] as const) {
         await expect(shop.spinner(section)).toHaveCount(0);
       }
-      await expect(shop.stores).toHaveCount(0);
-      await expect(shop.arrivals).toHaveCount(0);
-      await expect(shop.categories).toHaveCount(0);
-      await expect(shop.promotions).toHaveCount(0);
+      // Nothing of the junk: what the signed-in visit before kept stays, said to be of then.
+      await expect(shop.stores.getByTestId('store-name')).toHaveText(STORES.map((s) => s.name));
+      await expect(shop.categories).toHaveCount(CATEGORIES.length);
+      await expect(shop.arrivals).not.toHaveCount(0);
+      await expect(shop.promotions).not.toHaveCount(0);
+      await expect(shop.notice).toHaveText(/^Hors ligne · données du /);
     },
   );
 });

@@ -75,7 +75,9 @@ test('the wallets asked for while offline say so; back online, a reload brings t
   await reload.click();
   await expectToast(page, 'Erreur', NETWORK);
   await expect(reload).toBeVisible();
-  await expect(tab.cards).toHaveCount(0);
+  // What the phone kept of the last answer stays, and says it is offline.
+  await tab.expectWallets(CUSTOMER_WALLETS);
+  await expect(tab.offlineNotice).toHaveText(/^Hors ligne · données du /);
   await expectSound(page, seen);
 
   await context.setOffline(false);
@@ -83,6 +85,7 @@ test('the wallets asked for while offline say so; back online, a reload brings t
   const onServer = (await sandbox.requests()).filter((r) => r.path === 'wallet').length;
   await reload.click();
   await tab.expectWallets(CUSTOMER_WALLETS);
+  await expect(tab.offlineNotice).toHaveCount(0);
   expect((await sandbox.requests()).filter((r) => r.path === 'wallet')).toHaveLength(onServer + 1);
   // One asked offline (it never left), one asked back online.
   expect(sentCount(seen, 'GET', 'wallet')).toBe(before + 2);

@@ -116,7 +116,8 @@ export async function expectSound(page: Page, seen: Watch): Promise<void> {
 
 /** The same message shown twice in a row, or any other toast, would be a second failure. */
 export async function expectOnlyToast(page: Page, message: string | null): Promise<void> {
-  const toasts = page.getByRole('alert');
+  // The line a screen showing kept data puts over them is an alert too, but no toast.
+  const toasts = page.getByRole('alert').and(page.locator(':not([data-testid="offline-notice"])'));
   if (message === null) {
     await expect(toasts).toHaveCount(0);
     return;

@@ -8,12 +8,16 @@ export class LoyaltyTab {
   readonly scan: Locator;
   /** The cards in the order the server sent the wallets; each card is one button. */
   readonly cards: Locator;
+  /** The line under the heading while the wallets shown are the ones kept from an earlier visit. */
+  readonly offlineNotice: Locator;
 
   constructor(private readonly page: Page) {
     this.heading = page.getByRole('heading', { name: 'Mes points de fidélité', exact: true });
     this.scan = page.getByRole('button', { name: 'Scan Code', exact: true });
     // A card's name starts with the store and its balance, which nothing else on the tab has.
     this.cards = page.getByRole('button', { name: /^VANTO .*PTS/ });
+    // The screen under a pushed one stays in the page, hidden: each screen's notice is its visible one.
+    this.offlineNotice = page.getByTestId('offline-notice').filter({ visible: true });
   }
 
   /** The card of a store, found by the name it shows in capitals. */

@@ -53,6 +53,8 @@ export class NotificationsScreen {
   readonly reload: Locator;
   readonly cards: Locator;
   readonly messages: Locator;
+  /** Said over a list kept from an earlier visit. */
+  readonly notice: Locator;
 
   constructor(private readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'Notifications', exact: true });
@@ -61,6 +63,7 @@ export class NotificationsScreen {
     this.reload = page.getByRole('button', { name: 'Actualiser', exact: true });
     this.cards = page.getByTestId('notification-card');
     this.messages = page.getByTestId('notification-message');
+    this.notice = page.getByTestId('notifications-screen').getByTestId('offline-notice');
   }
 
   async expectShown(): Promise<void> {

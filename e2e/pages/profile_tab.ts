@@ -10,6 +10,8 @@ export class ProfileTab {
   readonly stats: Locator;
   readonly statsColumns: Locator;
   readonly reloadStats: Locator;
+  /** The statistics' own notice, when they are the ones kept from an earlier visit. */
+  readonly statsNotice: Locator;
   readonly edit: Locator;
   readonly notifications: Locator;
   readonly about: Locator;
@@ -23,6 +25,7 @@ export class ProfileTab {
     this.stats = page.getByTestId('customer-stats');
     this.statsColumns = this.stats.getByTestId('stats-column');
     this.reloadStats = this.stats.getByRole('button', { name: 'ACTUALISER', exact: true });
+    this.statsNotice = this.stats.getByTestId('offline-notice');
     // The bar's pencil carries the same name; the entry is the card further down.
     this.edit = page.getByRole('button', { name: 'Modifier mes informations', exact: true }).last();
     this.notifications = page.getByRole('button', { name: 'Notifications', exact: true });
@@ -34,6 +37,16 @@ export class ProfileTab {
   /** The card's name line, exactly. */
   name(text: string): Locator {
     return this.card.getByText(text, { exact: true });
+  }
+
+  /** Each store's column as read: earned, spent, store. */
+  async statsFigures(): Promise<string[][]> {
+    const columns = await this.statsColumns.all();
+    return Promise.all(
+      columns.map(async (column) =>
+        (await column.innerText()).split('\n').map((line) => line.trim()),
+      ),
+    );
   }
 
   async expectShown(): Promise<void> {

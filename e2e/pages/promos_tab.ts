@@ -13,6 +13,8 @@ export class PromosTab {
   readonly footer: Locator;
   /** The web's stand-in for the pull-down: a button that turns busy while the grid reloads. */
   readonly reload: Locator;
+  /** The line under the title bar when the first page shown is the one kept of an earlier visit. */
+  readonly notice: Locator;
 
   constructor(private readonly page: Page) {
     this.heading = page.getByRole('heading', { name: 'Promotions', exact: true });
@@ -22,6 +24,7 @@ export class PromosTab {
     this.reload = page
       .getByTestId('promo-list')
       .getByRole('button', { name: 'Actualiser', exact: true });
+    this.notice = page.getByTestId('promos-tab').getByTestId('offline-notice');
   }
 
   async expectShown(): Promise<void> {

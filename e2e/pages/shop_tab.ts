@@ -28,6 +28,8 @@ export class ShopTab {
   /** The promotion cards: they open nothing, so they are not buttons. */
   readonly promotions: Locator;
   readonly stores: Locator;
+  /** The line under the title bar when sections show what was kept of an earlier visit. */
+  readonly notice: Locator;
 
   constructor(private readonly page: Page) {
     this.headings = page.getByRole('heading').filter({
@@ -42,6 +44,7 @@ export class ShopTab {
     this.categories = page.getByTestId('category-tile');
     this.promotions = page.getByTestId('promo-card');
     this.stores = page.getByTestId('store-card');
+    this.notice = page.getByTestId('shop-tab').getByTestId('offline-notice');
   }
 
   async expectShown(): Promise<void> {

@@ -19,6 +19,8 @@ export class WalletScreen {
   readonly back: Locator;
   readonly historyHeading: Locator;
   readonly dates: Locator;
+  /** Over the balance while the screen shows what was kept from an earlier visit. */
+  readonly offlineNotice: Locator;
 
   constructor(
     private readonly page: Page,
@@ -30,6 +32,8 @@ export class WalletScreen {
     this.back = page.getByRole('button', { name: 'Retour', exact: true });
     this.historyHeading = page.getByText('Historique des activités', { exact: true });
     this.dates = page.getByText(ROW_DATE);
+    // The screen under a pushed one stays in the page, hidden: each screen's notice is its visible one.
+    this.offlineNotice = page.getByTestId('offline-notice').filter({ visible: true });
   }
 
   /** The balance, written right under its caption. */

@@ -196,6 +196,82 @@ describe.each<Engine>(['SQLite', 'IndexedDB'])('the local customer store on %s',
   });
 });
 
+describe.each<Engine>(['SQLite', 'IndexedDB'])(
+  'the answers kept for offline use on %s',
+  (engine) => {
+    let store: DatabaseHelper;
+    beforeEach(() => {
+      mockEngine.current = engine;
+      store = freshStore();
+    });
+    const at = (minute: number) => new Date(Date.UTC(2026, 11, 21, 9, minute));
+
+    it('keeps an answer as received, in place of the one kept under its key before', async () => {
+      await store.storeCustomer(alice, 'TestState');
+      expect(await store.keptAnswer('wallets', 'TestState')).toBeNull();
+      await store.keepAnswer('wallets', '[{"solde":12.0}]', at(1), 'TestState');
+      await store.keepAnswer('wallets', '[{"solde":12.50}]', at(2), 'TestState');
+      expect(await store.keptAnswer('wallets', 'TestState')).toEqual({
+        text: '[{"solde":12.50}]',
+        receivedAt: at(2),
+      });
+      // The next launch finds it too.
+      expect(await freshStore().keptAnswer('wallets', 'TestState')).toMatchObject({
+        receivedAt: at(2),
+      });
+    });
+
+    it('keeps the newest answers only, and none too long to be worth keeping', async () => {
+      const limit = DatabaseHelper.KEPT_ANSWERS_LIMIT;
+      for (let i = 0; i < limit + 2; i++) {
+        await store.keepAnswer(`history:${i}`, `[${i}]`, at(i), 'TestState');
+      }
+      expect(await store.keptAnswer('history:0', 'TestState')).toBeNull();
+      expect(await store.keptAnswer('history:1', 'TestState')).toBeNull();
+      expect(await store.keptAnswer('history:2', 'TestState')).toMatchObject({ text: '[2]' });
+      expect(await store.keptAnswer(`history:${limit + 1}`, 'TestState')).not.toBeNull();
+
+      const long = 'x'.repeat(DatabaseHelper.KEPT_ANSWER_MAX_LENGTH + 1);
+      await store.keepAnswer('notifications', long, at(59), 'TestState');
+      expect(await store.keptAnswer('notifications', 'TestState')).toBeNull();
+    });
+
+    it.each([
+      ['another customer is stored', (s: DatabaseHelper) => s.storeCustomer(bob, 'TestState')],
+      [
+        'the same customer is stored again',
+        (s: DatabaseHelper) => s.storeCustomer(alice, 'TestState'),
+      ],
+      ['the customer is removed', (s: DatabaseHelper) => s.delete_customer()],
+    ])('lets go of every kept answer when %s', async (_name, change) => {
+      await store.storeCustomer(alice, 'TestState');
+      await store.keepAnswer('wallets', '[]', at(1), 'TestState');
+      await store.keepAnswer('stats', '{}', at(2), 'TestState');
+      await change(store);
+      expect(await store.keptAnswer('wallets', 'TestState')).toBeNull();
+      expect(await store.keptAnswer('stats', 'TestState')).toBeNull();
+    });
+
+    it('keeps the old customer and the old answers together when storing the new one fails', async () => {
+      await store.storeCustomer(alice, 'TestState');
+      await store.keepAnswer('wallets', '[1]', at(1), 'TestState');
+      const restore = refuseInsertOf(engine, 'refused', 'at once');
+      try {
+        const refused = await store.storeCustomer(
+          new CustomerModel({ phone: 'refused' }),
+          'TestState',
+        );
+        expect(refused.ok).toBe(false);
+      } finally {
+        restore();
+      }
+      const stored = await store.readCustomer('TestState');
+      expect(stored.ok && stored.value?.phone).toBe(alice.phone);
+      expect(await store.keptAnswer('wallets', 'TestState')).toMatchObject({ text: '[1]' });
+    });
+  },
+);
+
 describe('the SQLite file', () => {
   beforeEach(() => {
     mockEngine.current = 'SQLite';
@@ -215,7 +291,39 @@ describe('the SQLite file', () => {
     expect(columns.map((c) => `${c.name} ${c.type}`)).toEqual(
       DatabaseHelper.COLUMNS.map((name) => `${name} TEXT`),
     );
-    expect(raw.pragma('user_version', { simple: true })).toBe(5);
+    expect(raw.pragma('user_version', { simple: true })).toBe(6);
+    raw.close();
+  });
+
+  it('completes a file of the customer table alone with the kept answers, leaving its customer as it was', async () => {
+    const old = new Database(file());
+    old.exec(
+      `CREATE TABLE customer (${DatabaseHelper.COLUMNS.map((c) => `${c} TEXT`).join(', ')})`,
+    );
+    old
+      .prepare('INSERT INTO customer (idclient, phone, role) VALUES (?, ?, ?)')
+      .run('1', '237690000001', 'client');
+    old.pragma('user_version = 5');
+    old.close();
+
+    const store = freshStore();
+    expect(await store.query_user()).toEqual([
+      expect.objectContaining({ idclient: '1', phone: '237690000001', role: 'client' }),
+    ]);
+    await store.keepAnswer('wallets', '[]', new Date(0), 'TestState');
+    const raw = openRaw();
+    const tables = raw
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .all();
+    expect(tables).toEqual([{ name: 'customer' }, { name: 'kept_answer' }]);
+    const columns = raw.prepare('PRAGMA table_info(customer)').all() as {
+      name: string;
+      type: string;
+    }[];
+    expect(columns.map((c) => `${c.name} ${c.type}`)).toEqual(
+      DatabaseHelper.COLUMNS.map((name) => `${name} TEXT`),
+    );
+    expect(raw.pragma('user_version', { simple: true })).toBe(6);
     raw.close();
   });
 
@@ -245,6 +353,26 @@ describe('the SQLite file', () => {
 });
 
 describe('the IndexedDB database', () => {
+  it('completes a database of the customer alone with the kept answers, keeping its customer', async () => {
+    const factory = new IDBFactory();
+    const opening = factory.open(DatabaseHelper._databaseName, 1);
+    opening.onupgradeneeded = () => {
+      const db = opening.result;
+      db.createObjectStore('customer', { autoIncrement: true }).add({ phone: '237690000001' });
+    };
+    await new Promise<void>((resolve) => {
+      opening.onsuccess = () => {
+        opening.result.close();
+        resolve();
+      };
+    });
+
+    const store = await openIndexedDbStore(factory, DatabaseHelper._databaseName);
+    expect(await store.queryRows()).toEqual([expect.objectContaining({ phone: '237690000001' })]);
+    await store.keep({ key: 'wallets', body: '[]', received: 1 }, 10);
+    expect(await store.kept('wallets')).toEqual({ key: 'wallets', body: '[]', received: 1 });
+  });
+
   it('bears the file name of the phones and keeps rows in one object store', async () => {
     const factory = new IDBFactory();
     const store = await openIndexedDbStore(factory, DatabaseHelper._databaseName);

@@ -1,10 +1,18 @@
 import { CustomerModel } from '../model/customer_model';
 import { errorText, failure, ok, type Result } from '../model/result';
 import type { SqlValue } from '../platform/sqlite/types';
-import { CUSTOMER_COLUMNS, type CustomerRow, type CustomerStore } from './customer_store';
+import {
+  CUSTOMER_COLUMNS,
+  type CustomerRow,
+  type CustomerStore,
+  type KeptRow,
+} from './customer_store';
 import { openCustomerStore, storeLocation } from './store_engine';
 
 export type { CustomerRow } from './customer_store';
+
+/** A server answer kept for when the network fails: its text as received, and when it came. */
+export type KeptAnswer = { readonly text: string; readonly receivedAt: Date };
 
 /**
  * The device's only lasting memory: the signed-in customer, one row of the `customer` table (a
@@ -77,9 +85,43 @@ export class DatabaseHelper {
     return this.run((db) => db.insertRow(row));
   }
 
-  /** Deletes every row and answers how many there were. */
+  /** Deletes every row (and with them the answers kept for that customer) and answers how many. */
   delete_customer(): Promise<number> {
     return this.run((db) => db.deleteRows());
+  }
+
+  /** How many answers are kept at most: the newest stay. */
+  static readonly KEPT_ANSWERS_LIMIT = 48;
+  /** Longer answers are not kept: one answer may not fill the phone for the others. */
+  static readonly KEPT_ANSWER_MAX_LENGTH = 512 * 1024;
+
+  /**
+   * Keeps `text`, a successful answer received at `receivedAt`, under `key` for the signed-in
+   * customer, in place of the one kept there before. Answers go with the customer: storing another
+   * one, or none, lets go of them all. A failure only means the next offline visit shows less.
+   */
+  async keepAnswer(key: string, text: string, receivedAt: Date, tag: string): Promise<void> {
+    if (text.length > DatabaseHelper.KEPT_ANSWER_MAX_LENGTH) {
+      console.log(`${tag}:keepAnswer ${key} not kept: ${text.length} characters`);
+      return;
+    }
+    const row: KeptRow = { key, body: text, received: receivedAt.getTime() };
+    try {
+      await this.run((db) => db.keep(row, DatabaseHelper.KEPT_ANSWERS_LIMIT));
+    } catch (error) {
+      console.log(`${tag}:keepAnswer ${key} ${errorText(error)}`);
+    }
+  }
+
+  /** The answer kept under `key`, or null when there is none or the store cannot say. */
+  async keptAnswer(key: string, tag: string): Promise<KeptAnswer | null> {
+    try {
+      const row = await this.run((db) => db.kept(key));
+      return row === null ? null : { text: row.body, receivedAt: new Date(row.received) };
+    } catch (error) {
+      console.log(`${tag}:keptAnswer ${key} ${errorText(error)}`);
+      return null;
+    }
   }
 
   /**

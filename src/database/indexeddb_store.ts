@@ -3,6 +3,7 @@ import {
   checkColumns,
   type CustomerRow,
   type CustomerStore,
+  type KeptRow,
 } from './customer_store';
 
 // The browser's store. IndexedDB is built into every browser and needs neither a worker nor
@@ -11,8 +12,12 @@ import {
 // customer relies on.
 
 const OBJECT_STORE = 'customer';
-// The object stores' own layout; the customer's columns are those of the phones' table.
-const SCHEMA_VERSION = 1;
+const KEPT_STORE = 'kept_answer';
+// The object stores' own layout (1: the customer; 2: the kept answers beside it); the customer's
+// columns are those of the phones' table.
+const SCHEMA_VERSION = 2;
+
+type Stores = { customer: IDBObjectStore; kept: IDBObjectStore };
 
 function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -49,17 +54,26 @@ export async function openIndexedDbStore(
     if (!db.objectStoreNames.contains(OBJECT_STORE)) {
       db.createObjectStore(OBJECT_STORE, { autoIncrement: true });
     }
+    if (!db.objectStoreNames.contains(KEPT_STORE)) {
+      db.createObjectStore(KEPT_STORE, { keyPath: 'key' });
+    }
   };
   const db = await settled(request);
 
-  async function write<T>(work: (store: IDBObjectStore) => () => T): Promise<T> {
-    // Written through to the disk before it counts as done: the customer is rarely written, and a
-    // phone that loses power right after a sign-in must still know who signed in.
-    const transaction = db.transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
+  async function write<T>(
+    work: (stores: Stores) => () => T,
+    durability: IDBTransactionDurability = 'strict',
+  ): Promise<T> {
+    // A customer's write goes through to the disk before it counts as done: it is rarely written,
+    // and a phone that loses power right after a sign-in must still know who signed in.
+    const transaction = db.transaction([OBJECT_STORE, KEPT_STORE], 'readwrite', { durability });
     const done = committed(transaction);
     let answer: () => T;
     try {
-      answer = work(transaction.objectStore(OBJECT_STORE));
+      answer = work({
+        customer: transaction.objectStore(OBJECT_STORE),
+        kept: transaction.objectStore(KEPT_STORE),
+      });
     } catch (error) {
       // A request refused on the spot (a value that cannot be stored) would otherwise leave the
       // ones already made to commit: the clear of a replace without its add.
@@ -79,29 +93,49 @@ export async function openIndexedDbStore(
     },
     insertRow(row) {
       checkColumns(row);
-      return write((store) => {
-        const added = store.add(fullRow(row));
+      return write(({ customer }) => {
+        const added = customer.add(fullRow(row));
         return () => Number(added.result);
       });
     },
     deleteRows() {
-      return write((store) => {
+      return write(({ customer, kept }) => {
         let count = 0;
         // Counted and cleared in one transaction, so the answer is what was really deleted.
-        store.count().onsuccess = (event) => {
+        customer.count().onsuccess = (event) => {
           count = (event.target as IDBRequest<number>).result;
-          store.clear();
+          customer.clear();
         };
+        kept.clear();
         return () => count;
       });
     },
     replaceRows(row) {
       checkColumns(row);
-      return write((store) => {
-        store.clear();
-        const added = store.add(fullRow(row));
+      return write(({ customer, kept }) => {
+        customer.clear();
+        kept.clear();
+        const added = customer.add(fullRow(row));
         return () => Number(added.result);
       });
+    },
+    keep(row, limit) {
+      // A kept answer lost to a power cut is only an older one shown next time offline.
+      return write(({ kept }) => {
+        kept.put({ key: row.key, body: row.body, received: row.received });
+        kept.getAll().onsuccess = (event) => {
+          const all = (event.target as IDBRequest<KeptRow[]>).result;
+          // The newest `limit` answers stay; the key breaks ties between answers of one moment.
+          all.sort((a, b) => b.received - a.received || (a.key < b.key ? -1 : 1));
+          for (const old of all.slice(limit)) kept.delete(old.key);
+        };
+        return () => undefined;
+      }, 'relaxed');
+    },
+    async kept(key) {
+      const transaction = db.transaction(KEPT_STORE, 'readonly');
+      const row = await settled(transaction.objectStore(KEPT_STORE).get(key));
+      return (row as KeptRow | undefined) ?? null;
     },
   };
 }

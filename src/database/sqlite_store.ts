@@ -4,11 +4,20 @@ import {
   checkColumns,
   type CustomerRow,
   type CustomerStore,
+  type KeptRow,
 } from './customer_store';
 
 const TABLE = 'customer';
+const KEPT_TABLE = 'kept_answer';
 
-/** The phones' store: one SQLite file, its `customer` table created when the file is new. */
+/**
+ * The file's own layout, stamped in `user_version`: 5 is the customer table alone, as every file
+ * of the app was made until the kept answers came; 6 adds their table beside it. (The version in
+ * the file's name is the customer table's and does not change.)
+ */
+export const SCHEMA_VERSION = 6;
+
+/** The phones' store: one SQLite file, its tables created or completed when it is opened. */
 export async function openSqliteStore(
   name: string,
   version: number,
@@ -19,13 +28,17 @@ export async function openSqliteStore(
     'PRAGMA user_version',
     [],
   );
-  if (found === 0) {
-    // A new file: create the table and stamp the version in one step, so that a crash between
-    // the two cannot leave a stamped file without its table.
+  if (found < SCHEMA_VERSION) {
+    // Each step and its stamp in one transaction, so that a crash between the two cannot leave a
+    // stamped file without its tables; the customer table of an older file is left as it is.
     await db.execAsync('BEGIN');
     try {
-      await _onCreate(db, version);
-      await db.execAsync(`PRAGMA user_version = ${version}`);
+      if (found === 0) await _onCreate(db, version);
+      await db.execAsync(
+        `CREATE TABLE IF NOT EXISTS ${KEPT_TABLE} ` +
+          '(key TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, received INTEGER NOT NULL)',
+      );
+      await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       await db.execAsync('COMMIT');
     } catch (error) {
       await db.execAsync('ROLLBACK');
@@ -41,24 +54,54 @@ async function _onCreate(db: SqlConnection, version: number): Promise<void> {
   await db.execAsync(`CREATE TABLE ${TABLE} (${columns})`);
 }
 
+/** Runs `work` in one transaction: all of it, or nothing if any statement fails. */
+async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
+  await db.execAsync('BEGIN IMMEDIATE');
+  try {
+    const result = await work();
+    await db.execAsync('COMMIT');
+    return result;
+  } catch (error) {
+    await db.execAsync('ROLLBACK');
+    throw error;
+  }
+}
+
 function sqliteStore(db: SqlConnection): CustomerStore {
   return {
     queryRows: () => db.getAllAsync<CustomerRow>(`SELECT * FROM ${TABLE}`, []),
     insertRow: (row) => insertRow(db, row),
-    async deleteRows() {
-      return (await db.runAsync(`DELETE FROM ${TABLE}`, [])).changes;
-    },
-    async replaceRows(row) {
-      await db.execAsync('BEGIN IMMEDIATE');
-      try {
+    deleteRows: () =>
+      inTransaction(db, async () => {
+        const { changes } = await db.runAsync(`DELETE FROM ${TABLE}`, []);
+        await db.runAsync(`DELETE FROM ${KEPT_TABLE}`, []);
+        return changes;
+      }),
+    replaceRows: (row) =>
+      inTransaction(db, async () => {
         await db.runAsync(`DELETE FROM ${TABLE}`, []);
-        const inserted = await insertRow(db, row);
-        await db.execAsync('COMMIT');
-        return inserted;
-      } catch (error) {
-        await db.execAsync('ROLLBACK');
-        throw error;
-      }
+        await db.runAsync(`DELETE FROM ${KEPT_TABLE}`, []);
+        return insertRow(db, row);
+      }),
+    keep: (row, limit) =>
+      inTransaction(db, async () => {
+        await db.runAsync(
+          `INSERT OR REPLACE INTO ${KEPT_TABLE} (key, body, received) VALUES (?, ?, ?)`,
+          [row.key, row.body, row.received],
+        );
+        // The newest `limit` answers stay; the key breaks ties between answers of one moment.
+        await db.runAsync(
+          `DELETE FROM ${KEPT_TABLE} WHERE key NOT IN ` +
+            `(SELECT key FROM ${KEPT_TABLE} ORDER BY received DESC, key LIMIT ?)`,
+          [limit],
+        );
+      }),
+    async kept(key) {
+      const rows = await db.getAllAsync<KeptRow>(
+        `SELECT key, body, received FROM ${KEPT_TABLE} WHERE key = ?`,
+        [key],
+      );
+      return rows[0] ?? null;
     },
   };
 }

@@ -32,7 +32,8 @@ export type RootStackParamList = {
     atCounter?: boolean;
   };
   QrScannerActivity: { resultId: string };
-  LoyaltyShopActivity: { wallet: WalletModel };
+  /** `keptAt`: the wallet was read from what was kept offline, at that moment (ISO text). */
+  LoyaltyShopActivity: { wallet: WalletModel; keptAt?: string };
   CustomerShopActivity: { wallet: WalletModel; customer: CustomerModel };
   /** Exactly one of the two is set: the store listed, or the category (of its own store). */
   ListArticleActivity: { magasin: MagasinModel | null; categorie: CategoryModel | null };

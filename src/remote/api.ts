@@ -6,11 +6,13 @@ import { errorText } from '../model/result';
 import { transport as platformTransport, type HttpTransport } from '../platform/http';
 import { decodeBody, type DecodedBody } from './json_decode';
 
-/** An answer of the server: its status and its decoded body. */
+/** An answer of the server: its status, its decoded body and the body's text as received. */
 export type ApiResponse = {
   status: number;
   body: DecodedBody;
   headers: Record<string, string>;
+  /** Kept for offline use as it came, so that decoding it again gives the same literals. */
+  text: string;
 };
 
 /**
@@ -155,6 +157,7 @@ export function createApi(
         status: response.status,
         body: decodeBody(raw),
         headers: headerRecord(response.headers),
+        text: raw,
       };
       if (logged) logResponse(url, answer, raw);
       if (response.status >= 200 && response.status <= 299) return { ok: true, response: answer };

@@ -122,3 +122,12 @@ export function formatBirthday(date: Date): string {
 export function monthLength(year: number, month: number): number {
   return daysInMonth(year, month);
 }
+
+/** A moment as the offline notice gives it, on the phone's clock: "21/12/2026 à 10:32". */
+export function formatKeptMoment(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} à ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}`
+  );
+}

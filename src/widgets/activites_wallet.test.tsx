@@ -1,12 +1,14 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
+import { DatabaseHelper } from '../database/database_helper';
 import { isJsonObject } from '../model/json_value';
 import { LigneWalletModel } from '../model/lignewallet_model';
 import { API } from '../remote/api';
 import { startTestSandbox } from '../testing/sandbox_fixture';
 import { glyph, linesOf, ownText } from '../testing/screen_reading';
-import { answered } from '../testing/waits';
+import { answered, nextTurn, until } from '../testing/waits';
 import { black54, greenPalette, redPalette } from '../theme/palettes';
+import { KEPT } from '../tools/kept_answers';
 import { ActivitesWallet, TAG, getItemLigneWallet } from './activites_wallet';
 import { FeedbackHost } from './feedback_host';
 import { PhoneFrame } from '../testing/phone_frame';
@@ -333,5 +335,129 @@ describe('getItemLigneWallet', () => {
   ])('writes the date of %s', async (_name, created, expected) => {
     render(<>{getItemLigneWallet(line('credit', 'validated', '25', created))}</>);
     expect(await screen.findByText(expected)).toBeOnTheScreen();
+  });
+});
+
+describe('ActivitesWallet with its lines kept for offline use', () => {
+  const store = DatabaseHelper.instance;
+  const KEPT_AT = new Date(2026, 11, 21, 10, 32);
+  // One line the server no longer sends first, so that kept and fresh cannot be taken for each
+  // other; its points written with their trailing zero, as the kept text has them.
+  const KEPT_LINES =
+    '[{"lignewallet_id":9,"idwallet":1,"action":"credit","credit":25.0,"created":"2021-03-05 14:07:09"}]';
+
+  const keptNow = (wallet: string) => act(() => store.keptAnswer(KEPT.history(wallet), 'Test'));
+
+  function Kept({
+    idwallet,
+    keep,
+    onOutcome,
+  }: {
+    idwallet: string;
+    keep: boolean;
+    onOutcome: jest.Mock;
+  }) {
+    return (
+      <PhoneFrame>
+        <ActivitesWallet idwallet={idwallet} keep={keep} onOutcome={onOutcome} />
+        <FeedbackHost />
+      </PhoneFrame>
+    );
+  }
+
+  /** The kept answer once it holds `text`: the component keeps it in the background. */
+  async function keptHolding(wallet: string, text: RegExp) {
+    const deadline = Date.now() + 8000;
+    for (;;) {
+      const kept = await keptNow(wallet);
+      if (kept !== null && text.test(kept.text)) return kept;
+      if (Date.now() > deadline) throw new Error(`never kept ${text}`);
+      await nextTurn();
+    }
+  }
+
+  const points = () => rows().map((row) => ownText(within(row).getByText(/ PTS$/)));
+
+  beforeEach(async () => {
+    jest.spyOn(API, 'findLigneWallet');
+    // Letting the customer go lets go of what was kept with them.
+    await store.delete_customer();
+  });
+
+  it('shows the kept lines under the spinner, then the answer in their place, and keeps it', async () => {
+    await store.keepAnswer(KEPT.history('1'), KEPT_LINES, KEPT_AT, 'Test');
+    await sandbox.fault({ path: 'lignewallet', delayMs: 400, times: 1 });
+    const onOutcome = jest.fn();
+    render(<Kept idwallet="1" keep onOutcome={onOutcome} />);
+
+    await until('showed the kept lines', () => rows().length > 0);
+    expect(points()).toEqual(['25.0 PTS']);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await historyAnswered();
+
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(points()).toHaveLength(7);
+    expect(points()[0]).toBe('100.0 PTS');
+    expect(onOutcome.mock.calls).toEqual([[{ kind: 'fresh' }]]);
+    await keptHolding('1', /^\[\{.*"credit":100\.0,/);
+  });
+
+  it.each([
+    ['a 201', { status: 201, body: ONE_LINE }, NO_DATA],
+    ['a cut connection', { drop: true }, NETWORK],
+    ['an error status', { status: 500, body: ONE_LINE }, NETWORK],
+    [
+      'an HTML page with a 200',
+      { status: 200, body: '<p></p>', contentType: 'text/html' },
+      NETWORK,
+    ],
+  ])(
+    'keeps the kept lines on screen for %s, with the toast as always',
+    async (_name, fault, toast) => {
+      await store.keepAnswer(KEPT.history('1'), KEPT_LINES, KEPT_AT, 'Test');
+      await sandbox.fault({ path: 'lignewallet', ...fault });
+      const onOutcome = jest.fn();
+      render(<Kept idwallet="1" keep onOutcome={onOutcome} />);
+
+      expect(await screen.findByText(toast)).toBeOnTheScreen();
+      await until('said how it ended', () => onOutcome.mock.calls.length > 0);
+      expect(points()).toEqual(['25.0 PTS']);
+      expect(screen.getByText('MAR 5, 2021 2:07 PM')).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(onOutcome.mock.calls).toEqual([[{ kind: 'failed', keptAt: KEPT_AT }]]);
+      expect((await keptNow('1'))?.text).toBe(KEPT_LINES);
+    },
+  );
+
+  it.each([
+    ['nothing kept', null, true],
+    ["another wallet's lines kept", '2', true],
+    ['lines kept, on the staff’s view, which keeps nothing', '1', false],
+  ])(
+    'shows nothing of them with %s: the empty list and the toast, as always',
+    async (_name, keptFor, keep) => {
+      if (keptFor !== null)
+        await store.keepAnswer(KEPT.history(keptFor), KEPT_LINES, KEPT_AT, 'Test');
+      await sandbox.fault({ path: 'lignewallet', drop: true });
+      const onOutcome = jest.fn();
+      render(<Kept idwallet="1" keep={keep} onOutcome={onOutcome} />);
+
+      expect(await screen.findByText(NETWORK)).toBeOnTheScreen();
+      await until('said how it ended', () => onOutcome.mock.calls.length > 0);
+      expect(rows()).toEqual([]);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(onOutcome.mock.calls).toEqual([[{ kind: 'failed', keptAt: null }]]);
+    },
+  );
+
+  it('keeps nothing of an answer on the staff’s view', async () => {
+    const onOutcome = jest.fn();
+    render(<Kept idwallet="1" keep={false} onOutcome={onOutcome} />);
+    await historyAnswered();
+    await nextTurn();
+
+    expect(points()).toHaveLength(7);
+    expect(onOutcome.mock.calls).toEqual([[{ kind: 'fresh' }]]);
+    expect(await keptNow('1')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../theme/icons';
+import type { JsonValue } from '../model/json_value';
 import { LigneWalletModel } from '../model/lignewallet_model';
 import { always, bodyText, readList } from '../remote/answers';
 import { API } from '../remote/api';
@@ -10,6 +11,7 @@ import { fonts } from '../theme/fonts';
 import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
 import { formatActivityDate, parseServerDateTime } from '../tools/date_format';
 import { useMounted } from '../tools/hooks';
+import { askWithKept, KEPT, type KeptRequest } from '../tools/kept_answers';
 import { toast_error } from '../tools/vantola_utils';
 
 export const TAG = 'ActivitesWalletState';
@@ -104,51 +106,95 @@ type ActivitesWalletState = {
   readonly isLoading: boolean;
 };
 
-function useActivitesWalletState(idwallet: string): ActivitesWalletState {
+/**
+ * How the load ended, for the screen around the history: the server's lines, or a failure and
+ * the moment of the kept lines that stay on screen (null when nothing was kept).
+ */
+export type HistoryOutcome = { kind: 'fresh' } | { kind: 'failed'; keptAt: Date | null };
+
+/** Whether the lines are kept for offline use, and who hears how the load ended. */
+export type HistoryOptions = {
+  /** Only the customer's own wallet keeps its history; the staff's view keeps nothing. */
+  keep: boolean;
+  onOutcome?: (outcome: HistoryOutcome) => void;
+};
+
+// A 200 that is not a list of lines is a broken answer, not an empty history; a kept answer that
+// no longer reads is none at all.
+const readLines = (body: JsonValue) => readList(body, always(LigneWalletModel.fromJson), 'lines');
+
+/** The request, with nothing kept: the staff's view. */
+const KEEPS_NOTHING: KeptRequest<LigneWalletModel[]> = {
+  succeeded: () => undefined,
+  failed: () => Promise.resolve(null),
+};
+
+function useActivitesWalletState(
+  idwallet: string,
+  { keep, onOutcome }: HistoryOptions,
+): ActivitesWalletState {
   const [state, setState] = useState<ActivitesWalletState>({ ligneWallets: [], isLoading: false });
   const mounted = useMounted();
   // The history loads once per component: a development remount must not send a second request,
   // and an answer must not land on a component that is gone or now shows another wallet.
   const requested = useRef<string | null>(null);
+  // Read when the answer comes, so that a screen drawing again meanwhile is still the one told.
+  const outcome = useRef(onOutcome);
+  useEffect(() => {
+    outcome.current = onOutcome;
+  }, [onOutcome]);
 
   useEffect(() => {
-    function failed(error: string): void {
-      console.log(`${TAG}:infoCustomerBankAccount errorinfo ${error}`);
+    const current = () => mounted() && requested.current === idwallet;
+
+    async function stopped(kept: KeptRequest<LigneWalletModel[]>, toast: string): Promise<void> {
       setState((previous) => ({ ...previous, isLoading: false }));
-      toast_error(ACTIVITES_WALLET_TEXTS.network);
+      toast_error(toast);
+      const found = await kept.failed();
+      if (!current()) return;
+      if (found !== null) setState({ ligneWallets: found.value, isLoading: false });
+      outcome.current?.({ kind: 'failed', keptAt: found?.receivedAt ?? null });
     }
 
     async function findLigneWallets(): Promise<void> {
       setState((previous) => ({ ...previous, isLoading: true }));
+      // What was kept shows under the spinner until the answer comes.
+      const kept = keep
+        ? askWithKept(KEPT.history(idwallet), TAG, readLines, (found) => {
+            if (current()) setState({ ligneWallets: found.value, isLoading: true });
+          })
+        : KEEPS_NOTHING;
       const result = await API.findLigneWallet(idwallet, PAGE, PAGE_SIZE);
-      if (!mounted() || requested.current !== idwallet) return;
+      if (!current()) return;
 
       if (!result.ok) {
-        failed(result.message);
+        console.log(`${TAG}:infoCustomerBankAccount errorinfo ${result.message}`);
+        await stopped(kept, ACTIVITES_WALLET_TEXTS.network);
         return;
       }
       const { status, body } = result.response;
       if (status !== 200) {
         console.log(`${TAG}:findOperations no data ${status}|${bodyText(body)}`);
-        setState((previous) => ({ ...previous, isLoading: false }));
-        toast_error(ACTIVITES_WALLET_TEXTS.noData);
+        await stopped(kept, ACTIVITES_WALLET_TEXTS.noData);
         return;
       }
       console.log(`${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`);
-      // A 200 that is not a list of lines is a broken answer, not an empty history.
-      const lines = readList(body, always(LigneWalletModel.fromJson), 'lines');
+      const lines = readLines(body);
       if (!lines.ok) {
-        failed(lines.error);
+        console.log(`${TAG}:infoCustomerBankAccount errorinfo ${lines.error}`);
+        await stopped(kept, ACTIVITES_WALLET_TEXTS.network);
         return;
       }
+      kept.succeeded(result.response);
       setState({ ligneWallets: lines.value, isLoading: false });
+      outcome.current?.({ kind: 'fresh' });
     }
 
     if (requested.current !== idwallet) {
       requested.current = idwallet;
       void findLigneWallets();
     }
-  }, [idwallet, mounted]);
+  }, [idwallet, keep, mounted]);
 
   return state;
 }
@@ -157,24 +203,29 @@ function useActivitesWalletState(idwallet: string): ActivitesWalletState {
  * The operations booked on one wallet, newest first. It sits inside the wallet screens' scrolling
  * layout, so the rows are plain views: a list that scrolls by itself would fight the screen's.
  */
-export function ActivitesWallet({ idwallet }: { idwallet: string }) {
-  const { ligneWallets, isLoading } = useActivitesWalletState(idwallet);
+export function ActivitesWallet({
+  idwallet,
+  keep = false,
+  onOutcome,
+}: { idwallet: string } & Partial<HistoryOptions>) {
+  const { ligneWallets, isLoading } = useActivitesWalletState(idwallet, { keep, onOutcome });
 
-  if (isLoading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator
-          size="large"
-          color={greenPalette.dar}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Chargement"
-        />
-      </View>
-    );
-  }
+  const spinner = isLoading && (
+    <View style={styles.loading}>
+      <ActivityIndicator
+        size="large"
+        color={greenPalette.dar}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Chargement"
+      />
+    </View>
+  );
+  // Without kept lines the spinner stands in place of the list, as it always did.
+  if (isLoading && ligneWallets.length === 0) return spinner;
   return (
     <View>
+      {spinner}
       {ligneWallets.map((line, index) => {
         const row = getItemLigneWallet(line);
         // Lines carry no identifier of their own and never move once shown, so their place is

@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { personaByKey } from '../../sandbox/personas';
+import { DatabaseHelper } from '../database/database_helper';
 import { API } from '../remote/api';
 import { PhoneFrame } from '../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../testing/sandbox_fixture';
 import { linesOf, ownText } from '../testing/screen_reading';
+import { signInOnDevice } from '../testing/signed_in';
 import { answered, until } from '../testing/waits';
+import { KEPT } from '../tools/kept_answers';
 import { FeedbackHost } from './feedback_host';
 import { CustomerStatsWidget, TAG, statsColumns } from './customer_stats_widget';
 
@@ -16,11 +19,15 @@ const sandbox = startTestSandbox();
 const customer = personaByKey('customer');
 const NO_DATA = "Can't find payment card";
 
+const store = DatabaseHelper.instance;
+
 let log: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(API, 'statsCustomer');
+  // Signed in afresh: nothing kept by an earlier test.
+  await signInOnDevice(customer);
 });
 
 afterEach(() => {
@@ -136,6 +143,7 @@ describe('the statistics panel', () => {
 
     expect(screen.getByRole('button', { name: 'ACTUALISER' })).toBeOnTheScreen();
     expect(shownColumns()).toEqual([]);
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
     if (toast) await until('showed the toast', () => screen.queryByText(NO_DATA) !== null);
     else expect(screen.queryByText(NO_DATA)).toBeNull();
     const lines = linesOf(log, TAG);
@@ -153,6 +161,104 @@ describe('the statistics panel', () => {
     expect(shownColumns()).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'ACTUALISER' })).toBeNull();
     expect(await statsRequests()).toHaveLength(2);
+  });
+});
+
+describe('the statistics kept from the last success', () => {
+  // Kept as the server wrote it: "11.0" stays "11.0".
+  const KEPT_BODY = `[${entry('VANTO Deido', '11.0', '1')},${entry('VANTO Logpom', '22', 'null')},${entry('VANTO Kotto', '33', '3.5')}]`;
+  const KEPT_COLUMNS = [
+    ['11.0 PTS', '1 PTS', 'Deido'],
+    ['22 PTS', '0 PTS', 'Logpom'],
+    ['33 PTS', '3.5 PTS', 'Kotto'],
+  ];
+  const SEEDED_NAMES = ['Bonamoussadi', 'Bastos', 'Akwa'];
+  const RECEIVED = new Date(2026, 11, 21, 10, 32);
+  const NOTICE = 'Hors ligne · données du 21/12/2026 à 10:32';
+
+  const keep = () => act(() => store.keepAnswer(KEPT.stats, KEPT_BODY, RECEIVED, 'test'));
+  const notice = () => screen.queryByTestId('offline-notice');
+  const reloadButton = () => screen.queryByRole('button', { name: 'ACTUALISER' });
+  const keptText = async () => (await act(() => store.keptAnswer(KEPT.stats, 'test')))?.text;
+
+  it('shows them at once, then the answer in their place, and keeps the answer', async () => {
+    await keep();
+    await inject({ path: 'stats_customer', delayMs: 400, times: 1 });
+    renderPanel();
+    await until('showed the kept figures', () => shownColumns().length === 3);
+
+    expect(shownColumns()).toEqual(KEPT_COLUMNS);
+    expect(notice()).toBeNull();
+    expect(reloadButton()).toBeNull();
+    // The request is on its way: the figures stay, with the sign of it under them.
+    expect(screen.getByTestId('stats-loading')).toBeOnTheScreen();
+    expect(calls()).toBe(1);
+
+    await statsAnswered();
+    expect(shownColumns().map((column) => column[2])).toEqual(SEEDED_NAMES);
+    expect(notice()).toBeNull();
+    expect(screen.queryByTestId('stats-loading')).toBeNull();
+    expect(await keptText()).toContain('"VANTO Bonamoussadi"');
+    expect(await statsRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a cut connection', { drop: true }, false],
+    ['an error status', { status: 500, body: '{"message":"Panne"}' }, false],
+    ['a 2xx other than 200', { status: 204, body: '' }, true],
+    ['a 200 that is not a list', { status: 200, body: '{"a":1}' }, false],
+  ])(
+    'keeps them on screen after %s, says from when, and offers ACTUALISER',
+    async (_name, fault, toast) => {
+      await keep();
+      await inject({ path: 'stats_customer', times: 1, ...fault });
+      renderPanel();
+      await statsAnswered();
+      await until('showed the notice', () => notice() !== null);
+
+      expect(shownColumns()).toEqual(KEPT_COLUMNS);
+      expect(within(screen.getByTestId('offline-notice')).getByText(NOTICE)).toBeOnTheScreen();
+      expect(reloadButton()).toBeOnTheScreen();
+      if (toast) await until('showed the toast', () => screen.queryByText(NO_DATA) !== null);
+      else expect(screen.queryByText(NO_DATA)).toBeNull();
+      // Nothing was asked again by itself, and what was kept is still the same answer.
+      expect(await statsRequests()).toHaveLength(1);
+      expect(await keptText()).toBe(KEPT_BODY);
+    },
+  );
+
+  it('asks again on ACTUALISER with the figures still there, and then drops the notice', async () => {
+    await keep();
+    await inject({ path: 'stats_customer', drop: true, times: 1 });
+    renderPanel();
+    await statsAnswered();
+    await until('showed the notice', () => notice() !== null);
+
+    await inject({ path: 'stats_customer', delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'ACTUALISER' }));
+    expect(screen.getByTestId('stats-loading')).toBeOnTheScreen();
+    expect(shownColumns()).toEqual(KEPT_COLUMNS);
+    expect(notice()).not.toBeNull();
+    expect(reloadButton()).toBeNull();
+
+    await statsAnswered(2);
+    expect(shownColumns().map((column) => column[2])).toEqual(SEEDED_NAMES);
+    expect(notice()).toBeNull();
+    expect(reloadButton()).toBeNull();
+  });
+
+  it('still says they are old when ACTUALISER fails again', async () => {
+    await keep();
+    await inject({ path: 'stats_customer', status: 500 });
+    renderPanel();
+    await statsAnswered();
+    await until('showed the notice', () => notice() !== null);
+    fireEvent.press(screen.getByRole('button', { name: 'ACTUALISER' }));
+    await statsAnswered(2);
+    await until('offered ACTUALISER again', () => reloadButton() !== null);
+
+    expect(shownColumns()).toEqual(KEPT_COLUMNS);
+    expect(within(screen.getByTestId('offline-notice')).getByText(NOTICE)).toBeOnTheScreen();
   });
 });
 

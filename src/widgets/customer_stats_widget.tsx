@@ -2,13 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../model/json_value';
+import { failure, ok, type Result } from '../model/result';
 import { textOf } from '../model/text_form';
 import { bodyText } from '../remote/answers';
 import { API } from '../remote/api';
 import { fonts } from '../theme/fonts';
 import { black54, greenPalette, redPalette, white } from '../theme/palettes';
 import { useMounted } from '../tools/hooks';
+import { askWithKept, KEPT } from '../tools/kept_answers';
 import { toast_error } from '../tools/vantola_utils';
+import { OfflineNotice } from './offline_notice';
 
 export const TAG = '_CustomerStatsWidgetState';
 
@@ -50,45 +53,87 @@ export function statsColumns(body: JsonValue): StatsColumn[] | null {
   });
 }
 
+/** The columns of a body, or why it has none: a kept answer is read as the answer was. */
+function readStats(body: JsonValue): Result<StatsColumn[]> {
+  const columns = statsColumns(body);
+  return columns === null ? failure('not a list of stats') : ok(columns);
+}
+
 type StatsState = {
   readonly columns: StatsColumn[] | null;
   readonly loading: boolean;
   readonly error: boolean;
+  /** When the columns on screen are the kept ones: the moment the server sent them. */
+  readonly keptAt: Date | null;
+  /** A request failed while the kept columns were there to stand in: they are said to be old. */
+  readonly offline: boolean;
 };
 
+const OPENING: StatsState = {
+  columns: null,
+  loading: true,
+  error: false,
+  keptAt: null,
+  offline: false,
+};
+
+// The panel is only ever given the signed-in customer's own phone (the profile tab's), and what is
+// kept goes with that customer: the figures kept are always the ones of the phone asked about.
 function useCustomerStatsState(customerPhone: string) {
   const mounted = useMounted();
-  const [state, setState] = useState<StatsState>({ columns: null, loading: true, error: false });
+  const [state, setState] = useState<StatsState>(OPENING);
   // Only the latest request may touch the panel: a slow answer overtaken by a reload says nothing.
   const latest = useRef(0);
 
   // The panel opens loading, so its first request has nothing to set before it goes.
   const request = useCallback((): Promise<void> => {
     const load = ++latest.current;
+    const current = () => mounted() && load === latest.current;
+    const kept = askWithKept(KEPT.stats, TAG, readStats, (found) => {
+      if (!current()) return;
+      setState((previous) => ({ ...previous, columns: found.value, keptAt: found.receivedAt }));
+    });
+
+    // Every way of not getting figures ends here: the kept ones stand in, said to be old.
+    const failed = async (toast: boolean): Promise<void> => {
+      const found = await kept.failed();
+      if (!current()) return;
+      if (found === null) {
+        setState((previous) => ({ ...previous, loading: false, error: true }));
+      } else {
+        console.log(`${TAG}:findStats kept ${found.receivedAt.toISOString()}`);
+        setState({
+          columns: found.value,
+          loading: false,
+          error: true,
+          keptAt: found.receivedAt,
+          offline: true,
+        });
+      }
+      if (toast) toast_error(STATS_TEXTS.noData);
+    };
+
     return API.statsCustomer(customerPhone).then((result) => {
-      if (!mounted() || load !== latest.current) return;
+      if (!current()) return;
       // An error status counts with the requests that got no answer, as everywhere in the app.
       if (!result.ok) {
         console.log(`${TAG}:findStats errorinfo ${result.message}`);
-        setState((previous) => ({ ...previous, loading: false, error: true }));
-        return;
+        return failed(false);
       }
       const { status, body } = result.response;
       if (status !== 200) {
         console.log(`${TAG}:findStats no data ${status}|${bodyText(body)}`);
-        setState((previous) => ({ ...previous, loading: false, error: true }));
-        toast_error(STATS_TEXTS.noData);
-        return;
+        return failed(true);
       }
       console.log(`${TAG}:findStats ${status}|${bodyText(body)}`);
       const columns = statsColumns(body);
       if (columns === null) {
         // Nothing to draw three stores from: the reload button is the one useful thing left.
         console.log(`${TAG}:findStats errorinfo not a list of stats`);
-        setState((previous) => ({ ...previous, loading: false, error: true }));
-        return;
+        return failed(false);
       }
-      setState({ columns, loading: false, error: false });
+      kept.succeeded(result.response);
+      setState({ columns, loading: false, error: false, keptAt: null, offline: false });
     });
   }, [customerPhone, mounted]);
 
@@ -107,12 +152,66 @@ function useCustomerStatsState(customerPhone: string) {
   return { ...state, findStats };
 }
 
+function StatsRow({ columns }: { columns: readonly StatsColumn[] }) {
+  return (
+    <View style={styles.row}>
+      {columns.map((column, index) => (
+        <View key={index} style={styles.columnWithRule}>
+          {index > 0 && <View style={styles.rule} />}
+          <View testID="stats-column" style={styles.column}>
+            <Text style={[styles.figure, { color: greenPalette.pri }]}>{column.credit}</Text>
+            <Text style={[styles.figure, { color: redPalette.pri }]}>{column.debit}</Text>
+            <Text style={styles.name}>{column.name}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ReloadButton({ onPress, below }: { onPress: () => void; below?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={STATS_TEXTS.reload}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.reload,
+        below && styles.belowFigures,
+        pressed && styles.reloadPressed,
+      ]}
+    >
+      <Text style={styles.reloadText}>{STATS_TEXTS.reload}</Text>
+    </Pressable>
+  );
+}
+
 /** The customer's points earned and spent in three stores, under the profile's card. */
 export function CustomerStatsWidget({ customerPhone }: { customerPhone: string }) {
-  const { columns, loading, error, findStats } = useCustomerStatsState(customerPhone);
+  const { columns, loading, error, keptAt, offline, findStats } =
+    useCustomerStatsState(customerPhone);
+  const reload = () => void findStats();
 
   let content;
-  if (loading) {
+  if (columns !== null && keptAt !== null) {
+    // The kept figures never leave the screen for a spinner or a lone button: at the till they
+    // are what the customer came for. Under them, the way to ask again, or the request under way.
+    content = (
+      <>
+        {offline && <OfflineNotice since={keptAt} />}
+        <StatsRow columns={columns} />
+        {loading ? (
+          <ActivityIndicator
+            testID="stats-loading"
+            color={greenPalette.pri}
+            style={[styles.spinner, styles.belowFigures]}
+          />
+        ) : (
+          error && <ReloadButton onPress={reload} below />
+        )}
+      </>
+    );
+  } else if (loading) {
     content = (
       <ActivityIndicator
         testID="stats-loading"
@@ -122,31 +221,9 @@ export function CustomerStatsWidget({ customerPhone }: { customerPhone: string }
       />
     );
   } else if (error || columns === null) {
-    content = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={STATS_TEXTS.reload}
-        onPress={() => void findStats()}
-        style={({ pressed }) => [styles.reload, pressed && styles.reloadPressed]}
-      >
-        <Text style={styles.reloadText}>{STATS_TEXTS.reload}</Text>
-      </Pressable>
-    );
+    content = <ReloadButton onPress={reload} />;
   } else {
-    content = (
-      <View style={styles.row}>
-        {columns.map((column, index) => (
-          <View key={index} style={styles.columnWithRule}>
-            {index > 0 && <View style={styles.rule} />}
-            <View testID="stats-column" style={styles.column}>
-              <Text style={[styles.figure, { color: greenPalette.pri }]}>{column.credit}</Text>
-              <Text style={[styles.figure, { color: redPalette.pri }]}>{column.debit}</Text>
-              <Text style={styles.name}>{column.name}</Text>
-            </View>
-          </View>
-        ))}
-      </View>
-    );
+    content = <StatsRow columns={columns} />;
   }
 
   return (
@@ -176,6 +253,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.12)',
   },
   reloadPressed: { backgroundColor: 'rgba(0, 0, 0, 0.24)' },
+  belowFigures: { marginTop: 12 },
   reloadText: { fontFamily: fonts.bold, fontSize: 14, color: greenPalette.pri },
   row: { flexDirection: 'row', alignItems: 'center' },
   columnWithRule: { flex: 1, flexDirection: 'row', alignItems: 'center' },

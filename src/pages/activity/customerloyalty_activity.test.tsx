@@ -3,11 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DatabaseHelper } from '../../database/database_helper';
 import { CustomerModel } from '../../model/customer_model';
 import type { WalletModel } from '../../model/wallet_model';
+import { API } from '../../remote/api';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { sandboxWallet, startTestSandbox } from '../../testing/sandbox_fixture';
 import { exact, glyph, linesOf } from '../../testing/screen_reading';
-import { nextTurn } from '../../testing/waits';
+import { answered, nextTurn } from '../../testing/waits';
 import { black54 } from '../../theme/palettes';
+import { KEPT } from '../../tools/kept_answers';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { CustomerShopActivity, TAG, TierBadge } from './customerloyalty_activity';
 
@@ -22,7 +24,8 @@ const mockNavigation = { goBack: jest.fn() };
 jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 jest.mock('../../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
 
-startTestSandbox();
+const sandbox = startTestSandbox();
+const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
 
 // The customer the cashier looked up, as the details screen hands it over.
 const LOOKED_UP = new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' });
@@ -107,5 +110,48 @@ describe('CustomerShopActivity', () => {
     await open(await sandboxWallet('1', '1'));
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomerShopActivity keeps nothing', () => {
+  const store = DatabaseHelper.instance;
+  const KEPT_LINES =
+    '[{"lignewallet_id":9,"idwallet":2,"action":"credit","credit":25.0,"created":"2021-03-05 14:07:09"}]';
+
+  beforeEach(async () => {
+    // The customer's own phone may hold the lines of this very wallet: the staff's view ignores them.
+    await store.storeCustomer(LOOKED_UP, 'Test');
+    await store.keepAnswer(KEPT.history('2'), KEPT_LINES, new Date(2026, 11, 21, 10, 32), 'Test');
+  });
+
+  it('shows none of the kept lines and no notice when the history fails', async () => {
+    await act(() => sandbox.fault({ path: 'lignewallet', drop: true }));
+    jest.spyOn(API, 'findLigneWallet');
+    render(
+      <PhoneFrame>
+        <CustomerShopActivity
+          route={{
+            key: 'wallet',
+            name: 'CustomerShopActivity',
+            params: { wallet: await sandboxWallet('1', '2'), customer: LOOKED_UP },
+          }}
+        />
+        <FeedbackHost />
+      </PhoneFrame>,
+    );
+    await answered(jest.mocked(API.findLigneWallet));
+
+    expect(await screen.findByText(NETWORK)).toBeOnTheScreen();
+    await nextTurn();
+    expect(screen.queryAllByTestId('ligne-wallet-row')).toEqual([]);
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  it('keeps nothing of the answer it shows', async () => {
+    await open(await sandboxWallet('1', '2'));
+    await nextTurn();
+
+    expect(screen.getAllByTestId('ligne-wallet-row')).toHaveLength(5);
+    expect((await act(() => store.keptAnswer(KEPT.history('2'), 'Test')))?.text).toBe(KEPT_LINES);
   });
 });

@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { CustomerModel } from '../../model/customer_model';
 import type { WalletModel } from '../../model/wallet_model';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { sandboxWallet, startTestSandbox } from '../../testing/sandbox_fixture';
-import { linesOf } from '../../testing/screen_reading';
-import { nextTurn } from '../../testing/waits';
+import { API } from '../../remote/api';
+import { exact, linesOf } from '../../testing/screen_reading';
+import { answered, nextTurn, until } from '../../testing/waits';
+import { KEPT } from '../../tools/kept_answers';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { LoyaltyShopActivity, TAG } from './loyaltyshop_activity';
 
@@ -20,7 +22,8 @@ const mockNavigation = { goBack: jest.fn() };
 jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 jest.mock('../../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
 
-startTestSandbox();
+const sandbox = startTestSandbox();
+const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
 
 const store = DatabaseHelper.instance;
 // Stored on the device under another id than the sandbox's owner of the wallet: the code must be
@@ -97,5 +100,124 @@ describe('LoyaltyShopActivity', () => {
     await open(await sandboxWallet('1', '1'));
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoyaltyShopActivity from what was kept', () => {
+  const WALLET_AT = new Date(2026, 11, 21, 10, 32);
+  const BALANCE_NOTICE = 'Hors ligne · données du 21/12/2026 à 10:32 · solde de ce moment';
+  const EARLIER = new Date(2026, 11, 20, 9, 15);
+  const KEPT_LINES =
+    '[{"lignewallet_id":9,"idwallet":1,"action":"credit","credit":25.0,"created":"2021-03-05 14:07:09"}]';
+
+  const notice = () => screen.queryByTestId('offline-notice');
+  const noticeText = () => {
+    const shown = notice();
+    return shown === null ? null : within(shown).getByText(/^Hors ligne/).props.children;
+  };
+
+  /** The screen on a wallet, opened as the loyalty tab opens it; waits for the history's outcome. */
+  async function openFrom(wallet: WalletModel, keptAt: Date | null, toast: string | null) {
+    jest.spyOn(API, 'findLigneWallet');
+    render(
+      <PhoneFrame>
+        <LoyaltyShopActivity
+          route={{
+            key: 'wallet',
+            name: 'LoyaltyShopActivity',
+            params: keptAt === null ? { wallet } : { wallet, keptAt: keptAt.toISOString() },
+          }}
+        />
+        <FeedbackHost />
+      </PhoneFrame>,
+    );
+    await answered(jest.mocked(API.findLigneWallet));
+    if (toast !== null) expect(await screen.findByText(toast)).toBeOnTheScreen();
+    // What was kept is read after the failure: the notice follows the toast.
+    await nextTurn();
+    await nextTurn();
+  }
+
+  it.each([
+    ['a kept wallet, its history kept at the same moment', WALLET_AT, WALLET_AT, BALANCE_NOTICE],
+    [
+      'a kept wallet, its history kept earlier',
+      WALLET_AT,
+      EARLIER,
+      `${BALANCE_NOTICE} · historique du 20/12/2026 à 09:15`,
+    ],
+    ['a kept wallet, no history kept', WALLET_AT, null, BALANCE_NOTICE],
+    [
+      'a fresh wallet, its history kept',
+      null,
+      EARLIER,
+      'Hors ligne · données du 20/12/2026 à 09:15',
+    ],
+    ['a fresh wallet, no history kept', null, null, null],
+  ])(
+    'says what is of when for %s, the history failing',
+    async (_name, walletAt, historyAt, text) => {
+      if (historyAt !== null) {
+        await store.keepAnswer(KEPT.history('1'), KEPT_LINES, historyAt, 'Test');
+      }
+      await act(() => sandbox.fault({ path: 'lignewallet', drop: true }));
+      await openFrom(await sandboxWallet('1', '1'), walletAt, NETWORK);
+
+      await until('settled the notice', () => (text === null) === (notice() === null));
+      expect(noticeText()).toBe(text);
+      expect(screen.getByText('2550.0 PTS')).toBeOnTheScreen();
+      expect(screen.queryAllByTestId('ligne-wallet-row')).toHaveLength(historyAt === null ? 0 : 1);
+    },
+  );
+
+  it.each([
+    ['a kept wallet', WALLET_AT],
+    ['a fresh wallet', null],
+  ])('shows no notice once the history is answered, for %s', async (_name, walletAt) => {
+    await store.keepAnswer(KEPT.history('1'), KEPT_LINES, EARLIER, 'Test');
+    await openFrom(await sandboxWallet('1', '1'), walletAt, null);
+
+    expect(screen.queryAllByTestId('ligne-wallet-row')).toHaveLength(7);
+    expect(notice()).toBeNull();
+  });
+
+  it('says the balance is of that moment at once, before the history answers', async () => {
+    await act(() => sandbox.fault({ path: 'lignewallet', delayMs: 400, times: 1 }));
+    jest.spyOn(API, 'findLigneWallet');
+    const wallet = await sandboxWallet('1', '1');
+    render(
+      <PhoneFrame>
+        <LoyaltyShopActivity
+          route={{
+            key: 'wallet',
+            name: 'LoyaltyShopActivity',
+            params: { wallet, keptAt: WALLET_AT.toISOString() },
+          }}
+        />
+        <FeedbackHost />
+      </PhoneFrame>,
+    );
+
+    expect(noticeText()).toBe(BALANCE_NOTICE);
+    await answered(jest.mocked(API.findLigneWallet));
+    expect(notice()).toBeNull();
+  });
+
+  it('converts a kept wallet into the code for the till, asking the server nothing', async () => {
+    // The wallet as it was kept: another balance than the server's today.
+    const wallet = await sandboxWallet('1', '3', { balance: '100' });
+    await act(() => sandbox.fault({ path: 'lignewallet', drop: true }));
+    await openFrom(wallet, WALLET_AT, NETWORK);
+    const sent = (await act(() => sandbox.requests())).length;
+
+    await pressConvert();
+    expect(
+      screen.getByText('Montant à convertir (FCFA) * ( < 2000.0 FCFA)', exact),
+    ).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Entrer le montant'), '2000');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
+
+    expect(screen.getByText('41-2000-3-2000')).toBeOnTheScreen();
+    expect(await act(() => sandbox.requests())).toHaveLength(sent);
   });
 });

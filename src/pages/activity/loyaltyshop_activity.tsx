@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import type { CustomerModel } from '../../model/customer_model';
@@ -8,9 +8,17 @@ import { WalletScreen } from '../../widgets/wallet_screen';
 
 export const TAG = 'LoyaltyShopActivityState';
 
+/** The moment handed over as text; one that does not read is taken as none. */
+function keptMoment(text: string | undefined): Date | null {
+  if (text === undefined) return null;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /** The customer's own wallet at one store, opened from the loyalty tab. */
 export function LoyaltyShopActivity({ route }: Pick<ScreenProps<'LoyaltyShopActivity'>, 'route'>) {
-  const { wallet } = route.params;
+  const { wallet, keptAt } = route.params;
+  const walletKeptAt = useMemo(() => keptMoment(keptAt), [keptAt]);
   const navigation = useRootNavigation();
   // The one read of the stored customer; a conversion pressed before it lands waits for it
   // rather than failing.
@@ -33,6 +41,8 @@ export function LoyaltyShopActivity({ route }: Pick<ScreenProps<'LoyaltyShopActi
       onBack={() => navigation.goBack()}
       customer={queryAllUser}
       focusAmountField
+      keepHistory
+      walletKeptAt={walletKeptAt}
     />
   );
 }

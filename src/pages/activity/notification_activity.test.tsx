@@ -13,6 +13,7 @@ import { fonts } from '../../theme/fonts';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { NotificationActivity, TAG } from './notification_activity';
 import { signInOnDevice } from '../../testing/signed_in';
+import { KEPT } from '../../tools/kept_answers';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -266,17 +267,38 @@ describe('the failures', () => {
     ['a 200 list of other things', { status: 200, body: '["a", 1]' }, NO_DATA],
     ['a 200 cut short', { status: 200, body: '[{"title":' }, NO_DATA],
     ['a cut connection', { drop: true }, NETWORK],
-  ])('empties the list and shows a toast for %s', async (_name, fault, message) => {
+  ])(
+    'keeps the list of the last success, says so, and shows a toast for %s',
+    async (_name, fault, message) => {
+      renderScreen();
+      await fetched();
+      expect(shownCards()).toHaveLength(SEEDED.length);
+
+      await sandbox.fault({ path: 'notification', ...fault });
+      await pullDown();
+      await fetched(2);
+      await nextTurn();
+
+      // The first answer was kept: a failed pull leaves it on screen, with its moment.
+      expect(shownCards()).toEqual(SEEDED);
+      expect(screen.getByTestId('offline-notice')).toBeOnTheScreen();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(refreshing()).toBe(false);
+    },
+  );
+
+  it.each<[string, Omit<FaultRequest, 'path'>, string]>([
+    ['an error status', { status: 500 }, NO_DATA],
+    ['a 200 that is not a list', { status: 200, body: '{"message":"ok"}' }, NO_DATA],
+    ['a cut connection', { drop: true }, NETWORK],
+  ])('with nothing kept, shows an empty list and a toast for %s', async (_name, fault, message) => {
+    await sandbox.fault({ path: 'notification', ...fault });
     renderScreen();
     await fetched();
-    expect(shownCards()).toHaveLength(SEEDED.length);
-
-    await sandbox.fault({ path: 'notification', ...fault });
-    await pullDown();
-    await fetched(2);
     await nextTurn();
 
     expect(shownCards()).toEqual([]);
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(refreshing()).toBe(false);
   });
@@ -289,6 +311,103 @@ describe('the failures', () => {
     await pullDown();
     await fetched(2);
     expect(shownCards()).toEqual(SEEDED);
+  });
+});
+
+describe('the notifications kept from the last success', () => {
+  afterEach(closeScreen);
+
+  const RECEIVED = new Date(2026, 11, 21, 10, 32);
+  const NOTICE = 'Hors ligne · données du 21/12/2026 à 10:32';
+  const KEPT_LIST = [
+    {
+      idnotification: 9,
+      title: 'Gardée',
+      message: 'Votre <b>bon</b> vous attend',
+      notif_type: 'add_wallet',
+      created: '2026-12-20 09:00:00',
+    },
+    { ...HOSTILE_NOTIFICATION, created: '2026-12-19 08:00:00' },
+  ];
+  const KEPT_CARDS = [
+    ['Recharge crédit', 'GARDÉE'],
+    ['VANTO Cameroun', HOSTILE_NOTIFICATION.title.toUpperCase()],
+  ];
+
+  const keep = () =>
+    act(() => store.keepAnswer(KEPT.notifications, JSON.stringify(KEPT_LIST), RECEIVED, 'test'));
+  const notice = () => screen.queryByTestId('offline-notice');
+
+  it('shows them at once, then the answer in their place, and keeps the answer', async () => {
+    await keep();
+    await sandbox.fault({ path: 'notification', delayMs: 400, times: 1 });
+    renderScreen();
+    await until('showed the kept cards', () => shownCards().length > 0);
+
+    expect(shownCards()).toEqual(KEPT_CARDS);
+    expect(notice()).toBeNull();
+    expect(refreshing()).toBe(true);
+    expect(fetches()).toBe(1);
+
+    await fetched();
+    expect(shownCards()).toEqual(SEEDED);
+    expect(notice()).toBeNull();
+    const kept = await act(() => store.keptAnswer(KEPT.notifications, 'test'));
+    expect(kept?.text).toContain('"Bienvenue dans VANTOLA"');
+  });
+
+  it.each<[string, Omit<FaultRequest, 'path'>, string]>([
+    ['an error status', { status: 500 }, NO_DATA],
+    ['a 2xx status other than 200', { status: 201, body: '[]' }, NO_DATA],
+    ['a 200 that is not a list', { status: 200, body: '{"message":"ok"}' }, NO_DATA],
+    ['a 200 cut short', { status: 200, body: '[{"title":' }, NO_DATA],
+    ['a cut connection', { drop: true }, NETWORK],
+  ])(
+    'keeps them on screen after %s, with the notice and the toast',
+    async (_name, fault, toast) => {
+      await keep();
+      await sandbox.fault({ path: 'notification', times: 1, ...fault });
+      renderScreen();
+      await fetched();
+      await until('showed the notice', () => notice() !== null);
+
+      expect(shownCards()).toEqual(KEPT_CARDS);
+      expect(within(screen.getByTestId('offline-notice')).getByText(NOTICE)).toBeTruthy();
+      expect(await screen.findByText(toast)).toBeTruthy();
+      expect(refreshing()).toBe(false);
+      // Nothing is asked again by itself.
+      await nextTurn();
+      expect(fetches()).toBe(1);
+    },
+  );
+
+  it('draws a kept message exactly as a fresh one: markup drawn, nothing run', async () => {
+    await keep();
+    await sandbox.fault({ path: 'notification', drop: true, times: 1 });
+    renderScreen();
+    await fetched();
+    await until('showed the notice', () => notice() !== null);
+
+    expect(messageText('GARDÉE')).toBe('Votre bon vous attend');
+    expect(StyleSheet.flatten(within(messageOf('GARDÉE')).getByText('bon').props.style)).toEqual(
+      expect.objectContaining({ fontFamily: fonts.bold }),
+    );
+    const hostile = HOSTILE_NOTIFICATION.title.toUpperCase();
+    expect(messageText(hostile)).toBe(HOSTILE_MESSAGE_TEXT);
+    expect(within(messageOf(hostile)).queryByText(/pwned/)).toBeNull();
+  });
+
+  it('replaces them on the next pull that succeeds, and the notice goes', async () => {
+    await keep();
+    await sandbox.fault({ path: 'notification', drop: true, times: 1 });
+    renderScreen();
+    await fetched();
+    await until('showed the notice', () => notice() !== null);
+
+    await pullDown();
+    await fetched(2);
+    expect(shownCards()).toEqual(SEEDED);
+    expect(notice()).toBeNull();
   });
 });
 

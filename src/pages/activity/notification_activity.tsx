@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import type { CustomerModel } from '../../model/customer_model';
+import type { JsonValue } from '../../model/json_value';
 import { NotificationModel } from '../../model/notification_model';
 import { useRootNavigation } from '../../navigation/routes';
 import { HtmlParagraph } from '../../platform/html';
@@ -11,7 +12,9 @@ import { API } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, greyPalette, white } from '../../theme/palettes';
 import { useMounted } from '../../tools/hooks';
+import { askWithKept, KEPT } from '../../tools/kept_answers';
 import { getNotificationType, toast_error } from '../../tools/vantola_utils';
+import { OfflineNotice } from '../../widgets/offline_notice';
 import { TitleBar } from '../../widgets/title_bar';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from '../../widgets/web_reload_button';
 
@@ -32,14 +35,20 @@ export type NotificationActivityState = {
   readonly notifications: readonly NotificationModel[];
   /** The pull-down header: shown from the first display until the first fetch is over. */
   readonly refreshing: boolean;
+  /** When the list is the one kept from an earlier visit, because the last fetch failed. */
+  readonly keptAt: Date | null;
   readonly initializeData: () => Promise<void>;
 };
+
+const readNotifications = (body: JsonValue) =>
+  readList(body, always(NotificationModel.fromJson), 'notifications');
 
 function useNotificationActivityState(): NotificationActivityState {
   const mounted = useMounted();
   const [customer, setCustomer] = useState<CustomerModel | null>(null);
   const [notifications, setNotifications] = useState<readonly NotificationModel[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  const [keptAt, setKeptAt] = useState<Date | null>(null);
   // The fetch runs from callbacks older than the last render; the customer is read here.
   const customerRef = useRef<CustomerModel | null>(null);
   // Every fetch takes a number and only the latest may fill the list: two pulls in a row must not
@@ -54,34 +63,53 @@ function useNotificationActivityState(): NotificationActivityState {
       return;
     }
     // The cards stay on screen while the answer is on its way: the list is only replaced by what
-    // the answer brings (nothing, after a failure), so a pull never blanks the screen for nothing.
+    // the answer brings (after a failure, what was kept, or nothing), so a pull never blanks the
+    // screen for nothing.
     const load = ++latestLoad.current;
+    const latest = () => mounted() && load === latestLoad.current;
     setRefreshing(true);
+    // An empty screen shows what an earlier visit kept while the answer is on its way; cards
+    // already there stay as they are. The answer has the last word either way.
+    const kept = askWithKept(KEPT.notifications, TAG, readNotifications, (found) => {
+      if (latest()) setNotifications((shown) => (shown.length === 0 ? found.value : shown));
+    });
     const result = await API.findNotifsCustomer(current.phone);
-    if (!mounted() || load !== latestLoad.current) return;
+    if (!latest()) return;
 
-    setRefreshing(false);
-    if (!result.ok || result.response.status !== 200) setNotifications([]);
+    /** A fetch that brought no list: the kept one stays, said to be old, or the list empties. */
+    const failed = async (toast: string): Promise<void> => {
+      const found = await kept.failed();
+      if (!latest()) return;
+      setRefreshing(false);
+      if (found === null) {
+        setNotifications([]);
+      } else {
+        console.log(`${TAG}:initializeData kept ${found.receivedAt.toISOString()}`);
+        setNotifications(found.value);
+        setKeptAt(found.receivedAt);
+      }
+      toast_error(toast);
+    };
+
     if (!result.ok && result.reason !== 'status') {
       console.log(`${TAG}:initializeData errorinfo ${result.message}`);
-      toast_error(NOTIFICATION_TEXTS.network);
-      return;
+      return failed(NOTIFICATION_TEXTS.network);
     }
     const { status, body } = result.response;
     if (status !== 200) {
       console.log(`${TAG}:initializeData no data ${status}|${bodyText(body)}`);
-      toast_error(NOTIFICATION_TEXTS.noData);
-      return;
+      return failed(NOTIFICATION_TEXTS.noData);
     }
     // A 200 that is not a list of notifications is the server failing, not an empty inbox.
-    const read = readList(body, always(NotificationModel.fromJson), 'notifications');
+    const read = readNotifications(body);
     if (!read.ok) {
-      setNotifications([]);
       console.log(`${TAG}:initializeData no data ${status}|${read.error}`);
-      toast_error(NOTIFICATION_TEXTS.noData);
-      return;
+      return failed(NOTIFICATION_TEXTS.noData);
     }
     console.log(`${TAG}:initializeData ${read.value.length} notifications`);
+    kept.succeeded(result.response);
+    setRefreshing(false);
+    setKeptAt(null);
     setNotifications(read.value);
   }, [mounted]);
 
@@ -112,7 +140,7 @@ function useNotificationActivityState(): NotificationActivityState {
     void initializeData();
   }, [customer, initializeData]);
 
-  return { customer, notifications, refreshing, initializeData };
+  return { customer, notifications, refreshing, keptAt, initializeData };
 }
 
 function NotificationCard({ notification }: { notification: NotificationModel }) {
@@ -146,11 +174,11 @@ const notificationKey = (_notification: NotificationModel, index: number) => Str
 /** The customer's notifications as the server keeps them, newest first. */
 export function NotificationActivity() {
   const navigation = useRootNavigation();
-  const { notifications, refreshing, initializeData } = useNotificationActivityState();
+  const { notifications, refreshing, keptAt, initializeData } = useNotificationActivityState();
   const onWeb = NEEDS_WEB_RELOAD();
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="notifications-screen">
       <TitleBar
         tone="catalogue"
         title={NOTIFICATION_TEXTS.title}
@@ -166,6 +194,7 @@ export function NotificationActivity() {
             <WebReloadButton refreshing={refreshing} onReload={() => void initializeData()} />
           )}
         </View>
+        {keptAt !== null && <OfflineNotice since={keptAt} />}
         <FlatList
           testID="notification-list"
           style={styles.list}

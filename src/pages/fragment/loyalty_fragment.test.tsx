@@ -3,7 +3,9 @@ import { Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { personaByKey } from '../../../sandbox/personas';
 import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../../sandbox/receipts';
+import { DatabaseHelper } from '../../database/database_helper';
 import { API } from '../../remote/api';
+import { KEPT } from '../../tools/kept_answers';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
 import { linesOf, ownText } from '../../testing/screen_reading';
@@ -607,5 +609,168 @@ describe('overlapping loads', () => {
     expect(screen.queryByText('VANTO ANCIEN')).toBeNull();
     expect(refreshing()).toBe(false);
     expect(screen.queryByText(NETWORK)).toBeNull();
+  });
+});
+
+describe('the wallets kept for offline use', () => {
+  afterEach(unmountTab);
+
+  // What the phone kept of an earlier answer: other balances than the server's today, a literal
+  // written with its trailing zero, and the moment it came.
+  const KEPT_AT = new Date(2026, 11, 21, 10, 32);
+  const KEPT_BODY = `[${walletJson({ id: 1, name: 'VANTO Bonamoussadi', balance: '2400.0' })},${walletJson({ id: 2, name: 'VANTO Bastos', balance: '1100' })}]`;
+  const KEPT_SHOWN = [
+    ['VANTO BONAMOUSSADI', '2400.0PTS'],
+    ['VANTO BASTOS', '1100PTS'],
+  ];
+  const NOTICE = 'Hors ligne · données du 21/12/2026 à 10:32';
+
+  const keep = (body: string, at = KEPT_AT) =>
+    act(() => DatabaseHelper.instance.keepAnswer(KEPT.wallets, body, at, 'Test'));
+  const keptNow = () => act(() => DatabaseHelper.instance.keptAnswer(KEPT.wallets, 'Test'));
+  const notice = () => screen.queryByTestId('offline-notice');
+
+  /** The kept answer once it holds `text`: the screen keeps it in the background. */
+  async function keptHolding(text: RegExp) {
+    const deadline = Date.now() + 8000;
+    for (;;) {
+      const kept = await keptNow();
+      if (kept !== null && text.test(kept.text)) return kept;
+      if (Date.now() > deadline) throw new Error(`never kept ${text}`);
+      await nextTurn();
+    }
+  }
+
+  it('shows what was kept before the answer, then the answer in its place, and keeps that', async () => {
+    await keep(KEPT_BODY);
+    await inject({ path: 'wallet', delayMs: 400, times: 1 });
+    const asked = Date.now();
+    renderTab();
+
+    await until('showed the kept wallets', () => shownWallets().length > 0);
+    expect(shownWallets()).toEqual(KEPT_SHOWN);
+    // Still waiting for the server, which has not been told anything else.
+    expect(refreshing()).toBe(true);
+    expect(notice()).toBeNull();
+    await firstLoad();
+
+    expect(shownWallets()).toEqual(SEEDED);
+    expect(notice()).toBeNull();
+    expect(screen.queryByText(NETWORK)).toBeNull();
+    expect(await walletRequests()).toHaveLength(1);
+    const kept = await keptHolding(/^\[\{"idwallet":1,.*"balance":2550\.0,/);
+    expect(kept.receivedAt.getTime()).toBeGreaterThanOrEqual(asked);
+  });
+
+  it.each([
+    ['a cut connection', { drop: true }, NETWORK],
+    ['an error status', { status: 500 }, NETWORK],
+    ['a 2xx other than 200', { status: 201, body: '[]' }, NO_CARD],
+    [
+      'an HTML page with a 200',
+      { status: 200, body: '<p></p>', contentType: 'text/html' },
+      NETWORK,
+    ],
+    [
+      'a wallet without its tier',
+      { status: 200, body: `[${walletJson({ id: 1, name: 'X', balance: '1', tier: null })}]` },
+      NETWORK,
+    ],
+  ])(
+    'keeps what was kept on screen for %s, with the toast as always and the notice under the heading',
+    async (_name, fault, toast) => {
+      await keep(KEPT_BODY);
+      await inject({ path: 'wallet', ...fault });
+      renderTab();
+      await firstLoad();
+      await until('said it is offline', () => notice() !== null);
+
+      expect(screen.getByText(toast)).toBeOnTheScreen();
+      expect(shownWallets()).toEqual(KEPT_SHOWN);
+      expect(within(notice() as Host).getByText(NOTICE)).toBeOnTheScreen();
+      expect(notice()).toHaveProp('accessibilityRole', 'alert');
+      expect(refreshing()).toBe(false);
+      // The notice sits between the heading and the list.
+      const order = [
+        screen.getByRole('header', { name: 'Mes points de fidélité' }),
+        notice(),
+        screen.getByTestId('wallet-list'),
+      ];
+      expect(screen.UNSAFE_root.findAll((node: unknown) => order.includes(node))).toEqual(order);
+      // A failure keeps nothing: the old answer stays as it was.
+      expect((await keptNow())?.text).toBe(KEPT_BODY);
+    },
+  );
+
+  it('behaves as always with nothing kept: no wallet, the toast, no notice', async () => {
+    await inject({ path: 'wallet', drop: true });
+    renderTab();
+    await firstLoad();
+    await nextTurn();
+
+    expect(screen.getByText(NETWORK)).toBeOnTheScreen();
+    expect(shownWallets()).toEqual([]);
+    expect(notice()).toBeNull();
+  });
+
+  it('replaces the kept wallets and drops the notice on the next pull-down that succeeds', async () => {
+    await keep(KEPT_BODY);
+    await inject({ path: 'wallet', drop: true, times: 1 });
+    renderTab();
+    await firstLoad();
+    await until('said it is offline', () => notice() !== null);
+    // Back online, nothing is asked by itself.
+    await nextTurn();
+    expect(walletCalls()).toBe(1);
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await walletsAnswered();
+
+    expect(shownWallets()).toEqual(SEEDED);
+    expect(notice()).toBeNull();
+    expect(walletCalls()).toBe(2);
+  });
+
+  it('hands the wallet screen the moment of a kept wallet, and none for a fresh one', async () => {
+    await keep(KEPT_BODY);
+    await inject({ path: 'wallet', drop: true, times: 1 });
+    renderTab();
+    await firstLoad();
+    await until('said it is offline', () => notice() !== null);
+    fireEvent.press(cardOf('VANTO BASTOS'));
+
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('LoyaltyShopActivity', {
+      wallet: expect.objectContaining({ idwallet: '2', balance: '1100' }),
+      keptAt: KEPT_AT.toISOString(),
+    });
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await walletsAnswered();
+    fireEvent.press(cardOf('VANTO BASTOS'));
+
+    expect(mockNavigation.push).toHaveBeenCalledTimes(2);
+    expect(mockNavigation.push.mock.calls[1]).toEqual([
+      'LoyaltyShopActivity',
+      { wallet: expect.objectContaining({ idwallet: '2', balance: '1250.0' }) },
+    ]);
+  });
+
+  it('keeps the list and says it is offline when the reload after a credit fails', async () => {
+    const receipt = bonamoussadi[0];
+    renderTab();
+    await firstLoad();
+    await keptHolding(/"balance":2550\.0,/);
+    await inject({ path: 'wallet', drop: true, times: 1 });
+    await scan(receipt.code);
+    await creditsAnswered();
+    await until('said it is offline', () => notice() !== null);
+
+    // The balances of the first answer, which the phone kept, until the network lets it ask again.
+    expect(shownWallets()).toEqual(SEEDED);
+    expect(screen.getByText(NETWORK)).toBeOnTheScreen();
   });
 });

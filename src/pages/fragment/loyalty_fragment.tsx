@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../theme/icons';
 import { DatabaseHelper } from '../../database/database_helper';
 import type { CustomerModel } from '../../model/customer_model';
+import type { JsonValue } from '../../model/json_value';
 import { WalletModel } from '../../model/wallet_model';
-import { useRootNavigation } from '../../navigation/routes';
+import { useRootNavigation, type RootStackParamList } from '../../navigation/routes';
 import { SCAN_CANCELLED, scanQrCode } from '../../platform/qr_scanner';
 import { bodyText, readList } from '../../remote/answers';
 import { API, type ApiResult } from '../../remote/api';
@@ -14,7 +15,9 @@ import { fonts } from '../../theme/fonts';
 import { greenPalette, greyPalette, redPalette, white } from '../../theme/palettes';
 import { readCredit, showCreditRefusal } from '../../tools/credit_answer';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
+import { askWithKept, KEPT } from '../../tools/kept_answers';
 import { alert_success_scan, toast_error, withLoadingDialog } from '../../tools/vantola_utils';
+import { OfflineNotice } from '../../widgets/offline_notice';
 import { WalletCard } from '../../widgets/wallet_card';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from '../../widgets/web_reload_button';
 
@@ -43,6 +46,18 @@ const FAB_ROOM = FAB_BOTTOM + FAB_HEIGHT + 16;
 
 type LoadKind = 'initializeData' | 'findWallets';
 
+/**
+ * Where the wallets on screen come from: `keptAt` is the moment of the kept answer they were read
+ * from (null for the server's latest answer), `offline` that the last request failed.
+ */
+export type ShownWallets = { readonly keptAt: Date | null; readonly offline: boolean };
+
+const FRESH: ShownWallets = { keptAt: null, offline: false };
+
+// One wallet without its tier spoils the answer: a partial list would hide a store's points. A
+// kept answer is read the same way, so one that no longer reads is none at all.
+const readWallets = (body: JsonValue) => readList(body, WalletModel.fromJson, 'wallets');
+
 // The two loaders say the same things under different names, which the console keeps apart.
 const LOAD_LOGS: Record<LoadKind, { ok: string; noData: string; failed: string }> = {
   initializeData: {
@@ -60,6 +75,7 @@ const LOAD_LOGS: Record<LoadKind, { ok: string; noData: string; failed: string }
 export type LoyaltyFragmentState = {
   readonly customer: CustomerModel | null;
   readonly wallets: readonly WalletModel[];
+  readonly shown: ShownWallets;
   /** The pull-down header: shown from the first display until the first load is over. */
   readonly refreshing: boolean;
   readonly initializeData: () => Promise<void>;
@@ -74,6 +90,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
   const [customer, setCustomer] = useState<CustomerModel | null>(null);
   const [wallets, setWallets] = useState<readonly WalletModel[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  const [shown, setShown] = useState<ShownWallets>(FRESH);
 
   // Callbacks outlive the render that made them (a credit's reload runs seconds later), so they
   // read the customer here rather than from a closure that may hold the previous one.
@@ -94,37 +111,56 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
         return;
       }
       const load = ++latestLoad.current;
+      const isLatest = () => mounted() && load === latestLoad.current;
       if (kind === 'initializeData') {
         console.log(`${TAG}: initializeData:`);
         setWallets([]);
+        setShown(FRESH);
         setRefreshing(true);
       }
+      const kept = askWithKept(KEPT.wallets, TAG, readWallets, (found) => {
+        // A reload after a credit leaves the list as it is until the answer comes; the refresh
+        // emptied it, and fills it with what was kept. Nobody knows yet that the network is down.
+        if (kind !== 'initializeData' || !isLatest()) return;
+        setWallets(found.value);
+        setShown({ keptAt: found.receivedAt, offline: false });
+      });
       const result = await API.findWalletsUser(current.idclient);
-      if (!mounted() || load !== latestLoad.current) return;
+      if (!isLatest()) return;
+
+      /** The toast as it always was, then what was kept, if anything, stays with the notice. */
+      async function failed(toast: string): Promise<void> {
+        toast_error(toast);
+        const found = await kept.failed();
+        if (found === null || !isLatest()) return;
+        setWallets(found.value);
+        setShown({ keptAt: found.receivedAt, offline: true });
+      }
 
       const logs = LOAD_LOGS[kind];
       // The newest load is the one the header stands for; an older refresh it overtook ends with it.
       setRefreshing(false);
       if (!result.ok) {
         console.log(`${TAG}:${logs.failed} ${result.message}`);
-        toast_error(LOYALTY_TEXTS.network);
+        await failed(LOYALTY_TEXTS.network);
         return;
       }
       const { status, body } = result.response;
       if (status !== 200) {
         console.log(`${TAG}:${logs.noData} ${status}|${bodyText(body)}`);
-        toast_error(LOYALTY_TEXTS.noCard);
+        await failed(LOYALTY_TEXTS.noCard);
         return;
       }
       console.log(`${TAG}:${logs.ok} ${status}|${bodyText(body)}`);
-      // One wallet without its tier spoils the answer: a partial list would hide a store's points.
-      const read = readList(body, WalletModel.fromJson, 'wallets');
+      const read = readWallets(body);
       if (!read.ok) {
         console.log(`${TAG}:${logs.failed} ${read.error}`);
-        toast_error(LOYALTY_TEXTS.network);
+        await failed(LOYALTY_TEXTS.network);
         return;
       }
+      kept.succeeded(result.response);
       setWallets(read.value);
+      setShown(FRESH);
     },
     [mounted],
   );
@@ -229,6 +265,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
   return {
     customer,
     wallets,
+    shown,
     refreshing,
     initializeData,
     findWallets,
@@ -237,9 +274,21 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
   };
 }
 
+/**
+ * What the wallet screen is handed: the wallet and, when it comes from what was kept, the moment it
+ * was received, so that the screen can say at the till that its balance is the one of then.
+ */
+function walletParams(
+  wallet: WalletModel,
+  shown: ShownWallets,
+): RootStackParamList['LoyaltyShopActivity'] {
+  return shown.keptAt === null ? { wallet } : { wallet, keptAt: shown.keptAt.toISOString() };
+}
+
 /** The customer's loyalty tab: one card per wallet and the receipt scan. */
 export function LoyaltyFragment() {
-  const { wallets, refreshing, initializeData, scanCodebarretocket } = useLoyaltyFragmentState();
+  const { wallets, shown, refreshing, initializeData, scanCodebarretocket } =
+    useLoyaltyFragmentState();
   const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
   // Read at each render rather than once, so that the web's own affordance can be tried anywhere.
@@ -266,6 +315,7 @@ export function LoyaltyFragment() {
           <WebReloadButton refreshing={refreshing} onReload={() => void initializeData()} />
         )}
       </View>
+      {shown.offline && shown.keptAt !== null && <OfflineNotice since={shown.keptAt} />}
       <FlatList
         testID="wallet-list"
         style={styles.list}
@@ -276,7 +326,7 @@ export function LoyaltyFragment() {
         renderItem={({ item }) => (
           <WalletCard
             wallet={item}
-            onPress={() => navigation.push('LoyaltyShopActivity', { wallet: item })}
+            onPress={() => navigation.push('LoyaltyShopActivity', walletParams(item, shown))}
           />
         )}
         refreshControl={

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../theme/icons';
@@ -7,7 +8,9 @@ import type { Result } from '../../model/result';
 import type { WalletModel } from '../../model/wallet_model';
 import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, redPalette, white } from '../../theme/palettes';
-import { ActivitesWallet } from '../activites_wallet';
+import { formatKeptMoment } from '../../tools/date_format';
+import { ActivitesWallet, type HistoryOutcome } from '../activites_wallet';
+import { OfflineNotice } from '../offline_notice';
 import { TitleBar } from '../title_bar';
 import type { Conversion } from './conversion';
 import { ConversionDialogsHost } from './dialogs';
@@ -30,7 +33,33 @@ export type WalletScreenProps = {
   /** Drawn at the top of the history panel. */
   badge?: React.ReactNode;
   onConversion?: (conversion: Conversion) => void;
+  /** The customer's own wallet keeps its history for offline use; the staff's view keeps nothing. */
+  keepHistory?: boolean;
+  /** The wallet was read from what was kept, at that moment: its balance is the one of then. */
+  walletKeptAt?: Date | null;
 };
+
+/**
+ * What the notice says, if anything: the balance kept, the history kept, or both. A history the
+ * server has just answered means the network is back, and no notice stays after a success.
+ */
+export function walletNotice(
+  walletKeptAt: Date | null,
+  history: HistoryOutcome | null,
+): { since: Date; detail?: string } | null {
+  if (history?.kind === 'fresh') return null;
+  const historyKeptAt = history?.kind === 'failed' ? history.keptAt : null;
+  if (walletKeptAt === null) return historyKeptAt === null ? null : { since: historyKeptAt };
+  const moment = formatKeptMoment(walletKeptAt);
+  const historyMoment = historyKeptAt === null ? moment : formatKeptMoment(historyKeptAt);
+  return {
+    since: walletKeptAt,
+    detail:
+      historyMoment === moment
+        ? WALLET_TEXTS.keptBalance
+        : `${WALLET_TEXTS.keptBalance} · ${WALLET_TEXTS.keptHistoryPrefix}${historyMoment}`,
+  };
+}
 
 /** One wallet: its balance, the conversion of points into credit for the till, and its history. */
 export function WalletScreen({
@@ -41,12 +70,17 @@ export function WalletScreen({
   focusAmountField,
   badge,
   onConversion,
+  keepHistory = false,
+  walletKeptAt = null,
 }: WalletScreenProps) {
   const dialogs = useConversionDialogs({ tag, wallet, customer, onConversion });
+  const [history, setHistory] = useState<HistoryOutcome | null>(null);
+  const notice = walletNotice(walletKeptAt, history);
 
   return (
     <View style={styles.screen}>
       <TitleBar tone="green" title={WALLET_TEXTS.titlePrefix + wallet.mag_name} onBack={onBack} />
+      {notice !== null && <OfflineNotice since={notice.since} detail={notice.detail} />}
       <View style={styles.balanceBlock}>
         <View style={styles.balanceTexts}>
           <Text style={styles.balanceCaption}>{WALLET_TEXTS.balanceCaption}</Text>
@@ -75,7 +109,7 @@ export function WalletScreen({
           </LegendHalf>
         </View>
         <ScrollView style={styles.history} contentContainerStyle={styles.historyContent}>
-          <ActivitesWallet idwallet={wallet.idwallet} />
+          <ActivitesWallet idwallet={wallet.idwallet} keep={keepHistory} onOutcome={setHistory} />
         </ScrollView>
       </View>
       <ConversionDialogsHost dialogs={dialogs} focusAmountField={focusAmountField} />

@@ -24,4 +24,7 @@ export const WALLET_TEXTS = {
   conversionNotice: 'Veuillez présenter cette image à la caisse pour régler votre facture.',
   done: 'TERMINER',
   close: 'Fermer',
+  // Added to the offline notice when the balance shown is the one kept, not the server's latest.
+  keptBalance: 'solde de ce moment',
+  keptHistoryPrefix: 'historique du ',
 } as const;

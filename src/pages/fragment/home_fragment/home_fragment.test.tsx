@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { personaByKey } from '../../../../sandbox/personas';
+import { DatabaseHelper } from '../../../database/database_helper';
 import { ArticleModel } from '../../../model/article_model';
 import { CategoryModel } from '../../../model/category_model';
 import { MagasinModel } from '../../../model/magasin_model';
@@ -8,6 +10,8 @@ import { API } from '../../../remote/api';
 import { PhoneFrame } from '../../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
 import { linesOf } from '../../../testing/screen_reading';
+import { signInOnDevice } from '../../../testing/signed_in';
+import { KEPT, offlineNoticeText } from '../../../tools/kept_answers';
 import { answered, nextTurn, until } from '../../../testing/waits';
 import { FeedbackHost } from '../../../widgets/feedback_host';
 import { HomeFragment, TAG } from './index';
@@ -70,8 +74,10 @@ const LOADERS = {
 
 let log: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The tab is a signed-in customer's; storing one lets go of whatever an earlier test kept.
+  await signInOnDevice(personaByKey('customer'));
   jest.spyOn(API, 'findArticleArrivals');
   jest.spyOn(API, 'findCategories');
   jest.spyOn(API, 'findAllPromotion');
@@ -552,3 +558,171 @@ describe('leaving the tab', () => {
     expect(ownLines().filter((l) => /findMagasins|findArrival/.test(l))).toEqual([]);
   });
 });
+
+describe('what was kept of an earlier visit', () => {
+  afterEach(unmountTab);
+
+  const store = DatabaseHelper.instance;
+  const AT = new Date(2026, 11, 21, 10, 32);
+  const notices = () => screen.queryAllByTestId('offline-notice');
+
+  // One small answer per section, unlike anything the sandbox serves, and how the section draws it.
+  const KEPT_SECTIONS = {
+    arrivals: {
+      key: KEPT.arrivals,
+      text: '[{"libelle":"Manioc gardé","mag_name":"VANTO Akwa","prix_u":650.0}]',
+      shown: shownArrivals,
+      kept: [['MANIOC GARDÉ', 'VANTO Akwa', '650.0 FCFA']],
+      fresh: ARRIVALS,
+    },
+    categories: {
+      key: KEPT.categories,
+      text: '[{"idcategorie":9,"title":"Rayon gardé","logo":"images/categories/c1.png"}]',
+      shown: shownCategories,
+      kept: ['Rayon gardé'],
+      fresh: CATEGORY_TITLES,
+    },
+    promos: {
+      key: KEPT.promotions,
+      text: '[{"name":"Promo gardée","oldprice":0,"price":500.0,"end_at":"2099-01-01 00:00"}]',
+      shown: shownPromos,
+      kept: [['Promo gardée', ' 500.0FCFA']],
+      fresh: PROMOS,
+    },
+    magasins: {
+      key: KEPT.stores,
+      text: '[{"idmagasin":7,"name":"VANTO Gardé","description":"Un magasin d’hier"}]',
+      shown: shownStores,
+      kept: ['VANTO Gardé'],
+      fresh: STORE_NAMES,
+    },
+  } as const;
+
+  const keep = (section: SectionName, at = AT) =>
+    act(() => store.keepAnswer(KEPT_SECTIONS[section].key, KEPT_SECTIONS[section].text, at, TAG));
+
+  /** Every section as it stands, each read its own way. */
+  const shownSections = () =>
+    Object.fromEntries(SECTIONS.map((name) => [name, KEPT_SECTIONS[name].shown()]));
+  const freshSections = () =>
+    Object.fromEntries(SECTIONS.map((name) => [name, KEPT_SECTIONS[name].fresh]));
+
+  /** The text the sandbox answered to a section's one request. */
+  async function answerText(section: SectionName): Promise<string> {
+    const result = await LOADERS[section].spy().mock.results[0].value;
+    if (!result.ok) throw new Error(`${section} was not answered`);
+    return result.response.text as string;
+  }
+
+  it.each(SECTIONS)(
+    'shows the kept %s at once, then the fresh answer in their place, which is kept in turn',
+    async (section) => {
+      await keep(section);
+      await inject({ path: LOADERS[section].path, delayMs: 1500, times: 1 });
+      const asked = Date.now();
+      renderTab();
+      await until('shown what was kept', () =>
+        equal(KEPT_SECTIONS[section].shown(), KEPT_SECTIONS[section].kept),
+      );
+
+      // Shown in place of the spinner, while its request is still on its way.
+      expect(spinning(section)).toBe(false);
+      expect(LOADERS[section].spy()).toHaveBeenCalledTimes(1);
+      expect(notices()).toEqual([]);
+      await allAnswered();
+
+      expect(shownSections()).toEqual(freshSections());
+      expect(notices()).toEqual([]);
+      const kept = await act(() => store.keptAnswer(KEPT_SECTIONS[section].key, TAG));
+      expect(kept?.text).toBe(await answerText(section));
+      expect(kept?.receivedAt.getTime()).toBeGreaterThanOrEqual(asked);
+      expect(await apiRequests()).toHaveLength(4);
+    },
+  );
+
+  type Failure = [SectionName, string, Omit<FaultRequest, 'path'>, string | null];
+  const FAILURES: Failure[] = [
+    ...(['arrivals', 'categories', 'promos'] as const).flatMap((section): Failure[] => [
+      [section, 'an error status', { status: 500 }, null],
+      [section, 'a cut connection', { drop: true }, null],
+      [section, 'an HTML page with a 200', { status: 200, body: '<html></html>' }, null],
+    ]),
+    ['magasins', 'an error status', { status: 500 }, NETWORK],
+    ['magasins', 'a cut connection', { drop: true }, NETWORK],
+    ['magasins', 'a 2xx answer other than 200', { status: 201, body: '[]' }, NO_CARD],
+    ['magasins', 'an HTML page with a 200', { status: 200, body: '<html></html>' }, NETWORK],
+  ];
+
+  it.each(FAILURES)(
+    'keeps the kept %s on %s, with its toast as before and the notice of their moment',
+    async (section, _name, fault, toast) => {
+      await keep(section);
+      await inject({ path: LOADERS[section].path, ...fault });
+      renderTab();
+      await allAnswered();
+      await until('shown the notice', () => notices().length > 0);
+
+      expect(shownSections()).toEqual({
+        ...freshSections(),
+        [section]: KEPT_SECTIONS[section].kept,
+      });
+      expect(SECTIONS.filter(spinning)).toEqual([]);
+      expect(notices()).toHaveLength(1);
+      expect(textIn(within(notices()[0]).getByText(/^Hors ligne/))).toBe(
+        'Hors ligne · données du 21/12/2026 à 10:32',
+      );
+      // Under the title bar, not among the sections.
+      expect(within(screen.getByTestId('home-scroll')).queryByTestId('offline-notice')).toBeNull();
+      expect(screen.queryByText(NETWORK) !== null).toBe(toast === NETWORK);
+      expect(screen.queryByText(NO_CARD) !== null).toBe(toast === NO_CARD);
+      // What was kept stays as it was: a failure replaces nothing.
+      const kept = await act(() => store.keptAnswer(KEPT_SECTIONS[section].key, TAG));
+      expect(kept).toEqual({ text: KEPT_SECTIONS[section].text, receivedAt: AT });
+    },
+  );
+
+  it('gives one notice for the tab, with the oldest moment of the sections that failed', async () => {
+    const older = new Date(2026, 11, 19, 7, 5);
+    await keep('arrivals', AT);
+    await keep('magasins', older);
+    await keep('categories', new Date(2026, 10, 1, 8, 0));
+    await inject({ path: 'get_articles_arrival', status: 500 });
+    await inject({ path: 'getmagasins', drop: true });
+    renderTab();
+    await allAnswered();
+    await until('shown the notice', () => notices().length > 0);
+
+    // The categories came fresh: their older kept answer is no longer shown, nor said.
+    expect(notices()).toHaveLength(1);
+    expect(within(notices()[0]).getByText(offlineNoticeText(older))).toBeOnTheScreen();
+    expect(shownSections()).toEqual({
+      ...freshSections(),
+      arrivals: KEPT_SECTIONS.arrivals.kept,
+      magasins: KEPT_SECTIONS.magasins.kept,
+    });
+    expect(screen.getByText(NETWORK)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing kept', null],
+    ['a kept answer that no longer reads as stores', '{"message":"maintenance"}'],
+  ])(
+    'with %s, a failure leaves the section empty and says no more than before',
+    async (_n, text) => {
+      if (text !== null) await act(() => store.keepAnswer(KEPT.stores, text, AT, TAG));
+      await inject({ path: 'getmagasins', drop: true });
+      renderTab();
+      await allAnswered();
+      await nextTurn();
+
+      expect(shownStores()).toEqual([]);
+      expect(spinning('magasins')).toBe(false);
+      expect(screen.getByText(NETWORK)).toBeOnTheScreen();
+      expect(notices()).toEqual([]);
+    },
+  );
+});
+
+function equal(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}

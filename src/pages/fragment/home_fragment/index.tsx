@@ -4,6 +4,7 @@ import { useRootNavigation } from '../../../navigation/routes';
 import { white } from '../../../theme/palettes';
 import { Carousel } from '../../../widgets/carousel';
 import { ArrivalCard, CategoryTile, PromotionCard, StoreCard } from '../../../widgets/home_cards';
+import { OfflineNotice } from '../../../widgets/offline_notice';
 import { Heading, HomeTitleBar, SectionArea } from './parts';
 import { HOME_TEXTS } from './texts';
 import { useHomeFragmentState } from './use_home_fragment_state';
@@ -25,8 +26,9 @@ export function HomeFragment() {
   const magasinsHeight = 0.32 * height;
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="shop-tab">
       <HomeTitleBar onBell={state.onBell} />
+      {state.offlineSince !== null && <OfflineNotice since={state.offlineSince} />}
       <ScrollView style={styles.scroll} testID="home-scroll">
         <Heading text={HOME_TEXTS.arrivals} extraBold />
         <SectionArea loading={state.isLoadingArrivals} height={arrivalsHeight} name="arrivals">

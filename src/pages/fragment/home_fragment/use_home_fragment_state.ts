@@ -17,7 +17,9 @@ import type { Result } from '../../../model/result';
 import { useRootNavigation } from '../../../navigation/routes';
 import { always, bodyText, readList } from '../../../remote/answers';
 import { API, type ApiResult } from '../../../remote/api';
+import type { DecodedBody } from '../../../remote/json_decode';
 import { useMounted } from '../../../tools/hooks';
+import { askWithKept, KEPT } from '../../../tools/kept_answers';
 import { toast_error } from '../../../tools/vantola_utils';
 import { HOME_TEXTS } from './texts';
 
@@ -26,13 +28,22 @@ export const TAG = 'HomeFragmentState';
 // The promotions tab's first page: the newest ten, whatever their category.
 const PROMO_PAGE = { page: 0, size: 10, categorie: '0' } as const;
 
-/** A section's records and whether its spinner shows: changed together, in one redraw. */
-type Section<T> = { readonly records: readonly T[]; readonly loading: boolean };
+/**
+ * A section's records, whether its spinner shows, and, when its request failed and the records
+ * are the ones kept from an earlier visit, the moment they came: changed together, in one redraw.
+ */
+type Section<T> = {
+  readonly records: readonly T[];
+  readonly loading: boolean;
+  readonly keptSince: Date | null;
+};
 
 type LoaderName = 'findArrival' | 'findCategories' | 'findPromo' | 'findMagasins';
 
 type Loader<T> = {
   readonly name: LoaderName;
+  /** Where its last good answer is kept for the visits without a network. */
+  readonly kept: string;
   readonly request: () => Promise<ApiResult>;
   readonly fromJson: (map: JsonObject) => Result<T>;
   /** What the list holds, for the reason logged when an answer is not such a list. */
@@ -43,6 +54,7 @@ type Loader<T> = {
 
 const ARRIVALS: Loader<ArticleModel> = {
   name: 'findArrival',
+  kept: KEPT.arrivals,
   request: () => API.findArticleArrivals(),
   fromJson: always(ArticleModel.fromJson),
   holds: 'articles',
@@ -50,6 +62,7 @@ const ARRIVALS: Loader<ArticleModel> = {
 
 const CATEGORIES: Loader<CategoryModel> = {
   name: 'findCategories',
+  kept: KEPT.categories,
   request: () => API.findCategories(),
   fromJson: always(CategoryModel.fromJson),
   holds: 'categories',
@@ -57,6 +70,7 @@ const CATEGORIES: Loader<CategoryModel> = {
 
 const PROMOS: Loader<PromotionModel> = {
   name: 'findPromo',
+  kept: KEPT.promotions,
   request: () => API.findAllPromotion(PROMO_PAGE.page, PROMO_PAGE.size, PROMO_PAGE.categorie),
   fromJson: always(PromotionModel.fromJson),
   holds: 'promotions',
@@ -64,6 +78,7 @@ const PROMOS: Loader<PromotionModel> = {
 
 const MAGASINS: Loader<MagasinModel> = {
   name: 'findMagasins',
+  kept: KEPT.stores,
   request: () => API.findMagasins(),
   fromJson: always(MagasinModel.fromJson),
   holds: 'stores',
@@ -71,12 +86,13 @@ const MAGASINS: Loader<MagasinModel> = {
 };
 
 function emptySection<T>(): Section<T> {
-  return { records: [], loading: false };
+  return { records: [], loading: false, keptSince: null };
 }
 
 /**
  * Loads one section: its spinner until the answer, its list replaced only by a readable 200. Any
- * other outcome stops the spinner and keeps the list it had.
+ * other outcome stops the spinner and keeps the list it had. What was kept of the last good answer
+ * stands in for the list meanwhile, and stays, dated, when the request fails.
  */
 async function runLoader<T>(
   loader: Loader<T>,
@@ -84,11 +100,18 @@ async function runLoader<T>(
   mounted: () => boolean,
 ): Promise<void> {
   setSection((section) => ({ ...section, loading: true }));
+  const read = (body: DecodedBody) => readList(body, loader.fromJson, loader.holds);
+  const kept = askWithKept(loader.kept, TAG, read, (found) => {
+    if (mounted()) setSection({ records: found.value, loading: false, keptSince: null });
+  });
   const result = await loader.request();
   if (!mounted()) return;
-  const stop = (toast: string | undefined) => {
+  const stop = async (toast: string | undefined) => {
     setSection((section) => ({ ...section, loading: false }));
     if (toast !== undefined) toast_error(toast);
+    const found = await kept.failed();
+    if (found === null || !mounted()) return;
+    setSection({ records: found.value, loading: false, keptSince: found.receivedAt });
   };
 
   if (!result.ok) {
@@ -97,24 +120,34 @@ async function runLoader<T>(
         ? result.message
         : `${result.response.status}|${bodyText(result.response.body)}|${result.message}`;
     console.log(`${TAG}:${loader.name} errorinfo ${details}`);
-    stop(loader.toasts?.failed);
+    await stop(loader.toasts?.failed);
     return;
   }
   const { status, body } = result.response;
   if (status !== 200) {
     console.log(`${TAG}:${loader.name} no data ${status}|${bodyText(body)}`);
-    stop(loader.toasts?.noData);
+    await stop(loader.toasts?.noData);
     return;
   }
   // A 200 that is no list of records (an HTML page, a cut body) is that section's failure alone.
-  const read = readList(body, loader.fromJson, loader.holds);
-  if (!read.ok) {
-    console.log(`${TAG}:${loader.name} errorinfo ${read.error}`);
-    stop(loader.toasts?.failed);
+  const records = read(body);
+  if (!records.ok) {
+    console.log(`${TAG}:${loader.name} errorinfo ${records.error}`);
+    await stop(loader.toasts?.failed);
     return;
   }
-  console.log(`${TAG}:${loader.name} ${status}|${read.value.length} records`);
-  setSection({ records: read.value, loading: false });
+  console.log(`${TAG}:${loader.name} ${status}|${records.value.length} records`);
+  kept.succeeded(result.response);
+  setSection({ records: records.value, loading: false, keptSince: null });
+}
+
+/** The oldest moment of the sections left showing kept records, or null when none is. */
+function oldestKept(sections: readonly Section<unknown>[]): Date | null {
+  let oldest: Date | null = null;
+  for (const { keptSince } of sections) {
+    if (keptSince !== null && (oldest === null || keptSince < oldest)) oldest = keptSince;
+  }
+  return oldest;
 }
 
 export type HomeFragmentState = {
@@ -127,6 +160,11 @@ export type HomeFragmentState = {
   readonly isLoadingPromos: boolean;
   readonly isLoadingArrivals: boolean;
   readonly screenSize: { readonly width: number; readonly height: number };
+  /**
+   * When at least one section failed and shows what was kept instead, the oldest moment among
+   * them, for the tab's one notice; null otherwise.
+   */
+  readonly offlineSince: Date | null;
   readonly findArrival: () => Promise<void>;
   readonly findCategories: () => Promise<void>;
   readonly findPromo: () => Promise<void>;
@@ -177,6 +215,7 @@ export function useHomeFragmentState(): HomeFragmentState {
     isLoadingPromos: promos.loading,
     isLoadingArrivals: arrivals.loading,
     screenSize: { width, height },
+    offlineSince: oldestKept([arrivals, categories, promos, magasins]),
     findArrival,
     findCategories,
     findPromo,

@@ -5,6 +5,7 @@ import { fonts } from '../../../theme/fonts';
 import { greenPalette, greyPalette, white } from '../../../theme/palettes';
 import { CategorySheet } from '../../../widgets/category_sheet';
 import { PromoDialogProvider } from '../../../widgets/image_dialog';
+import { OfflineNotice } from '../../../widgets/offline_notice';
 import { CategorySelector } from './category_selector';
 import { PromoListArea } from './promo_list_area';
 import { PROMO_TEXTS } from './texts';
@@ -25,6 +26,7 @@ export function PromoFragment() {
     customer,
     promotions,
     selectedCategory,
+    offlineSince,
     sheetRows,
     refreshController,
     promoDialog,
@@ -36,7 +38,7 @@ export function PromoFragment() {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="promos-tab">
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
         <Image
           source={logo}
@@ -46,6 +48,7 @@ export function PromoFragment() {
           accessibilityLabel="VANTO"
         />
       </View>
+      {offlineSince !== null && <OfflineNotice since={offlineSince} />}
       <View style={styles.body}>
         <Text style={styles.heading} accessibilityRole="header">
           {PROMO_TEXTS.heading}

@@ -7,6 +7,7 @@ import { DatabaseHelper } from '../../../database/database_helper';
 import { isJsonObject } from '../../../model/json_value';
 import { textOf } from '../../../model/text_form';
 import { API } from '../../../remote/api';
+import { decodeBody } from '../../../remote/json_decode';
 import { PhoneFrame } from '../../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
 import { exact, linesOf, ownText } from '../../../testing/screen_reading';
@@ -14,6 +15,7 @@ import { answered, nextTurn, until } from '../../../testing/waits';
 import { FeedbackHost } from '../../../widgets/feedback_host';
 import { PromoFragment, TAG } from './index';
 import { signInOnDevice } from '../../../testing/signed_in';
+import { KEPT, offlineNoticeText } from '../../../tools/kept_answers';
 
 jest.mock('../../../config', () =>
   jest.requireActual('../../../testing/sandbox_fixture').mockConfigModule(),
@@ -589,3 +591,179 @@ describe('the category filter', () => {
     expect(shownCards()).toHaveLength(10);
   });
 });
+
+describe('what was kept of an earlier visit', () => {
+  afterEach(unmountTab);
+
+  const AT = new Date(2026, 11, 21, 10, 32);
+  const NOTICE = 'Hors ligne · données du 21/12/2026 à 10:32';
+  const KEPT_PAGE = `[${promotionJson(80, 'Gardée une')},${promotionJson(81, 'Gardée deux')}]`;
+  const notices = () => screen.queryAllByTestId('offline-notice');
+  const noticeText = () => notices().map((notice) => ownText(within(notice).getByText(/./)));
+  const keptPage = () => act(() => store.keptAnswer(KEPT.promotionsPage, TAG));
+
+  beforeEach(async () => {
+    await act(() => store.keepAnswer(KEPT.promotionsPage, KEPT_PAGE, AT, TAG));
+  });
+
+  /** The text the server answered to the promotion request numbered `index`. */
+  async function answerText(index: number): Promise<string> {
+    const result = await promoSpy().mock.results[index].value;
+    if (!result.ok) throw new Error('not answered');
+    return result.response.text as string;
+  }
+
+  it('shows the kept first page at once, then the fresh one in its place, kept in turn', async () => {
+    await inject({ path: 'promotion', delayMs: 1500, times: 1 });
+    const asked = Date.now();
+    renderTab();
+    await until('shown the kept page', () => shownCards().length === 2);
+
+    expect(shownCards()).toEqual(['Gardée une', 'Gardée deux']);
+    // The reload is still on its way, and says so.
+    expect(refreshing()).toBe(true);
+    expect(notices()).toEqual([]);
+    await settled();
+
+    expect(shownCards()).toEqual(await answeredNames());
+    expect(shownCards()).toHaveLength(10);
+    expect(notices()).toEqual([]);
+    expect(refreshing()).toBe(false);
+    const kept = await keptPage();
+    expect(kept?.text).toBe(await answerText(0));
+    expect(kept?.receivedAt.getTime()).toBeGreaterThanOrEqual(asked);
+    // The next page goes on from the fresh one's.
+    await pullUp();
+    expect(await promoRequests()).toEqual([
+      ['0', '0'],
+      ['1', '0'],
+    ]);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }, true],
+    ['a cut connection', { drop: true }, true],
+    ['a 200 that is not a list', { status: 200, body: '<html></html>' }, true],
+    ['a 2xx other than 200', { status: 201, body: `[${promotionJson(92, 'Jamais vue')}]` }, false],
+  ])(
+    'keeps the kept first page on %s, with the notice, the toast only for a failure',
+    async (_n, fault, toast) => {
+      await inject({ path: 'promotion', times: 1, ...fault });
+      await openTab();
+      await until('shown the notice', () => notices().length > 0);
+
+      expect(shownCards()).toEqual(['Gardée une', 'Gardée deux']);
+      expect(noticeText()).toEqual([NOTICE]);
+      expect(refreshing()).toBe(false);
+      expect(screen.queryByText(NETWORK) !== null).toBe(toast);
+      expect(await keptPage()).toEqual({ text: KEPT_PAGE, receivedAt: AT });
+
+      // The cards shown stand for page 0: a pull-up asks for the one after them.
+      await pullUp();
+      expect(await promoRequests()).toEqual([
+        ['0', '0'],
+        ['1', '0'],
+      ]);
+      expect(shownCards().slice(0, 2)).toEqual(['Gardée une', 'Gardée deux']);
+      expect(shownCards().slice(2)).toEqual(await lastAnswer());
+      // A later page is not kept, and leaves the kept cards said for what they are.
+      expect(noticeText()).toEqual([NOTICE]);
+      expect(await keptPage()).toEqual({ text: KEPT_PAGE, receivedAt: AT });
+
+      // The pull-down back online puts the fresh first page in their place, and the notice goes.
+      await pullDown();
+      expect(shownCards()).toEqual(await lastAnswer());
+      expect(shownCards()).not.toContain('Gardée une');
+      expect(notices()).toEqual([]);
+      expect((await keptPage())?.text).toBe(await answerText(promoCalls() - 1));
+    },
+  );
+
+  it('takes an empty first page for what it is: no card, no notice, and kept', async () => {
+    await inject({ path: 'promotion', status: 200, body: '[]', times: 1 });
+    await openTab();
+    await nextTurn();
+
+    expect(shownCards()).toEqual([]);
+    expect(notices()).toEqual([]);
+    expect(screen.queryByText(NETWORK)).toBeNull();
+    expect((await keptPage())?.text).toBe('[]');
+  });
+
+  it('keeps nothing of another category: offline it shows no card and no notice, as before', async () => {
+    await openTab();
+    const fresh = await answerText(0);
+    await choose('Épicerie');
+    expect(shownCards()).not.toEqual([]);
+    expect((await keptPage())?.text).toBe(fresh);
+
+    await inject({ path: 'promotion', drop: true });
+    await choose('Boissons');
+    await nextTurn();
+    expect(shownCards()).toEqual([]);
+    expect(notices()).toEqual([]);
+    expect(screen.getByText(NETWORK)).toBeOnTheScreen();
+    expect(refreshing()).toBe(false);
+
+    // All categories again, still offline: the first page kept online, with its moment.
+    await choose(ALL);
+    await until('shown the notice', () => notices().length > 0);
+    expect(shownCards()).toEqual(answerNames(fresh));
+    const kept = await keptPage();
+    expect(kept?.text).toBe(fresh);
+    expect(noticeText()).toEqual([kept && offlineNoticeText(kept.receivedAt)]);
+  });
+
+  it('with nothing kept, a failed first page shows no card and no notice, as before', async () => {
+    await signInOnDevice(customer);
+    await inject({ path: 'promotion', drop: true, times: 1 });
+    await openTab();
+    await nextTurn();
+
+    expect(shownCards()).toEqual([]);
+    expect(notices()).toEqual([]);
+    expect(screen.getByText(NETWORK)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a cut connection', { drop: true }],
+  ])('offers the categories kept by the Shop tab when they come with %s', async (_n, fault) => {
+    await act(() =>
+      store.keepAnswer(
+        KEPT.categories,
+        '[{"idcategorie":9,"title":"Rayon gardé","logo":"images/categories/c1.png"}]',
+        AT,
+        TAG,
+      ),
+    );
+    await inject({ path: 'getcategories', ...fault });
+    await openTab();
+    await openSheet();
+    await nextTurn();
+
+    expect(sheetRows()).toEqual([ALL, 'Rayon gardé']);
+    expect(screen.queryByText(NETWORK)).toBeNull();
+    // The sheet's list is no page of promotions: the tab's first page came fresh, without notice.
+    expect(notices()).toEqual([]);
+  });
+
+  it('offers the fresh categories once they come, and keeps them for next time', async () => {
+    await act(() =>
+      store.keepAnswer(KEPT.categories, '[{"idcategorie":9,"title":"Rayon gardé"}]', AT, TAG),
+    );
+    await openTab();
+    await openSheet();
+
+    expect(sheetRows()).toEqual([ALL, ...CATEGORIES.map((c) => c.title)]);
+    const kept = await act(() => store.keptAnswer(KEPT.categories, TAG));
+    expect(kept?.text).not.toContain('Rayon gardé');
+    expect(kept?.text).toContain('Épicerie');
+  });
+});
+
+/** The names of a promotion list answer's text, in its order. */
+function answerNames(text: string): string[] {
+  const body = decodeBody(text);
+  return (Array.isArray(body) ? body : []).filter(isJsonObject).map((item) => textOf(item.name));
+}

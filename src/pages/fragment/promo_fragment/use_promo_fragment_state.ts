@@ -7,8 +7,9 @@ import { isJsonObject } from '../../../model/json_value';
 import { PromotionModel } from '../../../model/promotion_model';
 import { always, bodyText, readList } from '../../../remote/answers';
 import { API } from '../../../remote/api';
-import { decodeBody } from '../../../remote/json_decode';
+import { decodeBody, type DecodedBody } from '../../../remote/json_decode';
 import { useMounted } from '../../../tools/hooks';
+import { askWithKept, KEPT, type KeptRequest } from '../../../tools/kept_answers';
 import { toast_error } from '../../../tools/vantola_utils';
 import { ALL_CATEGORIES } from '../../../widgets/category_sheet';
 import { usePromoDialog, type PromoDialog } from '../../../widgets/image_dialog';
@@ -21,11 +22,18 @@ const PAGE_SIZE = 10;
 
 type PageKind = 'initializeData' | 'findPromotions';
 
+const readPromotions = (body: DecodedBody) =>
+  readList(body, always(PromotionModel.fromJson), 'promotions');
+const readCategories = (body: DecodedBody) =>
+  readList(body, always(CategoryModel.fromJson), 'categories');
+
 export type PromoFragmentState = {
   readonly customer: CustomerModel | null;
   readonly promotions: readonly PromotionModel[];
   readonly categories: readonly CategoryModel[];
   readonly selectedCategory: CategoryModel | null;
+  /** The moment of the first page shown from what was kept, its reload having failed; else null. */
+  readonly offlineSince: Date | null;
   /** The categories of the open sheet, taken when it opened; null while it is closed. */
   readonly sheetRows: readonly CategoryModel[] | null;
   readonly refreshController: RefreshController;
@@ -58,6 +66,7 @@ export function usePromoFragmentState(): PromoFragmentState {
   const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<CategoryModel | null>(null);
   const [sheetRows, setSheetRows] = useState<readonly CategoryModel[] | null>(null);
+  const [offlineSince, setOfflineSince] = useState<Date | null>(null);
 
   // Read by loaders that answer after later renders: the filter and the page they are for are the
   // ones of the moment they are sent, not of the render that made the callback.
@@ -80,41 +89,66 @@ export function usePromoFragmentState(): PromoFragmentState {
       }
       const load = latestLoad.current;
       const asked = page.current;
+      const categorie = categorieOf(selectedRef.current);
       const close = reload
         ? { done: refreshCompleted, failed: refreshFailed }
         : { done: loadComplete, failed: loadFailed };
+      const current = () => mounted() && load === latestLoad.current;
+      // Only the first page of all categories is kept: the one the tab opens on.
+      let kept: KeptRequest<PromotionModel[]> | null = null;
+      if (reload) {
+        setOfflineSince(null);
+        if (categorie === ALL_CATEGORIES) {
+          kept = askWithKept(KEPT.promotionsPage, TAG, readPromotions, (found) => {
+            if (current()) setPromotions(found.value);
+          });
+        }
+      }
+      /** The failure's own ending as it stands, then the kept first page back, dated. */
+      const fail = async (toast: boolean): Promise<void> => {
+        if (toast) toast_error(PROMO_TEXTS.network);
+        close.failed();
+        const found = kept === null ? null : await kept.failed();
+        if (found === null || !current()) return;
+        // The cards shown are page 0's: a pull-up goes on from the page after them.
+        page.current = found.value.length > 0 ? 1 : 0;
+        setPromotions(found.value);
+        setOfflineSince(found.receivedAt);
+      };
 
-      const result = await API.findAllPromotion(asked, PAGE_SIZE, categorieOf(selectedRef.current));
-      if (!mounted() || load !== latestLoad.current) return;
+      const result = await API.findAllPromotion(asked, PAGE_SIZE, categorie);
+      if (!current()) return;
 
       if (!result.ok) {
         console.log(`${TAG}:${kind} errorinfo ${result.message}`);
-        toast_error(PROMO_TEXTS.network);
-        close.failed();
+        await fail(true);
         return;
       }
       const { status, body } = result.response;
       if (status !== 200) {
         console.log(`${TAG}:${kind} no data ${status}|${bodyText(body)}`);
-        close.failed();
+        await fail(false);
         return;
       }
-      const read = readList(body, always(PromotionModel.fromJson), 'promotions');
+      const read = readPromotions(body);
       if (!read.ok) {
         // A 200 that is not a list is a broken answer, not an empty page: the user is told.
         console.log(`${TAG}:${kind} errorinfo ${read.error}`);
-        toast_error(PROMO_TEXTS.network);
-        close.failed();
+        await fail(true);
         return;
       }
+      // An empty first page is the server's word that nothing runs: kept as such, shown as such.
+      kept?.succeeded(result.response);
       if (read.value.length === 0) {
         console.log(`${TAG}:${kind} no data ${status}|${bodyText(body)}`);
+        if (reload) setPromotions([]);
         close.failed();
         return;
       }
       console.log(`${TAG}:${kind} ${status}|page ${asked}, ${read.value.length} promotions`);
       page.current = asked + 1;
-      setPromotions((shown) => [...shown, ...read.value]);
+      if (reload) setPromotions(read.value);
+      else setPromotions((shown) => [...shown, ...read.value]);
       close.done();
     },
     [mounted, refreshCompleted, refreshFailed, loadComplete, loadFailed],
@@ -170,20 +204,35 @@ export function usePromoFragmentState(): PromoFragmentState {
     }
 
     async function findCategories(): Promise<void> {
+      // The Shop tab asks the same and keeps the same answer; the sheet offers what was kept
+      // until the server says otherwise, or when it cannot be reached.
+      const kept = askWithKept(KEPT.categories, TAG, readCategories, (found) => {
+        if (mounted()) setCategories(found.value);
+      });
+      const keptInstead = async () => {
+        const found = await kept.failed();
+        if (found !== null && mounted()) setCategories(found.value);
+      };
       const result = await API.findCategories();
       if (!mounted()) return;
       if (!result.ok) {
         console.log(`${TAG}:findCategories errorinfo ${result.message}`);
+        await keptInstead();
         return;
       }
       const { status, body } = result.response;
       console.log(`${TAG}:findCategories ${status}|${bodyText(body)}`);
-      if (status !== 200) return;
-      const read = readList(body, always(CategoryModel.fromJson), 'categories');
-      if (!read.ok) {
-        console.log(`${TAG}:findCategories errorinfo ${read.error}`);
+      if (status !== 200) {
+        await keptInstead();
         return;
       }
+      const read = readCategories(body);
+      if (!read.ok) {
+        console.log(`${TAG}:findCategories errorinfo ${read.error}`);
+        await keptInstead();
+        return;
+      }
+      kept.succeeded(result.response);
       setCategories(read.value);
     }
 
@@ -200,6 +249,7 @@ export function usePromoFragmentState(): PromoFragmentState {
     promotions,
     categories,
     selectedCategory,
+    offlineSince,
     sheetRows,
     refreshController,
     promoDialog,
