@@ -9,6 +9,7 @@ import { MagasinModel } from '../../../model/magasin_model';
 import { API } from '../../../remote/api';
 import { PhoneFrame } from '../../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
+import { expectNoFrench, inEnglish } from '../../../testing/english';
 import { linesOf } from '../../../testing/screen_reading';
 import { signInOnDevice } from '../../../testing/signed_in';
 import { KEPT, offlineNoticeText } from '../../../tools/kept_answers';
@@ -355,6 +356,28 @@ describe('what a screen reader hears', () => {
     expect(screen.getByRole('image', { name: 'Panier' })).toBe(screen.getByTestId('cart-icon'));
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     expect(screen.getAllByRole('image', { name: /^Page 1 sur \d+$/ })).toHaveLength(2);
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+  afterEach(unmountTab);
+
+  it('heads the sections and says a failure in English, the server’s names as sent', async () => {
+    await inject({ path: 'getmagasins', status: 500 });
+    renderTab();
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+    await allAnswered();
+
+    for (const heading of ['New arrivals', 'Our Categories', 'Latest Promotions', 'Our Stores']) {
+      expect(screen.getByText(heading)).toBeOnTheScreen();
+    }
+    expect(
+      screen.getByText('Network error, please check your internet connection'),
+    ).toBeOnTheScreen();
+    expect(shownCategories()).toEqual(CATEGORY_TITLES);
+    expect(shownPromos().map(([name]) => name)).toEqual(PROMOS.map(([name]) => name));
+    expectNoFrench(screen);
   });
 });
 

@@ -7,6 +7,7 @@ import { ArrivalCard, CategoryTile, PromotionCard, StoreCard } from '../../../wi
 import { OfflineNotice } from '../../../widgets/offline_notice';
 import { Heading, HomeTitleBar, SectionArea } from './parts';
 import { HOME_TEXTS } from './texts';
+import { useTexts } from '../../../tools/catalogue';
 import { useHomeFragmentState } from './use_home_fragment_state';
 
 export { HOME_TEXTS } from './texts';
@@ -18,6 +19,7 @@ const STRIP_PADDING = 4;
 /** The customer's shop window: new articles, categories, promotions and stores. */
 export function HomeFragment() {
   const state = useHomeFragmentState();
+  const t = useTexts(HOME_TEXTS);
   const navigation = useRootNavigation();
   const { width, height } = state.screenSize;
   const arrivalsHeight = 0.7 * width;
@@ -30,7 +32,7 @@ export function HomeFragment() {
       <HomeTitleBar onBell={state.onBell} />
       {state.offlineSince !== null && <OfflineNotice since={state.offlineSince} />}
       <ScrollView style={styles.scroll} testID="home-scroll">
-        <Heading text={HOME_TEXTS.arrivals} extraBold />
+        <Heading text={t.arrivals} extraBold />
         <SectionArea loading={state.isLoadingArrivals} height={arrivalsHeight} name="arrivals">
           <Carousel
             items={state.arrivals}
@@ -44,7 +46,7 @@ export function HomeFragment() {
           />
         </SectionArea>
 
-        <Heading text={HOME_TEXTS.categories} extraBold={false} />
+        <Heading text={t.categories} extraBold={false} />
         <SectionArea
           loading={state.isLoadingCategories}
           height={categoriesHeight}
@@ -68,7 +70,7 @@ export function HomeFragment() {
           </ScrollView>
         </SectionArea>
 
-        <Heading text={HOME_TEXTS.promos} extraBold />
+        <Heading text={t.promos} extraBold />
         <SectionArea loading={state.isLoadingPromos} height={promosHeight} name="promos">
           <Carousel
             items={state.promos}
@@ -81,7 +83,7 @@ export function HomeFragment() {
           />
         </SectionArea>
 
-        <Heading text={HOME_TEXTS.magasins} extraBold={false} />
+        <Heading text={t.magasins} extraBold={false} />
         <SectionArea loading={state.isLoadingMagasins} height={magasinsHeight} name="magasins">
           <ScrollView
             horizontal

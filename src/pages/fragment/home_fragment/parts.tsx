@@ -6,6 +6,7 @@ import { fonts } from '../../../theme/fonts';
 import { MaterialIcons } from '../../../theme/icons';
 import { greenPalette, redPalette, white } from '../../../theme/palettes';
 import { HOME_TEXTS } from './texts';
+import { useTexts } from '../../../tools/catalogue';
 
 // The tab's own pieces: its title bar, its headings, and the area a section fills once loaded.
 
@@ -35,6 +36,7 @@ export function SectionArea({
   name: string;
   children: ReactNode;
 }) {
+  const t = useTexts(HOME_TEXTS);
   return (
     <View style={[styles.area, { height }]} testID={`${name}-section`}>
       {loading ? (
@@ -43,7 +45,7 @@ export function SectionArea({
             size="large"
             color={greenPalette.pri}
             testID={`${name}-spinner`}
-            accessibilityLabel={HOME_TEXTS.loading}
+            accessibilityLabel={t.loading}
           />
         </View>
       ) : (
