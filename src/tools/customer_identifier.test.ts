@@ -1,3 +1,4 @@
+import { inEnglish } from '../testing/english';
 import { customerIdentifier, IDENTIFIER_TEXTS } from './customer_identifier';
 
 describe('customerIdentifier', () => {
@@ -41,5 +42,21 @@ describe('customerIdentifier', () => {
       error: expect.any(String),
       message,
     });
+  });
+});
+
+describe('customerIdentifier in English', () => {
+  inEnglish();
+
+  it.each([
+    ['letters', 'abc', 'Please enter a valid phone number or email address.'],
+    ['eight digits', '69000000', 'Number too short: a phone number has at least 9 digits.'],
+    [
+      'sixteen digits with the country code',
+      '1234567890123',
+      'Number too long: a phone number has at most 15 digits, including the country code 237.',
+    ],
+  ])('refuses %s in English', (_name, typed, message) => {
+    expect(customerIdentifier(typed)).toEqual({ ok: false, error: expect.any(String), message });
   });
 });
