@@ -18,7 +18,7 @@ import { useTexts } from '../tools/catalogue';
 import { monthLength } from '../tools/date_format';
 import { DATE_WHEEL_TEXTS } from './date_wheel_sheet_texts';
 
-// The middle wheel's rows, January first.
+// The middle wheel's rows by their catalogue entries, January first.
 const MONTHS = [
   'month1',
   'month2',
