@@ -33,17 +33,24 @@ export function allCatalogues(): { name: string; texts: Catalogue<string> }[] {
   );
 }
 
-let frenchOnly: Set<string> | null = null;
+type FrenchEntry = { readonly text: string; readonly prefix: boolean };
 
-/** The French entries that differ from their English one (placeholders cut at the first one). */
-function frenchTexts(): Set<string> {
-  frenchOnly ??= new Set(
-    allCatalogues().flatMap(({ texts }) =>
-      Object.keys(texts.fr)
-        .filter((key) => texts.fr[key] !== texts.en[key])
-        .map((key) => texts.fr[key].split('{')[0].trim())
-        .filter((text) => text.length > 2),
-    ),
+let frenchOnly: FrenchEntry[] | null = null;
+
+/**
+ * The French entries that differ from their English one. An entry with a placeholder is matched by
+ * what comes before its first one (the rest is a value); the others must match a shown text whole,
+ * so that a server's French text that merely begins like an entry is not taken for one.
+ */
+function frenchTexts(): FrenchEntry[] {
+  frenchOnly ??= allCatalogues().flatMap(({ texts }) =>
+    Object.keys(texts.fr)
+      .filter((key) => texts.fr[key] !== texts.en[key])
+      .map((key) => {
+        const cut = texts.fr[key].split('{');
+        return { text: cut[0].trim(), prefix: cut.length > 1 };
+      })
+      .filter(({ text }) => text.length > 2),
   );
   return frenchOnly;
 }
@@ -83,8 +90,11 @@ export function shownTexts(screen: typeof Screen): string[] {
 /** Fails with the French texts of any catalogue still shown on a screen drawn in English. */
 export function expectNoFrench(screen: typeof Screen): void {
   const french = frenchTexts();
-  const left = shownTexts(screen).filter((text) =>
-    [...french].some((entry) => text.trim().startsWith(entry)),
-  );
+  const left = shownTexts(screen).filter((shown) => {
+    const text = shown.trim();
+    return french.some((entry) =>
+      entry.prefix ? text.startsWith(entry.text) : text === entry.text,
+    );
+  });
   expect(left).toEqual([]);
 }
