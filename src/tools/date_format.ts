@@ -123,11 +123,14 @@ export function monthLength(year: number, month: number): number {
   return daysInMonth(year, month);
 }
 
-/** A moment as the offline notice gives it, on the phone's clock: "21/12/2026 à 10:32". */
-export function formatKeptMoment(date: Date): string {
+/**
+ * A moment as the offline notice gives it, on the phone's clock: "21/12/2026 à 10:32"; `at` is the
+ * word between the day and the time in the language shown.
+ */
+export function formatKeptMoment(date: Date, at = 'à'): string {
   const two = (value: number) => String(value).padStart(2, '0');
   return (
-    `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} à ` +
+    `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${at} ` +
     `${two(date.getHours())}:${two(date.getMinutes())}`
   );
 }

@@ -16,8 +16,13 @@ import {
 } from 'react-native';
 
 import { black54, white } from '../theme/palettes';
+import { useTexts } from '../tools/catalogue';
+import { useLanguage } from '../tools/language';
 import { useReducedMotion, useScreenActive } from '../tools/screen_active';
+import { CAROUSEL_TEXTS } from './carousel_texts';
 import { carouselPageLabel } from './page_dots_label';
+
+export { CAROUSEL_TEXTS } from './carousel_texts';
 
 /** How long a card stays before the next one comes in. */
 export const CAROUSEL_INTERVAL_MS = 3000;
@@ -192,11 +197,6 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
   };
 }
 
-export const CAROUSEL_TEXTS = {
-  pause: 'Mettre en pause le défilement',
-  play: 'Reprendre le défilement',
-} as const;
-
 /**
  * A full-width row of cards shown one at a time. As soon as it holds two cards it moves on by
  * itself every three seconds, back to the first after the last, each change sliding over two
@@ -235,6 +235,7 @@ export function Carousel<T>({
   const [choice, setChoice] = useState<'playing' | 'paused' | null>(null);
   const reducedMotion = useReducedMotion();
   const active = useScreenActive();
+  const language = useLanguage();
   // The window's width until the carousel has been laid out: it is full width on every screen.
   const width = measured ?? window.width;
   const count = items.length;
@@ -305,7 +306,7 @@ export function Carousel<T>({
           pointerEvents="none"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={carouselPageLabel(shown, count)}
+          accessibilityLabel={carouselPageLabel(shown, count, language)}
         >
           {items.map((_item, index) => (
             <View
@@ -338,12 +339,13 @@ function PlayPause({
   onPress: () => void;
   testID?: string;
 }) {
+  const t = useTexts(CAROUSEL_TEXTS);
   return (
     <Pressable
       style={styles.control}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={playing ? CAROUSEL_TEXTS.pause : CAROUSEL_TEXTS.play}
+      accessibilityLabel={playing ? t.pause : t.play}
       testID={testID}
     >
       {({ pressed }) => (

@@ -379,6 +379,29 @@ describe('in English', () => {
     expect(shownPromos().map(([name]) => name)).toEqual(PROMOS.map(([name]) => name));
     expectNoFrench(screen);
   });
+
+  it('says offline, and names the icons, dots and carousel controls, in English', async () => {
+    const keptStores = '[{"idmagasin":7,"name":"VANTO Gardé","description":"Un magasin d’hier"}]';
+    const at = new Date(2026, 11, 21, 10, 32);
+    await act(() => DatabaseHelper.instance.keepAnswer(KEPT.stores, keptStores, at, TAG));
+    await inject({ path: 'getmagasins', drop: true });
+    renderTab();
+    await allAnswered();
+    await until('shown the notice', () => screen.queryByTestId('offline-notice') !== null);
+
+    expect(textIn(within(screen.getByTestId('offline-notice')).getByText(/^Offline/))).toBe(
+      'Offline · data from 21/12/2026 at 10:32',
+    );
+    expect(shownStores()).toEqual(['VANTO Gardé']);
+    expect(screen.getByRole('image', { name: 'Basket' })).toBe(screen.getByTestId('cart-icon'));
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('image', { name: /^Slide 1 of \d+$/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Pause scrolling' })).toHaveLength(2);
+    expect(screen.getAllByRole('timer')[0].props.accessibilityLabel).toMatch(
+      /^\d+ d \d+ h \d+ min \d+ s$/,
+    );
+    expectNoFrench(screen);
+  });
 });
 
 describe('the store list’s failures', () => {

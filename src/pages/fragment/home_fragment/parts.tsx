@@ -57,6 +57,7 @@ export function SectionArea({
 
 export function HomeTitleBar({ onBell }: { onBell: () => void }) {
   const insets = useSafeAreaInsets();
+  const t = useTexts(HOME_TEXTS);
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
@@ -75,7 +76,7 @@ export function HomeTitleBar({ onBell }: { onBell: () => void }) {
             style={styles.iconBox}
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Panier"
+            accessibilityLabel={t.cart}
             testID="cart-icon"
           >
             <MaterialIcons name="shopping-cart" size={ICON_SIZE} color={redPalette.pri} />
@@ -85,7 +86,7 @@ export function HomeTitleBar({ onBell }: { onBell: () => void }) {
             onPress={onBell}
             hitSlop={6}
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t.bell}
           >
             <MaterialIcons name="notifications" size={ICON_SIZE} color={redPalette.pri} />
           </Pressable>

@@ -11,6 +11,9 @@ export const HOME_TEXTS = catalogue(
     network: 'Erreur réseau, veuillez vérifier votre connexion internet',
     /** Spoken for a section's spinner. */
     loading: 'Chargement',
+    /** The title bar's two icons, for a screen reader. */
+    cart: 'Panier',
+    bell: 'Notifications',
   },
   {
     arrivals: 'New arrivals',
@@ -20,7 +23,9 @@ export const HOME_TEXTS = catalogue(
     noCard: "Can't find payment card",
     network: 'Network error, please check your internet connection',
     loading: 'Loading',
+    cart: 'Basket',
+    bell: 'Notifications',
   },
-  // The server's own wording for an empty store list, English in both.
-  ['noCard'],
+  // The server's own wording for an empty store list, English in both; the bell's word is both.
+  ['noCard', 'bell'],
 );
