@@ -273,7 +273,7 @@ describe('crediting a receipt', () => {
       'a 200 without its line',
       '690000001',
       { status: 200, body: '{"magasin":"X"}' },
-      RECEIPT_CREDIT_TEXTS.unreadable,
+      RECEIPT_CREDIT_TEXTS.fr.unreadable,
     ],
   ])('shows a toast, no alert, and keeps the field for %s', async (_n, typed, fault, message) => {
     if (fault) await inject({ path: 'lignewallet', method: 'POST', ...fault });
