@@ -129,7 +129,8 @@ export function monthLength(year: number, month: number): number {
 
 /**
  * A moment as the offline notice gives it, on the phone's clock: "21/12/2026 à 10:32", or
- * "21/12/2026 at 10:32" in English; the digits are the same in both.
+ * "21/12/2026 at 10:32" in English; the digits are the same in both. Without a language named it
+ * is the one shown: the notice is written while its screen is drawn, and drawn again on a change.
  */
 export function formatKeptMoment(date: Date, language: Language = currentLanguage()): string {
   const two = (value: number) => String(value).padStart(2, '0');

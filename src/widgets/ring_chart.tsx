@@ -31,7 +31,7 @@ const LABEL_GAP = 4;
 const FULL_TURN = 2 * Math.PI;
 
 export type RingEntry = {
-  /** Names the entry's parts for the tests, the same whatever the language shown. */
+  /** Keys and test ids of the entry's parts: its French name, whatever the language shown. */
   readonly id: string;
   readonly label: string;
   readonly value: number;

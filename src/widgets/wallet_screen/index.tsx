@@ -48,7 +48,7 @@ export type WalletScreenProps = {
 export function walletNotice(
   walletKeptAt: Date | null,
   history: HistoryOutcome | null,
-  language: Language = 'fr',
+  language: Language,
 ): { since: Date; detail?: string } | null {
   if (history?.kind === 'fresh') return null;
   const historyKeptAt = history?.kind === 'failed' ? history.keptAt : null;
