@@ -38,8 +38,9 @@ export function offlineNoticeText(
   receivedAt: Date,
   language: Language = currentLanguage(),
 ): string {
-  const texts = KEPT_ANSWERS_TEXTS[language];
-  return fill(texts.offline, { moment: formatKeptMoment(receivedAt, texts.at) });
+  return fill(KEPT_ANSWERS_TEXTS[language].offline, {
+    moment: formatKeptMoment(receivedAt, language),
+  });
 }
 
 /** Keeps a successful answer's text under `key`, in the background. */

@@ -2,13 +2,6 @@ import { catalogue } from './catalogue';
 
 /** The notice over kept data: offline, and the moment of the data, its digits as the clock says. */
 export const KEPT_ANSWERS_TEXTS = catalogue(
-  {
-    offline: 'Hors ligne · données du {moment}',
-    /** Between the day and the time of the moment. */
-    at: 'à',
-  },
-  {
-    offline: 'Offline · data from {moment}',
-    at: 'at',
-  },
+  { offline: 'Hors ligne · données du {moment}' },
+  { offline: 'Offline · data from {moment}' },
 );
