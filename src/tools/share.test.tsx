@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ShareContent, ShareOutcome } from '../platform/share';
 import { nextTurn } from '../testing/waits';
 import { FeedbackHost } from '../widgets/feedback_host';
-import { SHARE_TEXTS, shareWithOtherApp } from './share';
+import { shareWithOtherApp } from './share';
+import { SHARE_TEXTS } from './share_texts';
 
 // The share sheet is an outside service: the seam says how the text left, or that it could not.
 const mockShare = { open: jest.fn<Promise<ShareOutcome>, [ShareContent]>() };
@@ -27,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('shareWithOtherApp', () => {
   it.each<[string, () => Promise<ShareOutcome>, string | null, string | null]>([
     ['through the sheet', async () => 'sheet', null, null],
-    ['copied where there is no sheet', async () => 'copied', SHARE_TEXTS.copied, null],
+    ['copied where there is no sheet', async () => 'copied', SHARE_TEXTS.fr.copied, null],
     [
       'nowhere',
       async () => {
