@@ -10,7 +10,7 @@ export const APP_UPDATE_TEXTS = catalogue(
     update: 'Mettre à jour',
   },
   {
-    title: 'Update',
+    title: 'Update available',
     message:
       'A new version ({version}) of the VANTOLA app is available in the Store. Please tap the UPDATE button to download it',
     cancel: 'Cancel',
