@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { expectNoFrench, inEnglish } from '../testing/english';
 import { lazyScreen } from './lazy_screen';
 import { LAZY_SCREEN_TEXTS } from './lazy_screen_texts';
 
@@ -138,5 +139,22 @@ describe('lazyScreen', () => {
 
     expect(await screen.findByText('a bug of ours')).toBeOnTheScreen();
     expect(message()).toBeNull();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it('says a failed download in English, and retries on "Try again"', async () => {
+    const load = flakyLoader(1, Greeting);
+    const Later = lazyScreen('Greeting', load);
+    render(<Later name="Aïcha" />);
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Unable to load this part of the app. Check your internet connection.',
+    );
+    expectNoFrench(screen);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Bonjour Aïcha')).toBeOnTheScreen();
   });
 });
