@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type * as LaterScreens from './main_later_screens';
 import { laterScreensShell } from './main_screens.web';
 import { until } from './testing/waits';
-import { LAZY_SCREEN_TEXTS } from './widgets/lazy_screen';
+import { LAZY_SCREEN_TEXTS } from './widgets/lazy_screen_texts';
 
 // The browser's start-up shell around the later chunk, the chunk played by a stand-in whose
 // download fails as often as the test says: the network dropped at the first tap.
@@ -64,15 +64,15 @@ describe('the later screens on the web', () => {
     const importLater = flakyImport(1);
     renderShell(laterScreensShell(importLater));
 
-    expect(await screen.findByText(LAZY_SCREEN_TEXTS.failed)).toBeOnTheScreen();
+    expect(await screen.findByText(LAZY_SCREEN_TEXTS.fr.failed)).toBeOnTheScreen();
     expect(screen.queryByText('Hôte des toasts')).toBeNull();
 
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: LAZY_SCREEN_TEXTS.retry })),
+      fireEvent.press(screen.getByRole('button', { name: LAZY_SCREEN_TEXTS.fr.retry })),
     );
     expect(await screen.findByText('Navigateur WelcomeActivity')).toBeOnTheScreen();
     expect(await screen.findByText('Hôte des toasts')).toBeOnTheScreen();
-    expect(screen.queryByText(LAZY_SCREEN_TEXTS.failed)).toBeNull();
+    expect(screen.queryByText(LAZY_SCREEN_TEXTS.fr.failed)).toBeNull();
     expect(importLater).toHaveBeenCalledTimes(2);
   });
 

@@ -23,6 +23,7 @@ export const ICON_GLYPHS = {
   home: 0xe88a,
   info: 0xe88e,
   'info-outline': 0xe88f,
+  language: 0xe894,
   list: 0xe896,
   notifications: 0xe7f4,
   'person-outline': 0xe7ff,

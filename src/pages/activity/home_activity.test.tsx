@@ -8,7 +8,9 @@ import { API } from '../../remote/api';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
 import { watchShopTab, type ShopTabWatch } from '../../testing/shop_tab';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { answered, until } from '../../testing/waits';
+import { chooseLanguage } from '../../tools/language';
 import { PushNotificationsManager } from '../../tools/push_nofitications';
 import { getBottomNavigationByRole } from './home_activity';
 
@@ -32,7 +34,7 @@ async function startWith(stored: CustomerModel | null) {
   );
 }
 
-const TAB_NAMES = ['Shop', 'Promos', 'Fidélité', 'Profile', 'Admin'];
+const TAB_NAMES = ['Shop', 'Promos', 'Fidélité', 'Loyalty', 'Profile', 'Admin'];
 
 /** The tab buttons' labels, left to right as the tree holds them. */
 const tabLabels = () =>
@@ -175,5 +177,62 @@ describe('the version check', () => {
     expect(screen.queryByText('Mise à jour')).toBeNull();
     await shopTab.loaded();
     check.mockRestore();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+  afterEach(closeApp);
+
+  const client = () => new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' });
+  const selectedTab = () =>
+    screen
+      .queryAllByRole('button')
+      .filter((node) => node.props.accessibilityState?.selected === true)
+      .map((node) => String(node.props.accessibilityLabel));
+
+  it.each([
+    ['client', ['Shop', 'Promos', 'Loyalty', 'Profile']],
+    ['caisse', ['Loyalty', 'Profile']],
+    ['administrator', ['Admin', 'Profile']],
+  ])('labels the tabs of role %s in English', async (role, labels) => {
+    expect(getBottomNavigationByRole(role).map((item) => item.label)).toEqual(labels);
+    await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role }));
+    await waitFor(() => expect(tabLabels()).toEqual(labels));
+    if (labels.includes('Shop')) await shopTab.loaded();
+    expectNoFrench(screen);
+  });
+
+  it('keeps the tab shown, and its page, when the language changes under it', async () => {
+    const wallets = jest.spyOn(API, 'findWalletsUser');
+    await startWith(client());
+    await waitFor(() => expect(tabLabels()).toEqual(['Shop', 'Promos', 'Loyalty', 'Profile']));
+    await shopTab.loaded();
+    fireEvent.press(screen.getByLabelText('Loyalty'));
+    await until('asked for the wallets', () => wallets.mock.calls.length > 0);
+    await answered(wallets);
+    expect(selectedTab()).toEqual(['Loyalty']);
+
+    await act(() => chooseLanguage('fr'));
+    expect(tabLabels()).toEqual(['Shop', 'Promos', 'Fidélité', 'Profile']);
+    expect(selectedTab()).toEqual(['Fidélité']);
+    // The page was not made again: it asked for the wallets once.
+    expect(wallets).toHaveBeenCalledTimes(1);
+    wallets.mockRestore();
+  });
+
+  it('offers the update in English', async () => {
+    await sandbox.publish('IOS', '1.0.3');
+    await startWith(client());
+    expect(await screen.findByText('Update available')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'A new version (1.0.3) of the VANTOLA app is available in the Store. Please tap the UPDATE button to download it',
+      ),
+    ).toBeTruthy();
+    expectNoFrench(screen);
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Update available')).toBeNull());
+    await shopTab.loaded();
   });
 });
