@@ -17,11 +17,13 @@ import { useRootNavigation } from '../../navigation/routes';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, white } from '../../theme/palettes';
+import { useTexts } from '../../tools/catalogue';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
 import { shareWithOtherApp } from '../../tools/share';
 import { CustomerQrCode, createdText } from '../../widgets/customer_identity';
 import { CustomerStatsWidget } from '../../widgets/customer_stats_widget';
 import { EnlargedQrOverlay } from '../../widgets/enlarged_qr_overlay';
+import { MAGASINS_TEXTS } from '../activity/magasins_activity/texts';
 
 export const TAG = 'ProfileFragmentState';
 
@@ -95,6 +97,8 @@ function useProfileFragmentState() {
     [navigation],
   );
 
+  const openMagasins = useCallback(() => navigation.push('MagasinsActivity'), [navigation]);
+
   const share = useCallback(
     () =>
       oneShareAtATime(() =>
@@ -107,7 +111,14 @@ function useProfileFragmentState() {
     [oneShareAtATime],
   );
 
-  return { customer, updateCustomerInfo, openAbout, openNotifications, shareWithOtherApp: share };
+  return {
+    customer,
+    updateCustomerInfo,
+    openAbout,
+    openNotifications,
+    openMagasins,
+    shareWithOtherApp: share,
+  };
 }
 
 function Entry({ title, icon, onPress }: { title: string; icon: IconName; onPress: () => void }) {
@@ -125,7 +136,7 @@ function Entry({ title, icon, onPress }: { title: string; icon: IconName; onPres
   );
 }
 
-/** The signed-in user's own page: their card and code, their points, and four entries. */
+/** The signed-in user's own page: their card and code, their points, and its entries. */
 export function ProfileFragment() {
   const state = useProfileFragmentState();
   const { customer } = state;
@@ -133,6 +144,7 @@ export function ProfileFragment() {
   const { width } = useWindowDimensions();
   const [enlarged, setEnlarged] = useState(false);
   const name = customer === null ? '' : customerName(customer);
+  const magasinsTitle = useTexts(MAGASINS_TEXTS).title;
 
   return (
     <View style={styles.page}>
@@ -203,6 +215,9 @@ export function ProfileFragment() {
           </View>
           <View style={styles.entryCard}>
             <Entry title={PROFILE_TEXTS.share} icon="share" onPress={state.shareWithOtherApp} />
+          </View>
+          <View style={styles.entryCard}>
+            <Entry title={magasinsTitle} icon="store" onPress={state.openMagasins} />
           </View>
           <View style={styles.end} />
         </ScrollView>
