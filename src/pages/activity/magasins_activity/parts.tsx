@@ -39,7 +39,9 @@ function LinkButton({
       testID={testID}
     >
       <MaterialIcons name={icon} size={20} color={greenPalette.pri} />
-      <Text style={styles.linkText}>{text}</Text>
+      <Text style={styles.linkText} testID={`${testID}-text`}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
