@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type { ExportedConfigWithProps, ModPlatform } from 'expo/config-plugins';
+import type { ExportedConfig, ExportedConfigWithProps, ModPlatform } from 'expo/config-plugins';
 
 import makeConfig, { isStoreBuild, storeBuildProblems } from './app.config';
 
@@ -129,7 +129,7 @@ describe('the app config', () => {
     expect(entry).toBeDefined();
     // The library's own plugin, run on our options as a prebuild would run it.
     const withLocation = jest.requireActual<{
-      default: (config: ExpoConfig, props: object) => ExpoConfig;
+      default: (config: ExpoConfig, props: object) => ExportedConfig;
     }>('expo-location/app.plugin').default;
     const located = withLocation({ name: 'VANTOLA', slug: 'vantola' }, entry?.[1] ?? {});
     const run = async <T>(platform: ModPlatform, mod: string, modResults: T): Promise<T> => {
@@ -143,7 +143,8 @@ describe('the app config', () => {
         platform,
         introspect: true,
       };
-      return (await action({ ...located, modResults, modRequest })).modResults;
+      const props = { ...located, modResults, modRequest } as ExportedConfigWithProps<T>;
+      return (await action(props)).modResults;
     };
 
     const plist = await run<Record<string, unknown>>('ios', 'infoPlist', {});

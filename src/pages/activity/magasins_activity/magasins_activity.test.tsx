@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { personaByKey } from '../../../../sandbox/personas';
 import { DatabaseHelper } from '../../../database/database_helper';
@@ -173,7 +174,6 @@ describe('the list', () => {
   it('loads every picture from the image address followed by the store’s path', async () => {
     renderScreen();
     await loaded();
-    const { Image } = jest.requireActual<typeof import('expo-image')>('expo-image');
     const sources = screen
       .UNSAFE_getAllByType(Image)
       .map((image) => (image.props.source as { uri: string }).uri);
