@@ -7,7 +7,8 @@ import { LotModel } from './lot_model';
 import { PromotionModel } from './promotion_model';
 import type { Result } from './result';
 import { MagasinModel } from './magasin_model';
-import { recordCoordinate, recordNumber } from './text_form';
+import { recordCoordinate } from './record_coordinate';
+import { recordNumber } from './text_form';
 import { WalletModel } from './wallet_model';
 
 function built<T>(result: Result<T>): T {
