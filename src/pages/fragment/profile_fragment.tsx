@@ -23,7 +23,7 @@ import { shareWithOtherApp } from '../../tools/share';
 import { CustomerQrCode, createdText } from '../../widgets/customer_identity';
 import { CustomerStatsWidget } from '../../widgets/customer_stats_widget';
 import { EnlargedQrOverlay } from '../../widgets/enlarged_qr_overlay';
-import { MAGASINS_TEXTS } from '../activity/magasins_activity/texts';
+import { MAGASINS_ENTRY_TEXTS } from '../activity/magasins_activity/entry_texts';
 
 export const TAG = 'ProfileFragmentState';
 
@@ -144,7 +144,7 @@ export function ProfileFragment() {
   const { width } = useWindowDimensions();
   const [enlarged, setEnlarged] = useState(false);
   const name = customer === null ? '' : customerName(customer);
-  const magasinsTitle = useTexts(MAGASINS_TEXTS).title;
+  const magasinsTitle = useTexts(MAGASINS_ENTRY_TEXTS).title;
 
   return (
     <View style={styles.page}>

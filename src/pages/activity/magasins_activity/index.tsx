@@ -6,10 +6,11 @@ import { useTexts } from '../../../tools/catalogue';
 import type { NearbyStore } from '../../../tools/nearest_stores';
 import { OfflineNotice } from '../../../widgets/offline_notice';
 import { TitleBar } from '../../../widgets/title_bar';
+import { MAGASINS_ENTRY_TEXTS } from './entry_texts';
 import { EmptyList, LocationLine, StoreItem } from './parts';
-import { MAGASINS_TEXTS } from './texts';
 import { useMagasinsActivityState } from './use_magasins_activity_state';
 
+export { MAGASINS_ENTRY_TEXTS } from './entry_texts';
 export { MAGASINS_TEXTS } from './texts';
 export { TAG, type MagasinsActivityState } from './use_magasins_activity_state';
 
@@ -21,7 +22,7 @@ const storeKey = (store: NearbyStore, index: number) => `${index}:${store.magasi
 /** Every store of the chain, the nearest first when the phone may say where it is. */
 export function MagasinsActivity() {
   const state = useMagasinsActivityState();
-  const t = useTexts(MAGASINS_TEXTS);
+  const t = useTexts(MAGASINS_ENTRY_TEXTS);
   const navigation = useRootNavigation();
 
   return (

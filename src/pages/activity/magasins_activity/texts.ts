@@ -3,8 +3,6 @@ import { catalogue } from '../../../tools/catalogue';
 /** The store locator's own texts; its request's toasts are the Shop tab's, for the same request. */
 export const MAGASINS_TEXTS = catalogue(
   {
-    /** The screen's title, and the Profile tab's entry that opens it. */
-    title: 'Nos magasins',
     call: 'Appeler',
     route: 'Itinéraire',
     /** What a screen reader hears for the buttons, which every store has. */
@@ -22,7 +20,6 @@ export const MAGASINS_TEXTS = catalogue(
     loading: 'Chargement',
   },
   {
-    title: 'Our stores',
     call: 'Call',
     route: 'Directions',
     callLabel: 'Call {name}',
