@@ -7,6 +7,7 @@ import { ProfileTab } from './pages/profile_tab';
 import { ShopTab } from './pages/shop_tab';
 import { expectToast } from './pages/toast';
 import { STORES } from '../sandbox/data/stores';
+import { checkScreen } from './support/accessibility';
 import { CUSTOMER_TABS, PERSONAS } from './support/personas';
 import { keptKeys } from './support/kept_store';
 import { SANDBOX_ROOT } from './support/ports';
@@ -163,15 +164,14 @@ test.describe('with the position allowed, in Akwa', () => {
     await home.open('Profile');
     const profile = new ProfileTab(page);
     await profile.expectShown();
-    const entries = page
+    // After the four written entries, wherever the other new ones stand.
+    const titles = ['Modifier mes informations', 'Notifications', 'A Propos', 'Partager VANTOLA'];
+    const labels = await page
       .getByRole('button')
-      .filter({ hasText: /(Notifications|A Propos|Partager VANTOLA|Nos magasins)\s*$/ });
-    await expect(entries).toHaveText([
-      /Notifications/,
-      /A Propos/,
-      /Partager VANTOLA/,
-      /Nos magasins/,
-    ]);
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    const places = [...titles, 'Nos magasins'].map((title) => labels.lastIndexOf(title));
+    expect(places.every((place) => place >= 0)).toBe(true);
+    expect([...places].sort((a, b) => a - b)).toEqual(places);
     await profile.magasins.click();
 
     const magasins = new MagasinsScreen(page);
@@ -179,6 +179,16 @@ test.describe('with the position allowed, in Akwa', () => {
     await expect(magasins.names).toHaveText(NEAREST_FIRST.map(([name]) => name));
     await magasins.back.click();
     await profile.expectShown();
+  });
+
+  test('reads whole to a screen reader and at a large text size', async ({ page }) => {
+    await signInByPhone(page, PERSONAS.customer.phone);
+    await new HomePage(page).expectTabs(CUSTOMER_TABS);
+    const magasins = await openFromShopTab(page);
+    await expect(magasins.distance('VANTO Akwa')).toBeVisible();
+    await checkScreen(page, 'the store locator');
+    await magasins.items.last().scrollIntoViewIfNeeded();
+    await checkScreen(page, 'the store locator, at its end');
   });
 
   test('offline, shows the stores kept from the last visit, nearest first, with their moment', async ({
@@ -218,6 +228,7 @@ test.describe('with the position refused', () => {
     await expect(magasins.items.getByTestId('magasin-distance')).toHaveCount(0);
     // The browser has no settings a page may open.
     await expect(magasins.settings).toHaveCount(0);
+    await checkScreen(page, 'the store locator without the position');
     // The route is there without a position: it is the maps' to find the way.
     await magasins.route('VANTO Akwa').click();
     await expect
