@@ -28,20 +28,19 @@ export function MagasinsActivity() {
   return (
     <View style={styles.screen} testID="magasins-screen">
       <TitleBar tone="catalogue" title={t.title} onBack={() => navigation.goBack()} />
+      {/* Under the bar, as on the Shop tab: it stays in sight while the list scrolls. */}
+      {state.keptSince !== null && <OfflineNotice since={state.keptSince} />}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={state.stores}
         keyExtractor={storeKey}
         ListHeaderComponent={
-          <>
-            {state.keptSince !== null && <OfflineNotice since={state.keptSince} />}
-            <LocationLine
-              located={state.located}
-              canOpenSettings={state.canOpenSettings}
-              onOpenSettings={state.openSettings}
-            />
-          </>
+          <LocationLine
+            located={state.located}
+            canOpenSettings={state.canOpenSettings}
+            onOpenSettings={state.openSettings}
+          />
         }
         ListEmptyComponent={
           <EmptyList
