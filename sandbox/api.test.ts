@@ -139,7 +139,20 @@ const OK_CASES: [string, 'GET' | 'POST', string, Pairs, Shape][] = [
     'GET',
     'getmagasins',
     [],
-    arrayOf(['idmagasin', 'name', 'description', 'picture'], 3),
+    (a) => {
+      const keys = ['name', 'description', 'picture', 'address', 'phone'];
+      arrayOf(['idmagasin', ...keys, 'latitude', 'longitude'], 3)(a);
+      const stores = a.json as Record<string, unknown>[];
+      for (const store of stores) for (const key of keys) expect(typeof store[key]).toBe('string');
+      // Places as number literals, one store without any, for the store locator's last place.
+      expect(a.text).toContain('"latitude":4.0511,"longitude":9.7000,');
+      const placed = stores.filter((s) => s.latitude !== null && s.longitude !== null);
+      expect(stores.filter((s) => s.latitude === null && s.longitude === null)).toHaveLength(1);
+      expect(placed).toHaveLength(stores.length - 1);
+      for (const store of placed) {
+        expect([typeof store.latitude, typeof store.longitude]).toEqual(['number', 'number']);
+      }
+    },
   ],
   [
     'findCategories',

@@ -30,6 +30,9 @@ const ListArticleActivity = laterScreen('ListArticleActivity', () =>
 const LoyaltyShopActivity = laterScreen('LoyaltyShopActivity', () =>
   import('./pages/activity/loyaltyshop_activity').then((part) => part.LoyaltyShopActivity),
 );
+const MagasinsActivity = laterScreen('MagasinsActivity', () =>
+  import('./pages/activity/magasins_activity').then((part) => part.MagasinsActivity),
+);
 const NotificationActivity = laterScreen('NotificationActivity', () =>
   import('./pages/activity/notification_activity').then((part) => part.NotificationActivity),
 );
@@ -110,6 +113,7 @@ export function AppNavigator({
         <Stack.Screen name="DetailsArticleActivity" component={DetailsArticleActivity} />
         <Stack.Screen name="SignUpActivity" component={SignUpActivity} />
         <Stack.Screen name="NotificationActivity" component={NotificationActivity} />
+        <Stack.Screen name="MagasinsActivity" component={MagasinsActivity} />
         <Stack.Screen
           name="QrScannerActivity"
           component={QrScannerActivity}

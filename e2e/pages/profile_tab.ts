@@ -16,6 +16,8 @@ export class ProfileTab {
   readonly notifications: Locator;
   readonly about: Locator;
   readonly share: Locator;
+  /** The store locator, after the four entries. */
+  readonly magasins: Locator;
   /** Named in both languages, whichever is shown. */
   readonly language: Locator;
   readonly enlargedCode: Locator;
@@ -33,6 +35,7 @@ export class ProfileTab {
     this.notifications = page.getByRole('button', { name: 'Notifications', exact: true });
     this.about = page.getByRole('button', { name: 'A Propos', exact: true });
     this.share = page.getByRole('button', { name: 'Partager VANTOLA', exact: true });
+    this.magasins = page.getByRole('button', { name: 'Nos magasins', exact: true });
     this.language = page.getByRole('button', { name: 'Langue / Language', exact: true });
     this.enlargedCode = page.getByTestId('enlarged-qr');
   }

@@ -41,4 +41,8 @@ export const ICON_GLYPHS = {
   'keyboard-arrow-right': 0xe315,
   'person-add': 0xe7fe,
   'qr-code-scanner': 0xf206,
+  directions: 0xe52e,
+  'location-off': 0xe0c7,
+  phone: 0xe0cd,
+  store: 0xe8d1,
 } as const;

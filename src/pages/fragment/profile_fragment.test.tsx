@@ -182,14 +182,20 @@ describe('the statistics panel', () => {
 });
 
 describe('the entries', () => {
-  it('shows the four entries in order', async () => {
+  it('shows the four entries in order, then the store locator', async () => {
     await renderTab();
-    const titles = ['Modifier mes informations', 'Notifications', 'A Propos', 'Partager VANTOLA'];
+    const titles = [
+      'Modifier mes informations',
+      'Notifications',
+      'A Propos',
+      'Partager VANTOLA',
+      'Nos magasins',
+    ];
     const shown = screen
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string)
       .filter((label) => titles.includes(label));
-    // The bar's pencil comes first, then the four cards.
+    // The bar's pencil comes first, then the cards.
     expect(shown).toEqual([titles[0], ...titles]);
   });
 
@@ -230,6 +236,7 @@ describe('the entries', () => {
   it.each([
     ['A Propos', 'AboutActivity'],
     ['Notifications', 'NotificationActivity'],
+    ['Nos magasins', 'MagasinsActivity'],
   ])('"%s" opens its screen', async (entry, route) => {
     await renderTab();
     fireEvent.press(screen.getByText(entry));

@@ -23,6 +23,7 @@ import { shareWithOtherApp } from '../../tools/share';
 import { CustomerQrCode, createdText } from '../../widgets/customer_identity';
 import { CustomerStatsWidget } from '../../widgets/customer_stats_widget';
 import { EnlargedQrOverlay } from '../../widgets/enlarged_qr_overlay';
+import { MAGASINS_ENTRY_TEXTS } from '../activity/magasins_activity/entry_texts';
 import { LanguageSheet } from '../../widgets/language_sheet';
 import { PROFILE_TEXTS } from './profile_fragment_texts';
 
@@ -89,6 +90,8 @@ function useProfileFragmentState() {
     [navigation],
   );
 
+  const openMagasins = useCallback(() => navigation.push('MagasinsActivity'), [navigation]);
+
   const share = useCallback(
     () =>
       oneShareAtATime(() => {
@@ -102,7 +105,14 @@ function useProfileFragmentState() {
     [oneShareAtATime],
   );
 
-  return { customer, updateCustomerInfo, openAbout, openNotifications, shareWithOtherApp: share };
+  return {
+    customer,
+    updateCustomerInfo,
+    openAbout,
+    openNotifications,
+    openMagasins,
+    shareWithOtherApp: share,
+  };
 }
 
 function Entry({ title, icon, onPress }: { title: string; icon: IconName; onPress: () => void }) {
@@ -130,6 +140,7 @@ export function ProfileFragment() {
   const [enlarged, setEnlarged] = useState(false);
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const name = customer === null ? '' : customerName(customer);
+  const magasinsTitle = useTexts(MAGASINS_ENTRY_TEXTS).title;
 
   return (
     <View style={styles.page}>
@@ -200,6 +211,9 @@ export function ProfileFragment() {
           </View>
           <View style={styles.entryCard}>
             <Entry title={texts.share} icon="share" onPress={state.shareWithOtherApp} />
+          </View>
+          <View style={styles.entryCard}>
+            <Entry title={magasinsTitle} icon="store" onPress={state.openMagasins} />
           </View>
           {/* The language comes last of the entries, whatever others are added before it. */}
           <View style={styles.entryCard}>

@@ -11,6 +11,7 @@ import { PhoneFrame } from '../../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
 import { expectNoFrench, inEnglish } from '../../../testing/english';
 import { linesOf } from '../../../testing/screen_reading';
+import { MIN_TAP, tapReach } from '../../../testing/tap_target';
 import { signInOnDevice } from '../../../testing/signed_in';
 import { KEPT, offlineNoticeText } from '../../../tools/kept_answers';
 import { answered, nextTurn, until } from '../../../testing/waits';
@@ -326,6 +327,18 @@ describe('what a tap opens', () => {
 
     expect(mockNavigation.push).not.toHaveBeenCalled();
     expect(await apiRequests()).toHaveLength(4);
+  });
+
+  it('opens the store locator from "Tous les magasins", beside the stores\' heading', async () => {
+    renderTab();
+    await allAnswered();
+    const link = screen.getByRole('button', { name: 'Tous les magasins' });
+    expect(screen.getByRole('header', { name: 'Nos Magasins' })).toBeOnTheScreen();
+    const reach = tapReach(link, { width: 20, height: 16 });
+    expect(Math.min(reach.width, reach.height)).toBeGreaterThanOrEqual(MIN_TAP);
+    fireEvent.press(link);
+
+    expect(mockNavigation.push.mock.calls).toEqual([['MagasinsActivity']]);
   });
 
   it('opens the notifications screen from the bell, asking nothing itself', async () => {

@@ -5,7 +5,7 @@ import { white } from '../../../theme/palettes';
 import { Carousel } from '../../../widgets/carousel';
 import { ArrivalCard, CategoryTile, PromotionCard, StoreCard } from '../../../widgets/home_cards';
 import { OfflineNotice } from '../../../widgets/offline_notice';
-import { Heading, HomeTitleBar, SectionArea } from './parts';
+import { Heading, HeadingWithLink, HomeTitleBar, SectionArea } from './parts';
 import { HOME_TEXTS } from './texts';
 import { useTexts } from '../../../tools/catalogue';
 import { useHomeFragmentState } from './use_home_fragment_state';
@@ -83,7 +83,11 @@ export function HomeFragment() {
           />
         </SectionArea>
 
-        <Heading text={t.magasins} extraBold={false} />
+        <HeadingWithLink
+          text={t.magasins}
+          link={t.allStores}
+          onLink={() => navigation.push('MagasinsActivity')}
+        />
         <SectionArea loading={state.isLoadingMagasins} height={magasinsHeight} name="magasins">
           <ScrollView
             horizontal

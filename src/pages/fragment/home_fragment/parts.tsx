@@ -24,6 +24,33 @@ export function Heading({ text, extraBold }: { text: string; extraBold: boolean 
   );
 }
 
+/** A heading with, at its right, a link to a screen of its own for what the section shows. */
+export function HeadingWithLink({
+  text,
+  link,
+  onLink,
+}: {
+  text: string;
+  link: string;
+  onLink: () => void;
+}) {
+  return (
+    <View style={styles.headingRow}>
+      <View style={styles.headingText}>
+        <Heading text={text} extraBold={false} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={link}
+        onPress={onLink}
+        style={({ pressed }) => [styles.headingLink, pressed && styles.headingLinkPressed]}
+      >
+        <Text style={styles.headingLinkText}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** A section's area: its content, or while it loads only a spinner in the middle. */
 export function SectionArea({
   loading,
@@ -119,6 +146,18 @@ const styles = StyleSheet.create({
     color: greenPalette.pri,
   },
   extraBold: { fontWeight: '800' },
+  headingRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  headingText: { flex: 1 },
+  // As high as a finger, its text on the heading's line.
+  headingLink: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+  },
+  headingLinkPressed: { backgroundColor: greenPalette.pri_33 },
+  headingLinkText: { fontFamily: fonts.regular, fontSize: 15, color: greenPalette.pri },
   area: { width: '100%' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

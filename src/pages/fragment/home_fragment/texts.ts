@@ -7,6 +7,8 @@ export const HOME_TEXTS = catalogue(
     categories: 'Nos Catégories',
     promos: 'Dernières Promotions',
     magasins: 'Nos Magasins',
+    /** Beside the stores' heading: the store locator. */
+    allStores: 'Tous les magasins',
     noCard: "Can't find payment card",
     network: 'Erreur réseau, veuillez vérifier votre connexion internet',
     /** Spoken for a section's spinner. */
@@ -20,6 +22,7 @@ export const HOME_TEXTS = catalogue(
     categories: 'Our Categories',
     promos: 'Latest Promotions',
     magasins: 'Our Stores',
+    allStores: 'All stores',
     noCard: "Can't find payment card",
     network: 'Network error, please check your internet connection',
     loading: 'Loading',
