@@ -81,7 +81,9 @@ export function laterScreensShell(importLater: () => Promise<Later>): LaterScree
     whenIdle(() => {
       loadLater().then(
         (chunk) => {
-          if (signedIn) chunk.preloadCustomerScreens();
+          // The home screen comes with this chunk and draws first: the wallet screen's parts
+          // wait for it to be done, as its other tabs do.
+          if (signedIn) whenIdle(() => chunk.preloadCustomerScreens());
           else chunk.preloadSignInScreens();
         },
         () => undefined,
