@@ -15,6 +15,7 @@ function Picture({ path }: { path: string }) {
   return (
     <NetPicture
       path={path}
+      name="Riz parfumé : -15 %"
       contentFit="cover"
       progress={{ size: 60, placement: 'top' }}
       testID="picture"

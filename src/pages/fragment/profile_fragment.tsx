@@ -21,6 +21,7 @@ import { useMounted, useOneAtATime } from '../../tools/hooks';
 import { shareWithOtherApp } from '../../tools/share';
 import { CustomerQrCode, createdText } from '../../widgets/customer_identity';
 import { CustomerStatsWidget } from '../../widgets/customer_stats_widget';
+import { DataSaverEntry } from '../../widgets/data_saver_entry';
 import { EnlargedQrOverlay } from '../../widgets/enlarged_qr_overlay';
 
 export const TAG = 'ProfileFragmentState';
@@ -125,7 +126,10 @@ function Entry({ title, icon, onPress }: { title: string; icon: IconName; onPres
   );
 }
 
-/** The signed-in user's own page: their card and code, their points, and four entries. */
+/**
+ * The signed-in user's own page: their card and code, their points, four entries, and the device's
+ * own settings after them.
+ */
 export function ProfileFragment() {
   const state = useProfileFragmentState();
   const { customer } = state;
@@ -203,6 +207,9 @@ export function ProfileFragment() {
           </View>
           <View style={styles.entryCard}>
             <Entry title={PROFILE_TEXTS.share} icon="share" onPress={state.shareWithOtherApp} />
+          </View>
+          <View style={styles.entryCard}>
+            <DataSaverEntry />
           </View>
           <View style={styles.end} />
         </ScrollView>
