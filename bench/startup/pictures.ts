@@ -43,6 +43,8 @@ export type PictureResults = {
   backAndForth: PictureTally | null;
   /** The first display (cache emptied) with the data saver on over emulated mobile data. */
   saver: PictureTally | null;
+  /** The plain tiles the data saver left in the pictures' places on that display. */
+  saverTiles: number | null;
   failures: string[];
 };
 
@@ -198,8 +200,8 @@ async function emulateMobileData(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 0,
-    downloadThroughput: 1e10,
-    uploadThroughput: 1e10,
+    downloadThroughput: 125_000_000,
+    uploadThroughput: 125_000_000,
     connectionType: 'cellular4g',
   });
 }
@@ -219,6 +221,7 @@ export async function runPicturesBench(
     relaunch: null,
     backAndForth: null,
     saver: null,
+    saverTiles: null,
     failures: [],
   };
   const context = await browser.newContext({
@@ -277,16 +280,16 @@ export async function runPicturesBench(
       await tab(page, PROFILE_TAB).click();
       const toggle = page.getByRole('switch', { name: SAVER_SWITCH, exact: true });
       await toggle.waitFor({ timeout: 30_000 });
-      if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
+      if (!(await toggle.isChecked())) await toggle.click();
+      // Kept once the store has it: the next launch reads it back before the Shop tab.
       await page.waitForFunction(
         (name) =>
-          Array.from(document.querySelectorAll('[role="switch"]')).some(
-            (one) =>
-              one.getAttribute('aria-label') === name &&
-              one.getAttribute('aria-checked') === 'true',
+          Array.from(document.querySelectorAll<HTMLInputElement>('input[role="switch"]')).some(
+            (one) => one.getAttribute('aria-label') === name && one.checked,
           ),
         SAVER_SWITCH,
       );
+      await page.waitForTimeout(500);
       await tab(page, SHOP_TAB).click();
       await page.close();
     }
@@ -299,6 +302,7 @@ export async function runPicturesBench(
       await shopShown(page);
       await record.settled();
       results.saver = record.tally();
+      results.saverTiles = await page.getByTestId('held-picture').count();
       await page.close();
     }
   } catch (error) {

@@ -387,7 +387,12 @@ export function pictureLines(pictures: PictureResults, withGoals = true): string
     ['First Shop display, data saver on, emulated mobile data (empty HTTP cache)', pictures.saver],
   ];
   for (const [label, tally] of rows) {
-    if (tally) lines.push(`- ${label}: ${describeTally(tally)}.`);
+    if (!tally) continue;
+    const tiles =
+      tally === pictures.saver && pictures.saverTiles !== null
+        ? `; ${pictures.saverTiles} plain tiles in the pictures' places`
+        : '';
+    lines.push(`- ${label}: ${describeTally(tally)}${tiles}.`);
   }
   for (const failure of pictures.failures) lines.push(`- The pictures bench stopped: ${failure}`);
   if (!withGoals) return lines;

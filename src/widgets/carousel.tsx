@@ -280,7 +280,7 @@ export function Carousel<T>({
       testID={testID}
       {...motion.pan.panHandlers}
     >
-      <FrameWatch nearness={frameNear} />
+      <FrameWatch nearness={frameNear} testID={testID ? `${testID}-watch` : undefined} />
       <Animated.View
         style={[styles.row, { width: width * count, transform: [{ translateX: motion.position }] }]}
       >
@@ -373,12 +373,18 @@ function createFrameNearness(): FrameNearness {
 }
 
 /** A box over the whole frame that watches whether the frame is near the screen. */
-function FrameWatch({ nearness }: { nearness: FrameNearness }) {
+function FrameWatch({ nearness, testID }: { nearness: FrameNearness; testID?: string }) {
   const box = useRef<View>(null);
   const seen = useNearScreen(box, true, 'carousel');
   useEffect(() => nearness.set(seen.near), [nearness, seen.near]);
   return (
-    <View ref={box} onLayout={seen.onLayout} style={StyleSheet.absoluteFill} pointerEvents="none" />
+    <View
+      ref={box}
+      onLayout={seen.onLayout}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID={testID}
+    />
   );
 }
 
