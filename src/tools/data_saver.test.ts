@@ -1,4 +1,6 @@
+import type * as DatabaseModule from '../database/database_helper';
 import type { NetworkType } from '../platform/network_type';
+import type * as SaverModule from './data_saver';
 
 // The connection is an outside service, replaced at its seam; the choice is kept in the real store
 // (SQL on better-sqlite3, in this file's own documents folder). Each "launch" is a fresh copy of
@@ -24,8 +26,8 @@ jest.mock('../platform/network_type', () => ({
   },
 }));
 
-type Saver = typeof import('./data_saver');
-type Store = typeof import('../database/database_helper');
+type Saver = typeof SaverModule;
+type Store = typeof DatabaseModule;
 
 /** A new launch of the app: its own copy of the modules, the same device store. */
 function launch(): { saver: Saver; store: Store['DatabaseHelper'] } {
