@@ -17,6 +17,7 @@ export const ICON_GLYPHS = {
   'chevron-right': 0xe5cc,
   circle: 0xef4a,
   code: 0xe86f,
+  'data-usage': 0xe1af,
   edit: 0xe3c9,
   'flash-off': 0xe3e6,
   'flash-on': 0xe3e7,

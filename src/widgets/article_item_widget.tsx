@@ -40,6 +40,7 @@ export function ArticleItemWidget({ article, index }: { article: ArticleModel; i
       >
         <NetPicture
           path={article.picture}
+          name={article.libelle}
           contentFit="cover"
           style={styles.picture}
           testID="article-picture"

@@ -82,8 +82,11 @@ function CategoryRow({ category, onPress }: { category: CategoryModel; onPress: 
 /** A category's logo as the sheet and the selector show it: 32 × 32, rounded, cropped to cover. */
 export function CategoryLogo({ category }: { category: CategoryModel }) {
   return (
+    // Beside its title, in a box too small to write it again.
     <NetPicture
       path={category.logo}
+      name={category.title}
+      writeName={false}
       contentFit="cover"
       style={styles.logo}
       testID="category-logo"

@@ -89,6 +89,7 @@ export function ImageDialog({
               <NetPicture
                 testID="image-dialog-picture"
                 path={promotion.content}
+                name={promotion.name}
                 contentFit="cover"
                 progress={{ size: 90, placement: 'centre' }}
                 style={[styles.picture, { height: width * 0.85 }]}

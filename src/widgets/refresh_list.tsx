@@ -14,6 +14,7 @@ import {
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette } from '../theme/palettes';
 import { useTexts, type Catalogue } from '../tools/catalogue';
+import { useWatchedArea, WatchedAreaProvider } from './near_screen';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from './web_reload_button';
 import { WIDGET_TEXTS } from './widget_texts';
 
@@ -162,45 +163,52 @@ export function RefreshList<T>({
       endReached.current = false;
     });
   }, []);
+  // The cards' pictures are downloaded as they come near the screen: the list's view bounds it.
+  const root = useRef<View>(null);
+  const watched = useWatchedArea(root);
+  const { onScroll: watchedScroll } = watched;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      watchedScroll?.();
       if (!endReached.current) return;
       endReached.current = false;
       if (event.nativeEvent.contentOffset.y > 0) loadMore();
     },
-    [loadMore],
+    [loadMore, watchedScroll],
   );
 
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.root} testID={testID} ref={root} onLayout={watched.onLayout}>
       {onWeb && (
         <View style={styles.webBar}>
           <WebReloadButton refreshing={refreshing} onReload={requestRefresh} />
         </View>
       )}
-      <FlashList
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        numColumns={numColumns}
-        masonry={masonry}
-        onScroll={onScroll}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.05}
-        refreshControl={
-          onWeb ? undefined : (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={requestRefresh}
-              colors={[greenPalette.pri]}
-              tintColor={greenPalette.pri}
-            />
-          )
-        }
-        ListFooterComponent={
-          <Footer state={footer} texts={footerTexts} height={footerHeight} onPress={loadMore} />
-        }
-      />
+      <WatchedAreaProvider area={watched}>
+        <FlashList
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          numColumns={numColumns}
+          masonry={masonry}
+          onScroll={onScroll}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.05}
+          refreshControl={
+            onWeb ? undefined : (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={requestRefresh}
+                colors={[greenPalette.pri]}
+                tintColor={greenPalette.pri}
+              />
+            )
+          }
+          ListFooterComponent={
+            <Footer state={footer} texts={footerTexts} height={footerHeight} onPress={loadMore} />
+          }
+        />
+      </WatchedAreaProvider>
     </View>
   );
 }

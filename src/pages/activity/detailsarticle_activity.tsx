@@ -85,6 +85,7 @@ export function DetailsArticleActivity({
       <ScrollView testID="article-details">
         <NetPicture
           path={article.picture}
+          name={article.libelle}
           contentFit="fill"
           style={{ width: screenSize.width, height: screenSize.width * 0.8 }}
           testID="article-picture"

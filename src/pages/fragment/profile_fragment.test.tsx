@@ -199,6 +199,22 @@ describe('the entries', () => {
     expect(shown).toEqual([titles[0], ...titles]);
   });
 
+  it('shows the data saver after the four entries, with its switch', async () => {
+    await renderTab();
+    const controls = screen
+      .getAllByRole(/^(button|switch)$/)
+      .map((control) => control.props.accessibilityLabel as string)
+      .filter((label) => label !== 'Agrandir le code QR' && label !== 'ACTUALISER');
+
+    // Right after the fourth: the entries of the device's settings that come later follow it.
+    const fourth = controls.indexOf('Partager VANTOLA');
+    expect(controls.slice(fourth, fourth + 2)).toEqual([
+      'Partager VANTOLA',
+      'Économiseur de données',
+    ]);
+    expect(screen.getByRole('switch', { name: 'Économiseur de données' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['the bar’s pencil', 0],
     ['the entry', 1],

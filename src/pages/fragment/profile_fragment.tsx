@@ -22,6 +22,7 @@ import { useMounted, useOneAtATime } from '../../tools/hooks';
 import { shareWithOtherApp } from '../../tools/share';
 import { CustomerQrCode, createdText } from '../../widgets/customer_identity';
 import { CustomerStatsWidget } from '../../widgets/customer_stats_widget';
+import { DataSaverEntry } from '../../widgets/data_saver_entry';
 import { EnlargedQrOverlay } from '../../widgets/enlarged_qr_overlay';
 import { MAGASINS_ENTRY_TEXTS } from '../activity/magasins_activity/entry_texts';
 import { LanguageSheet } from '../../widgets/language_sheet';
@@ -130,7 +131,10 @@ function Entry({ title, icon, onPress }: { title: string; icon: IconName; onPres
   );
 }
 
-/** The signed-in user's own page: their card and code, their points, and the entries. */
+/**
+ * The signed-in user's own page: their card and code, their points, four entries, and the device's
+ * own settings after them.
+ */
 export function ProfileFragment() {
   const state = useProfileFragmentState();
   const { customer } = state;
@@ -211,6 +215,9 @@ export function ProfileFragment() {
           </View>
           <View style={styles.entryCard}>
             <Entry title={texts.share} icon="share" onPress={state.shareWithOtherApp} />
+          </View>
+          <View style={styles.entryCard}>
+            <DataSaverEntry />
           </View>
           <View style={styles.entryCard}>
             <Entry title={magasinsTitle} icon="store" onPress={state.openMagasins} />

@@ -76,6 +76,7 @@ export function StoreItem({
       >
         <NetPicture
           path={magasin.picture}
+          name={magasin.name}
           style={styles.picture}
           contentFit="cover"
           progress={{ size: 60, placement: 'top' }}

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../../navigation/routes';
 import { white } from '../../../theme/palettes';
 import { Carousel } from '../../../widgets/carousel';
 import { ArrivalCard, CategoryTile, PromotionCard, StoreCard } from '../../../widgets/home_cards';
+import { WatchedScrollView } from '../../../widgets/near_screen';
 import { OfflineNotice } from '../../../widgets/offline_notice';
 import { Heading, HeadingWithLink, HomeTitleBar, SectionArea } from './parts';
 import { HOME_TEXTS } from './texts';
@@ -31,7 +32,8 @@ export function HomeFragment() {
     <View style={styles.page} testID="shop-tab">
       <HomeTitleBar onBell={state.onBell} />
       {state.offlineSince !== null && <OfflineNotice since={state.offlineSince} />}
-      <ScrollView style={styles.scroll} testID="home-scroll">
+      {/* Watched, as are the strips, so that a picture is downloaded as it comes near the screen. */}
+      <WatchedScrollView style={styles.scroll} testID="home-scroll">
         <Heading text={t.arrivals} extraBold />
         <SectionArea loading={state.isLoadingArrivals} height={arrivalsHeight} name="arrivals">
           <Carousel
@@ -52,7 +54,7 @@ export function HomeFragment() {
           height={categoriesHeight}
           name="categories"
         >
-          <ScrollView
+          <WatchedScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.strip}
@@ -67,7 +69,7 @@ export function HomeFragment() {
                 onPress={() => navigation.push('ListArticleActivity', { magasin: null, categorie })}
               />
             ))}
-          </ScrollView>
+          </WatchedScrollView>
         </SectionArea>
 
         <Heading text={t.promos} extraBold />
@@ -89,7 +91,7 @@ export function HomeFragment() {
           onLink={() => navigation.push('MagasinsActivity')}
         />
         <SectionArea loading={state.isLoadingMagasins} height={magasinsHeight} name="magasins">
-          <ScrollView
+          <WatchedScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.strip}
@@ -104,11 +106,11 @@ export function HomeFragment() {
                 onPress={() => navigation.push('ListArticleActivity', { magasin, categorie: null })}
               />
             ))}
-          </ScrollView>
+          </WatchedScrollView>
         </SectionArea>
 
         <View style={styles.end} />
-      </ScrollView>
+      </WatchedScrollView>
     </View>
   );
 }
