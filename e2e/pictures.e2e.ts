@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { ArticleList } from './pages/article_list';
 import { HomePage } from './pages/home';
+import { PromosTab } from './pages/promos_tab';
 import { ProfileTab } from './pages/profile_tab';
 import { ShopTab } from './pages/shop_tab';
 import { field, nextAnswer } from './support/catalogue';
@@ -99,6 +101,107 @@ test('the Shop tab downloads what is on screen, then each picture as it comes ne
   // Nothing was downloaded twice.
   const all = pictures.downloaded();
   expect(new Set(all).size).toBe(all.length);
+});
+
+/**
+ * How many of the pictures' boxes of `testID` stand within reach of the screen: within 16 points
+ * of the window and of every scrolling box around them, as the app counts. Those the app must
+ * have asked for, and no more.
+ */
+function boxesInReach(page: Page, testID: string): Promise<number> {
+  return page.evaluate((boxes) => {
+    const MARGIN = 16;
+    const grown = (rect: DOMRect) => ({
+      top: rect.top - MARGIN,
+      bottom: rect.bottom + MARGIN,
+      left: rect.left - MARGIN,
+      right: rect.right + MARGIN,
+    });
+    return Array.from(document.querySelectorAll(`[data-testid="${boxes}"]`)).filter((box) => {
+      const place = box.getBoundingClientRect();
+      if (place.width === 0 && place.height === 0) return false;
+      let area = grown(new DOMRect(0, 0, window.innerWidth, window.innerHeight));
+      for (let up = box.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = grown(up.getBoundingClientRect());
+        area = {
+          top: Math.max(area.top, clip.top),
+          bottom: Math.min(area.bottom, clip.bottom),
+          left: Math.max(area.left, clip.left),
+          right: Math.min(area.right, clip.right),
+        };
+      }
+      return (
+        place.bottom >= area.top &&
+        place.top <= area.bottom &&
+        place.right >= area.left &&
+        place.left <= area.right
+      );
+    }).length;
+  }, testID);
+}
+
+/** How many of the pictures' boxes of `testID` hold a picture: those the app asked for. */
+function boxesAsked(page: Page, testID: string): Promise<number> {
+  return page
+    .locator(`[data-testid="${testID}"]`)
+    .filter({ has: page.locator('img') })
+    .count();
+}
+
+test('the promotions tab and a store’s list download the cards on screen, the others as the list scrolls', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.addArticles(1, 40);
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const home = new HomePage(page);
+  await home.expectTabs(CUSTOMER_TABS);
+  const shop = new ShopTab(page);
+  await shop.expectShown();
+  const pictures = await recordPictures(page);
+  const ofKind = (kind: string) => pictures.downloaded().filter((path) => path.includes(kind));
+
+  // The promotions' grid: a page of ten, of which a phone's screen shows a few.
+  const firstPage = nextAnswer(page, 'promotion');
+  await home.open('Promos');
+  const promos = new PromosTab(page);
+  await promos.expectShown();
+  expect(await firstPage).toHaveLength(10);
+  await pictures.settled();
+  // Those the Shop tab's carousel showed come from the cache; the others are downloaded.
+  const promosInReach = await boxesInReach(page, 'lumo-picture');
+  expect(promosInReach).toBeGreaterThan(0);
+  expect(promosInReach).toBeLessThan(10);
+  expect(await boxesAsked(page, 'lumo-picture')).toBe(promosInReach);
+  const promosDownloaded = ofKind('/promotions/').length;
+  expect(promosDownloaded).toBeLessThanOrEqual(promosInReach);
+  await promos.footer.scrollIntoViewIfNeeded();
+  await pictures.settled();
+  expect(ofKind('/promotions/').length).toBeGreaterThan(promosDownloaded);
+
+  // A store's list: the same, ten articles a page.
+  await home.open('Shop');
+  await shop.expectShown();
+  const articlesBefore = ofKind('/articles/').length;
+  await shop.store('VANTO Bonamoussadi').click();
+  const list = new ArticleList(page);
+  await list.expectShown('VANTO Bonamoussadi');
+  await expect(list.cards.first()).toBeVisible();
+  await pictures.settled();
+  const articlesInReach = await boxesInReach(page, 'article-picture');
+  expect(articlesInReach).toBeGreaterThan(0);
+  expect(articlesInReach).toBeLessThan(10);
+  expect(await boxesAsked(page, 'article-picture')).toBe(articlesInReach);
+  const articlesDownloaded = ofKind('/articles/').length - articlesBefore;
+  expect(articlesDownloaded).toBeLessThanOrEqual(articlesInReach);
+  await page
+    .getByTestId('article-list')
+    .getByTestId('refresh-list-footer')
+    .scrollIntoViewIfNeeded();
+  await pictures.settled();
+  expect(ofKind('/articles/').length - articlesBefore).toBeGreaterThan(articlesDownloaded);
 });
 
 test('a relaunch shows the pictures seen before from the cache, downloading none again', async ({
