@@ -321,7 +321,7 @@ function catalogueGoals(results: StartupResults): Goal[] {
   return goalsList;
 }
 
-// The goals for the pictures (sandbox pictures, the bench's phone).
+// The data budget's goals for the pictures (sandbox pictures, the bench's phone).
 const FIRST_DISPLAY_LIMIT_KIB = 1500;
 const SAVER_LIMIT_KIB = 30;
 
