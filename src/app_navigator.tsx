@@ -1,3 +1,4 @@
+import { setCustomerScreensPreload } from './navigation/screen_preload';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -58,13 +59,9 @@ const SystemAppUpdateWidget = laterScreen('SystemAppUpdateWidget', () =>
   import('./widgets/system_app_update_widget').then((part) => part.SystemAppUpdateWidget),
 );
 
-/**
- * The wallet screen, fetched once the home screen is idle: at the till without a network the
- * customer turns points into a code from the wallets kept, and that screen must be there already.
- */
-export function preloadCustomerScreens(): void {
-  LoyaltyShopActivity.preload();
-}
+// The wallet screen, fetched once the home screen is idle: at the till without a network the
+// customer turns points into a code from the wallets kept, and that screen must be there already.
+setCustomerScreensPreload(() => LoyaltyShopActivity.preload());
 
 /** The screens a fresh launch opens after the slides, fetched while the slides are read. */
 export function preloadSignInScreens(): void {

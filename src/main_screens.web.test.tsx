@@ -13,7 +13,6 @@ const chunk = {
   AppNavigator: ({ initialRouteName }) => <Text>Navigateur {initialRouteName}</Text>,
   FeedbackHost: () => <Text>Hôte des toasts</Text>,
   preloadSignInScreens: jest.fn(),
-  preloadCustomerScreens: jest.fn(),
 } satisfies typeof LaterScreens;
 
 function flakyImport(failures: number) {
@@ -56,7 +55,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   chunk.preloadSignInScreens.mockClear();
-  chunk.preloadCustomerScreens.mockClear();
 });
 
 describe('the later screens on the web', () => {
@@ -95,13 +93,12 @@ describe('the later screens on the web', () => {
   });
 
   it.each([
-    ['a fresh launch readies the sign-in screens', false, 1, 0],
-    ['a stored customer the wallet screen', true, 0, 1],
-  ])('once the navigation came, %s', async (_name, signedIn, signIn, customer) => {
+    ['a fresh launch readies the sign-in screens', false, 1],
+    ['a stored customer leaves the rest to its home screen', true, 0],
+  ])('once the navigation came, %s', async (_name, signedIn, signIn) => {
     const importLater = flakyImport(0);
     await preloaded(laterScreensShell(importLater), importLater, signedIn);
     await until('the preload settled', () => importLater.mock.results.length === 1);
     expect(chunk.preloadSignInScreens).toHaveBeenCalledTimes(signIn);
-    expect(chunk.preloadCustomerScreens).toHaveBeenCalledTimes(customer);
   });
 });

@@ -11,6 +11,7 @@ import { watchShopTab, type ShopTabWatch } from '../../testing/shop_tab';
 import { expectNoFrench, inEnglish } from '../../testing/english';
 import { answered, until } from '../../testing/waits';
 import { chooseLanguage } from '../../tools/language';
+import { setCustomerScreensPreload } from '../../navigation/screen_preload';
 import { PushNotificationsManager } from '../../tools/push_nofitications';
 import { getBottomNavigationByRole } from './home_activity';
 
@@ -79,6 +80,23 @@ describe('the tabs of each role', () => {
     // A customer's home opens on the Shop tab, which loads its sections at once.
     if (labels.includes('Shop')) await shopTab.loaded();
   });
+
+  it.each([
+    ['client', 1],
+    ['caisse', 0],
+    ['manager', 0],
+  ])(
+    'a %s home, once drawn and idle, readies the wallet screen %i time(s)',
+    async (role, times) => {
+      const preload = jest.fn();
+      setCustomerScreensPreload(preload);
+      await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role }));
+      await waitFor(() => expect(tabLabels().length).toBeGreaterThan(0));
+      if (times === 0) await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await waitFor(() => expect(preload).toHaveBeenCalledTimes(times));
+      if (role === 'client') await shopTab.loaded();
+    },
+  );
 
   it('starts push messaging for the stored customer phone', async () => {
     const init = jest.spyOn(PushNotificationsManager.instance(), 'init');

@@ -20,6 +20,7 @@ import { useMounted } from '../../tools/hooks';
 import { PushNotificationsManager } from '../../tools/push_nofitications';
 import { PriceTagsIcon } from '../../widgets/price_tags_icon';
 import { whenIdle } from '../../tools/idle';
+import { preloadCustomerScreens } from '../../navigation/screen_preload';
 import { textsNow, useTexts } from '../../tools/catalogue';
 import { laterScreen, type LaterScreen } from '../../widgets/later_screen';
 import { HomeFragment } from '../fragment/home_fragment';
@@ -181,7 +182,11 @@ export function HomeActivity() {
       void startPushMessaging(stored.value.phone, navigation);
       // The next tap is most likely another tab: its code comes while the first tab is read.
       const tabs = laterTabs(stored.value.role);
-      whenIdle(() => tabs.forEach((tab) => tab.preload()));
+      const customer = tabs.includes(LoyaltyFragment);
+      whenIdle(() => {
+        tabs.forEach((tab) => tab.preload());
+        if (customer) preloadCustomerScreens();
+      });
     }
 
     queryAllUser().catch((error: unknown) =>
