@@ -1,4 +1,5 @@
-import type { ConfigContext } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ExportedConfig, ExportedConfigWithProps, ModPlatform } from 'expo/config-plugins';
 
 import makeConfig, { isStoreBuild, storeBuildProblems } from './app.config';
 
@@ -117,5 +118,49 @@ describe('the app config', () => {
       EXPO_PUBLIC_SERVER_ROOT: 'http://10.0.2.2:8787/',
     };
     expect(makeConfig(context).extra?.serverRoot).toBe('http://10.0.2.2:8787/');
+  });
+
+  it('asks for the position while the app is in use only, saying why in French', async () => {
+    const config = makeConfig(context);
+    const entry = config.plugins?.find(
+      (plugin): plugin is [string, object] =>
+        Array.isArray(plugin) && plugin[0] === 'expo-location',
+    );
+    expect(entry).toBeDefined();
+    // The library's own plugin, run on our options as a prebuild would run it.
+    const withLocation = jest.requireActual<{
+      default: (config: ExpoConfig, props: object) => ExportedConfig;
+    }>('expo-location/app.plugin').default;
+    const located = withLocation({ name: 'VANTOLA', slug: 'vantola' }, entry?.[1] ?? {});
+    const run = async <T>(platform: ModPlatform, mod: string, modResults: T): Promise<T> => {
+      const action = (located.mods as Record<string, Record<string, unknown>>)[platform][mod] as (
+        config: ExportedConfigWithProps<T>,
+      ) => Promise<ExportedConfigWithProps<T>>;
+      const modRequest = {
+        projectRoot: __dirname,
+        platformProjectRoot: __dirname,
+        modName: mod,
+        platform,
+        introspect: true,
+      };
+      const props = { ...located, modResults, modRequest } as ExportedConfigWithProps<T>;
+      return (await action(props)).modResults;
+    };
+
+    const plist = await run<Record<string, unknown>>('ios', 'infoPlist', {});
+    expect(plist).toEqual({
+      NSLocationWhenInUseUsageDescription:
+        'VANTOLA utilise votre position pour vous montrer les magasins VANTO les plus proches. Elle reste sur votre téléphone.',
+    });
+    const manifest = await run('android', 'manifest', {
+      manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
+    });
+    const permissions = (
+      manifest.manifest as { 'uses-permission'?: { $: Record<string, string> }[] }
+    )['uses-permission']?.map((permission) => permission.$['android:name']);
+    expect(permissions?.sort()).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ]);
   });
 });

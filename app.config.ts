@@ -117,6 +117,20 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
         recordAudioAndroid: false,
       },
     ],
+    [
+      'expo-location',
+      {
+        // The store locator asks once, while the app is open; nothing runs in the background.
+        locationWhenInUsePermission:
+          'VANTOLA utilise votre position pour vous montrer les magasins VANTO les plus proches. Elle reste sur votre téléphone.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
     ...firebasePlugins,
     './plugins/with_notification_icon',
   ],

@@ -33,3 +33,24 @@ jest.mock('./src/platform/phone_sign_in/firebase_backend', () => ({
 // findBy… and waitFor give up after one second by default, which a busy machine can take for a
 // real server's answer and the redraw after it.
 configure({ asyncUtilTimeout: 10_000 });
+
+// React Native's test views are never laid out, and their measures never answer. A view asked
+// where it stands in the window answers the whole window, as a screen's own view would: a picture
+// waiting to come near the screen is then drawn at once, as before it waited. Tests of that wait
+// give their views places of their own (src/testing/placed_views.ts).
+type Measured = (x: number, y: number, width: number, height: number) => void;
+const {
+  Dimensions,
+  ScrollView: MockScrollView,
+  View: MockView,
+} = jest.requireActual<{
+  Dimensions: { get: (dimension: 'window') => { width: number; height: number } };
+  ScrollView: { prototype: { measureInWindow: unknown } };
+  View: { prototype: { measureInWindow: unknown } };
+}>('react-native');
+for (const mocked of [MockView, MockScrollView]) {
+  mocked.prototype.measureInWindow = (callback: Measured) => {
+    const { width, height } = Dimensions.get('window');
+    callback(0, 0, width, height);
+  };
+}

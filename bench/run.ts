@@ -12,11 +12,18 @@ import { REPO_DIR, RESULTS_FILE } from './startup/paths';
 import {
   androidLines,
   formatReport,
+  pictureLines,
   renderReport,
   startupLines,
   writeReport,
 } from './startup/report';
-import { measureAndroid, runStartupBench, runStartupOnly, runTimersOnly } from './startup/startup';
+import {
+  measureAndroid,
+  runPicturesOnly,
+  runStartupBench,
+  runStartupOnly,
+  runTimersOnly,
+} from './startup/startup';
 import { timerLines } from './startup/timers';
 
 // Each BENCH_ONLY part measures what it names and prints it; bench/results.md is left as is.
@@ -54,8 +61,21 @@ async function androidOnly(): Promise<void> {
   console.log(`bench: Android alone in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
+/** BENCH_ONLY=pictures: the pictures' bytes and requests, with their goals. */
+async function picturesOnly(): Promise<void> {
+  const started = Date.now();
+  const pictures = await runPicturesOnly();
+  if (!pictures.first) {
+    throw new Error(`no picture could be counted: ${pictures.failures[0] ?? 'no run'}`);
+  }
+  const text = await formatReport(RESULTS_FILE, `${pictureLines(pictures).join('\n')}\n`);
+  console.log(`\n${text}`);
+  console.log(`bench: pictures alone in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
 const PARTS: Record<string, () => Promise<void>> = {
   timers: timersOnly,
+  pictures: picturesOnly,
   startup: startupOnly,
   android: androidOnly,
 };

@@ -139,7 +139,20 @@ const OK_CASES: [string, 'GET' | 'POST', string, Pairs, Shape][] = [
     'GET',
     'getmagasins',
     [],
-    arrayOf(['idmagasin', 'name', 'description', 'picture'], 3),
+    (a) => {
+      const keys = ['name', 'description', 'picture', 'address', 'phone'];
+      arrayOf(['idmagasin', ...keys, 'latitude', 'longitude'], 3)(a);
+      const stores = a.json as Record<string, unknown>[];
+      for (const store of stores) for (const key of keys) expect(typeof store[key]).toBe('string');
+      // Places as number literals, one store without any, for the store locator's last place.
+      expect(a.text).toContain('"latitude":4.0511,"longitude":9.7000,');
+      const placed = stores.filter((s) => s.latitude !== null && s.longitude !== null);
+      expect(stores.filter((s) => s.latitude === null && s.longitude === null)).toHaveLength(1);
+      expect(placed).toHaveLength(stores.length - 1);
+      for (const store of placed) {
+        expect([typeof store.latitude, typeof store.longitude]).toEqual(['number', 'number']);
+      }
+    },
   ],
   [
     'findCategories',
@@ -394,6 +407,54 @@ describe('pictures', () => {
       expect((await sb.raw(p)).status).toBe(404);
     },
   );
+});
+
+describe('pictures in the cache', () => {
+  const PICTURE = 'images/promotions/p1.png';
+  const maxAge = (headers: Headers) =>
+    Number(/(?:^|,)\s*max-age=(\d+)/.exec(headers.get('cache-control') ?? '')?.[1] ?? NaN);
+
+  it('may be kept a while, and carry a tag that names their bytes', async () => {
+    const first = await fetch(sb.root + PICTURE);
+    const bytes = Buffer.from(await first.arrayBuffer());
+    const again = await fetch(sb.root + PICTURE);
+    const other = await fetch(sb.root + 'images/promotions/p2.png');
+    await Promise.all([again.arrayBuffer(), other.arrayBuffer()]);
+
+    expect(first.status).toBe(200);
+    expect(bytes.length).toBeGreaterThan(0);
+    expect(maxAge(first.headers)).toBeGreaterThanOrEqual(3600);
+    expect(first.headers.get('cache-control')).not.toMatch(/no-store|no-cache|private/);
+    expect(first.headers.get('etag')).toMatch(/^"[^"]+"$/);
+    expect(again.headers.get('etag')).toBe(first.headers.get('etag'));
+    expect(other.headers.get('etag')).not.toBe(first.headers.get('etag'));
+  });
+
+  it.each<[string, (etag: string) => string]>([
+    ['its own tag', (etag) => etag],
+    ['its tag in a list', (etag) => `"elsewhere", ${etag}`],
+    ['its tag, weak', (etag) => `W/${etag}`],
+    ['any tag', () => '*'],
+  ])('answers 304 without a body to %s', async (_name, header) => {
+    const etag = (await sb.raw(PICTURE)).headers.get('etag') ?? '';
+    const asked = await fetch(sb.root + PICTURE, { headers: { 'If-None-Match': header(etag) } });
+    const body = Buffer.from(await asked.arrayBuffer());
+
+    expect(asked.status).toBe(304);
+    expect(body.length).toBe(0);
+    expect(asked.headers.get('etag')).toBe(etag);
+    expect(maxAge(asked.headers)).toBeGreaterThanOrEqual(3600);
+    // A browser's page on another origin must be allowed the answer as it was the picture.
+    expect(asked.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('sends the picture again to a tag of other bytes', async () => {
+    const asked = await fetch(sb.root + PICTURE, { headers: { 'If-None-Match': '"not-it"' } });
+    const bytes = Buffer.from(await asked.arrayBuffer());
+
+    expect(asked.status).toBe(200);
+    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+  });
 });
 
 describe('sandbox pages', () => {

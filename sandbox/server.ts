@@ -17,7 +17,7 @@ import {
   SANDBOX_PORT_DEFAULT,
 } from './defaults';
 import { CORS_HEADERS } from './http/cors';
-import { pictureAt } from './images/pictures';
+import { noneMatchNames, pictureAt } from './images/pictures';
 import { PushHub } from './push/hub';
 import { pushRoutes } from './push/routes';
 
@@ -40,6 +40,9 @@ export type SandboxOptions = {
 export type RunningSandbox = { root: string; port: number; close(): Promise<void> };
 
 export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
+
+/** How the pictures may be kept: by anyone, a day before their tag is checked again. */
+export const PICTURE_CACHE_CONTROL = 'public, max-age=86400';
 
 function rootAddress(host: string, port: number): string {
   // A wildcard bind is reached through loopback; IPv6 literals need brackets in an address.
@@ -113,10 +116,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   await app.register(authRoutes, { tokens });
   await app.register(pushRoutes, { hub: push });
   await app.register(controlRoutes, { db, faults, requests });
+  // What a well-run picture server sends: a day in the cache without asking, then a question
+  // with the picture's tag, which a copy still right answers with no body at all.
   app.get('/images/*', async (req, reply) => {
     const picture = pictureAt(req.url.split('?')[0].replace(/^\//, ''));
     if (!picture) return reply.code(404).send({ message: 'Image introuvable.' });
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture);
+    reply.header('cache-control', PICTURE_CACHE_CONTROL).header('etag', picture.etag);
+    const asked = req.headers['if-none-match'];
+    if (noneMatchNames(Array.isArray(asked) ? asked.join(',') : asked, picture.etag)) {
+      return reply.code(304).send();
+    }
+    return reply.type('image/png').send(picture.png);
   });
 
   // Event streams never end by themselves; close them before the server waits for its sockets.

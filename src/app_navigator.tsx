@@ -1,3 +1,4 @@
+import { setCustomerScreensPreload } from './navigation/screen_preload';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -30,6 +31,9 @@ const ListArticleActivity = laterScreen('ListArticleActivity', () =>
 const LoyaltyShopActivity = laterScreen('LoyaltyShopActivity', () =>
   import('./pages/activity/loyaltyshop_activity').then((part) => part.LoyaltyShopActivity),
 );
+const MagasinsActivity = laterScreen('MagasinsActivity', () =>
+  import('./pages/activity/magasins_activity').then((part) => part.MagasinsActivity),
+);
 const NotificationActivity = laterScreen('NotificationActivity', () =>
   import('./pages/activity/notification_activity').then((part) => part.NotificationActivity),
 );
@@ -55,13 +59,9 @@ const SystemAppUpdateWidget = laterScreen('SystemAppUpdateWidget', () =>
   import('./widgets/system_app_update_widget').then((part) => part.SystemAppUpdateWidget),
 );
 
-/**
- * The wallet screen, fetched once the home screen is idle: at the till without a network the
- * customer turns points into a code from the wallets kept, and that screen must be there already.
- */
-export function preloadCustomerScreens(): void {
-  LoyaltyShopActivity.preload();
-}
+// The wallet screen, fetched once the home screen is idle: at the till without a network the
+// customer turns points into a code from the wallets kept, and that screen must be there already.
+setCustomerScreensPreload(() => LoyaltyShopActivity.preload());
 
 /** The screens a fresh launch opens after the slides, fetched while the slides are read. */
 export function preloadSignInScreens(): void {
@@ -110,6 +110,7 @@ export function AppNavigator({
         <Stack.Screen name="DetailsArticleActivity" component={DetailsArticleActivity} />
         <Stack.Screen name="SignUpActivity" component={SignUpActivity} />
         <Stack.Screen name="NotificationActivity" component={NotificationActivity} />
+        <Stack.Screen name="MagasinsActivity" component={MagasinsActivity} />
         <Stack.Screen
           name="QrScannerActivity"
           component={QrScannerActivity}

@@ -12,11 +12,13 @@ import { AppNavigator, FeedbackHost, preloadLaterScreens } from './main_screens'
 import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
 import { hideBootMark } from './platform/boot_mark';
+import { showPageLanguage } from './platform/page_language';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
 import { startCustomer } from './start';
 import { APP_EVALUATED_MARK, markStartUp } from './start_marks';
 import { useAppFonts } from './theme/fonts';
 import { white } from './theme/palettes';
+import { useLanguage } from './tools/language';
 
 const TAG = 'main';
 
@@ -59,6 +61,8 @@ function startMetrics(): Metrics | null {
 export function Root() {
   const [start, setStart] = useState<Start>(null);
   const fontsReady = useAppFonts();
+  const language = useLanguage();
+  useEffect(() => showPageLanguage(language), [language]);
 
   useEffect(() => {
     let cancelled = false;

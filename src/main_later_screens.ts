@@ -2,5 +2,5 @@
 // the customers' first tab, and the host of the toasts and dialogs (the slides raise none). The web
 // build fetches it as one part (main_screens.web.tsx); every other screen comes in a part of its
 // own when first opened, after the part they share (scripts/later_chunks.js).
-export { AppNavigator, preloadCustomerScreens, preloadSignInScreens } from './app_navigator';
+export { AppNavigator, preloadSignInScreens } from './app_navigator';
 export { FeedbackHost } from './widgets/feedback_host';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type * as LaterScreens from './main_later_screens';
 import { laterScreensShell } from './main_screens.web';
 import { until } from './testing/waits';
-import { LAZY_SCREEN_TEXTS } from './widgets/lazy_screen';
+import { LAZY_SCREEN_TEXTS } from './widgets/lazy_screen_texts';
 
 // The browser's start-up shell around the later chunk, the chunk played by a stand-in whose
 // download fails as often as the test says: the network dropped at the first tap.
@@ -13,7 +13,6 @@ const chunk = {
   AppNavigator: ({ initialRouteName }) => <Text>Navigateur {initialRouteName}</Text>,
   FeedbackHost: () => <Text>Hôte des toasts</Text>,
   preloadSignInScreens: jest.fn(),
-  preloadCustomerScreens: jest.fn(),
 } satisfies typeof LaterScreens;
 
 function flakyImport(failures: number) {
@@ -56,7 +55,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   chunk.preloadSignInScreens.mockClear();
-  chunk.preloadCustomerScreens.mockClear();
 });
 
 describe('the later screens on the web', () => {
@@ -64,15 +62,15 @@ describe('the later screens on the web', () => {
     const importLater = flakyImport(1);
     renderShell(laterScreensShell(importLater));
 
-    expect(await screen.findByText(LAZY_SCREEN_TEXTS.failed)).toBeOnTheScreen();
+    expect(await screen.findByText(LAZY_SCREEN_TEXTS.fr.failed)).toBeOnTheScreen();
     expect(screen.queryByText('Hôte des toasts')).toBeNull();
 
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: LAZY_SCREEN_TEXTS.retry })),
+      fireEvent.press(screen.getByRole('button', { name: LAZY_SCREEN_TEXTS.fr.retry })),
     );
     expect(await screen.findByText('Navigateur WelcomeActivity')).toBeOnTheScreen();
     expect(await screen.findByText('Hôte des toasts')).toBeOnTheScreen();
-    expect(screen.queryByText(LAZY_SCREEN_TEXTS.failed)).toBeNull();
+    expect(screen.queryByText(LAZY_SCREEN_TEXTS.fr.failed)).toBeNull();
     expect(importLater).toHaveBeenCalledTimes(2);
   });
 
@@ -95,13 +93,12 @@ describe('the later screens on the web', () => {
   });
 
   it.each([
-    ['a fresh launch readies the sign-in screens', false, 1, 0],
-    ['a stored customer the wallet screen', true, 0, 1],
-  ])('once the navigation came, %s', async (_name, signedIn, signIn, customer) => {
+    ['a fresh launch readies the sign-in screens', false, 1],
+    ['a stored customer leaves the rest to its home screen', true, 0],
+  ])('once the navigation came, %s', async (_name, signedIn, signIn) => {
     const importLater = flakyImport(0);
     await preloaded(laterScreensShell(importLater), importLater, signedIn);
     await until('the preload settled', () => importLater.mock.results.length === 1);
     expect(chunk.preloadSignInScreens).toHaveBeenCalledTimes(signIn);
-    expect(chunk.preloadCustomerScreens).toHaveBeenCalledTimes(customer);
   });
 });

@@ -74,15 +74,15 @@ export function laterScreensShell(importLater: () => Promise<Later>): LaterScree
   /**
    * Fetches the navigation ahead of the tap that needs it, once the first screen has been painted
    * and the page is idle: until then the network and the main thread are the first screen's. A
-   * fresh launch also fetches the sign-in screens the slides lead to, a stored customer the wallet
-   * screen (needed at the till, network or not). A failure is fetched again by the tap.
+   * fresh launch also fetches the sign-in screens the slides lead to. A failure is fetched again
+   * by the tap.
    */
   function preloadLaterScreens(signedIn: boolean): void {
     whenIdle(() => {
       loadLater().then(
         (chunk) => {
-          if (signedIn) chunk.preloadCustomerScreens();
-          else chunk.preloadSignInScreens();
+          // A customer's home screen readies what it leads to itself, once it is drawn.
+          if (!signedIn) chunk.preloadSignInScreens();
         },
         () => undefined,
       );

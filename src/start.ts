@@ -2,9 +2,12 @@ import { DatabaseHelper } from './database/database_helper';
 import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
 import { lockPortraitUp } from './platform/orientation';
+import { loadDataSaver } from './tools/data_saver';
+import { loadLanguage } from './tools/language';
 import { markStartUp, STORE_READ_MARK } from './start_marks';
 
-// The start sequence: the orientation, then the stored customer, which decides the first screen.
+// The start sequence: the orientation, then the stored customer, which decides the first screen,
+// the language it is drawn in, and whether the data saver holds its pictures.
 // The entry imports this module before the rest of the app, so that opening the store (on the web:
 // starting SQLite's worker and fetching its WebAssembly) runs while the screens, the navigation
 // and the other libraries are still being evaluated, instead of after the first render.
@@ -28,7 +31,9 @@ async function startSequence(): Promise<CustomerModel | null> {
   } catch (error) {
     console.log(`${TAG}:lockPortraitUp ${errorText(error)}`);
   }
-  const customer = await readStartCustomer();
+  // The kept language is read with the customer, so the first screen is drawn in it at once; the
+  // data saver's choice too, so that no picture goes out before it is known.
+  const [customer] = await Promise.all([readStartCustomer(), loadLanguage(), loadDataSaver()]);
   markStartUp(STORE_READ_MARK);
   return customer;
 }

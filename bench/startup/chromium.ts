@@ -13,6 +13,9 @@ const FLAGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // The connection's type (Wi-Fi or mobile data), which the phones' Chrome tells a page and the
+  // desktop build keeps behind this switch; the data saver's figures emulate mobile data with it.
+  '--enable-blink-features=NetInfoDownlinkMax',
 ];
 
 export async function launchChromium(): Promise<{ browser: Browser; close: () => Promise<void> }> {

@@ -13,6 +13,7 @@ import {
   type Condition,
 } from './conditions';
 import type { Sample } from './measure';
+import type { PictureResults, PictureTally } from './pictures';
 import type { AndroidResults, Profile, Series, StartupResults } from './startup';
 import { timerLines } from './timers';
 
@@ -320,6 +321,90 @@ function catalogueGoals(results: StartupResults): Goal[] {
   return goalsList;
 }
 
+// The data budget's goals for the pictures (sandbox pictures, the bench's phone).
+const FIRST_DISPLAY_LIMIT_KIB = 1500;
+const SAVER_LIMIT_KIB = 30;
+
+function describeTally(tally: PictureTally): string {
+  const kinds = Object.entries(tally.byKind)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([kind, count]) => `${kind} ×${count}`)
+    .join(', ');
+  const parts = [
+    `${tally.downloaded} downloaded (${KIB(tally.downloadedBytes)}${kinds ? `: ${kinds}` : ''})`,
+  ];
+  if (tally.revalidated > 0) {
+    parts.push(`${tally.revalidated} answered 304 (${KIB(tally.revalidatedBytes)} of headers)`);
+  }
+  if (tally.fromCache > 0) parts.push(`${tally.fromCache} from the cache`);
+  return parts.join(', ');
+}
+
+function pictureGoals(pictures: PictureResults): Goal[] {
+  const { first, relaunch, backAndForth, saver } = pictures;
+  const pictureCount = (n: number) => `${n} picture${n === 1 ? '' : 's'}`;
+  return [
+    {
+      text: `Pictures, first Shop display: only those on screen, ≤ ${FIRST_DISPLAY_LIMIT_KIB} KiB`,
+      measured: first ? `${pictureCount(first.downloaded)}, ${KIB(first.downloadedBytes)}` : '—',
+      met: first ? first.downloadedBytes <= FIRST_DISPLAY_LIMIT_KIB * 1024 : null,
+    },
+    {
+      text: 'Pictures downloaded again at a relaunch: 0',
+      measured: relaunch ? `${relaunch.downloaded} again` : '—',
+      met: relaunch ? relaunch.downloaded === 0 : null,
+    },
+    {
+      text: "Pictures downloaded again going back and forth, Shop ↔ a store's list: 0",
+      measured: backAndForth ? `${backAndForth.downloaded} again` : '—',
+      met: backAndForth ? backAndForth.downloaded === 0 : null,
+    },
+    {
+      text: `Pictures, first Shop display with the data saver on mobile data: ≤ ${SAVER_LIMIT_KIB} KiB`,
+      measured: saver ? `${pictureCount(saver.downloaded)}, ${KIB(saver.downloadedBytes)}` : '—',
+      met: saver ? saver.downloadedBytes <= SAVER_LIMIT_KIB * 1024 : null,
+    },
+  ];
+}
+
+/**
+ * The pictures' figures, and their goals unless they are in the report's own table of goals, as
+ * BENCH_ONLY=pictures prints them.
+ */
+export function pictureLines(pictures: PictureResults, withGoals = true): string[] {
+  const lines = [
+    '## Pictures',
+    '',
+    "Sandbox pictures on the bench's phone (390 × 844), the carousels held still (reduced motion).",
+    'A picture is downloaded when its body came over the network; one answered 304 or taken from',
+    "the browser's cache is counted apart, as not downloaded.",
+    '',
+  ];
+  const rows: [string, PictureTally | null][] = [
+    ['First Shop display of a stored customer (empty HTTP cache)', pictures.first],
+    ['Relaunch (same profile, HTTP cache kept)', pictures.relaunch],
+    ["Back and forth Shop ↔ a store's list, pictures seen before", pictures.backAndForth],
+    ['First Shop display, data saver on, emulated mobile data (empty HTTP cache)', pictures.saver],
+  ];
+  for (const [label, tally] of rows) {
+    if (!tally) continue;
+    const tiles =
+      tally === pictures.saver && pictures.saverTiles !== null
+        ? `; ${pictures.saverTiles} plain tiles in the pictures' places`
+        : '';
+    lines.push(`- ${label}: ${describeTally(tally)}${tiles}.`);
+  }
+  for (const failure of pictures.failures) lines.push(`- The pictures bench stopped: ${failure}`);
+  if (!withGoals) return lines;
+  lines.push(
+    '',
+    '| Goal | Measured | Status |',
+    '| --- | --- | --- |',
+    ...pictureGoals(pictures).map((g) => `| ${g.text} | ${g.measured} | ${status(g)} |`),
+  );
+  return lines;
+}
+
 /** The Android figures alone, as BENCH_ONLY=android prints them. */
 export function androidLines(android: AndroidResults): string[] {
   return [...TABLE_HEAD, androidRow(android), '', ...bytecodeLines(android)];
@@ -365,7 +450,8 @@ export function renderReport(
     'first screen is timed in the page from navigation start: the intro slider for a fresh',
     'profile, the home screen (tab bar and first heading) for a signed-in one (HTTP cache emptied',
     "before each run), whose first store card, under the fold of the phone's screen, is timed",
-    'when drawn. The first thing on screen is the first contentful paint. Bytes are those',
+    "when drawn (from the stores kept on the profile's first visit, as a returning customer's",
+    'phone draws it). The first thing on screen is the first contentful paint. Bytes are those',
     'transferred (compressed) by requests begun before the first screen; long tasks are those',
     'begun before it. Runs are blank / app.',
     '',
@@ -377,15 +463,19 @@ export function renderReport(
     '',
     '| Goal | Measured | Status |',
     '| --- | --- | --- |',
-    ...[...goals(results, decoder), ...catalogueGoals(results)].map(
-      (g) => `| ${g.text} | ${g.measured} | ${status(g)} |`,
-    ),
+    ...[
+      ...goals(results, decoder),
+      ...catalogueGoals(results),
+      ...pictureGoals(results.pictures),
+    ].map((g) => `| ${g.text} | ${g.measured} | ${status(g)} |`),
     '',
     ...bytecodeLines(results.android),
     '',
     ...catalogueLines(results),
     '',
     ...timerLines(results.timers),
+    '',
+    ...pictureLines(results.pictures, false),
     '',
     '## Decoder',
     '',

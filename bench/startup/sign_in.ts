@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { sleep } from './time';
 
@@ -16,6 +16,36 @@ async function waitForValue(field: Locator, value: string, timeoutMs: number): P
     await sleep(100);
   }
   throw new Error(`the field reads "${last}", not "${value}"`);
+}
+
+/** Waits until the app has kept the answer `key` in the browser's store. */
+async function waitForKept(page: Page, key: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const kept = await page.evaluate(
+      (wanted) =>
+        new Promise<boolean>((resolve) => {
+          const opening = indexedDB.open('vanto_mobile_saver_v5.db');
+          opening.onerror = () => resolve(false);
+          opening.onsuccess = () => {
+            const db = opening.result;
+            try {
+              const read = db.transaction('kept_answer').objectStore('kept_answer').get(wanted);
+              read.onsuccess = () => resolve(read.result !== undefined);
+              read.onerror = () => resolve(false);
+            } catch {
+              resolve(false);
+            } finally {
+              db.close();
+            }
+          };
+        }),
+      key,
+    );
+    if (kept) return;
+    await sleep(100);
+  }
+  throw new Error(`the app kept no "${key}" answer`);
 }
 
 /**
@@ -51,6 +81,10 @@ export async function signIn(
       .getByRole('tablist')
       .getByRole('tab', { name: /Shop\s*$/u })
       .waitFor();
+    // The profile is a returning customer's: the Shop tab's stores are kept from this visit, so
+    // every later run draws its first store card from them before the server has answered.
+    await page.getByTestId('store-card').first().waitFor();
+    await waitForKept(page, 'shop:stores', timeoutMs);
   } finally {
     await page.close();
   }

@@ -14,6 +14,7 @@ import {
   type Condition,
 } from './conditions';
 import { measureStart, type Sample } from './measure';
+import { runPicturesBench, type PictureResults } from './pictures';
 import type { ScreenSpec } from './probe';
 import { sandboxPort, startSandbox } from './sandbox';
 import { BLANK, HOME, SLIDER } from './screens';
@@ -43,6 +44,7 @@ export type StartupResults = {
   chromiumVersion: string;
   catalogue: CatalogueResults;
   timers: TimerResults;
+  pictures: PictureResults;
 };
 
 type Step = { profile: Profile; condition: Condition; runs: number };
@@ -346,7 +348,16 @@ export async function runStartupBench(): Promise<StartupResults> {
       `bench: timers (the Shop tab shown, then hidden, ${TIMER_WINDOW_MS / 1000} s each)…`,
     );
     const timers = await runTimersBench(context, web.targets.app.root);
-    return { series, android, chromiumVersion: web.browser.version(), catalogue, timers };
+    console.log('bench: pictures (first display, relaunch, back and forth, data saver)…');
+    const pictures = await runPicturesBench(web.browser, web.targets.app.root, web.sandboxRoot);
+    return {
+      series,
+      android,
+      chromiumVersion: web.browser.version(),
+      catalogue,
+      timers,
+      pictures,
+    };
   });
 }
 
@@ -385,6 +396,30 @@ export async function runTimersOnly(): Promise<TimerResults> {
       `bench: timers (the Shop tab shown, then hidden, ${TIMER_WINDOW_MS / 1000} s each)…`,
     );
     return await runTimersBench(context, appServer.root);
+  } finally {
+    await close();
+    await appServer.close();
+    await sandbox.stop();
+  }
+}
+
+/**
+ * The pictures alone (BENCH_ONLY=pictures): the app's web export, the sandbox, a signed-in profile
+ * of their own, and nothing of the start-up runs.
+ */
+export async function runPicturesOnly(): Promise<PictureResults> {
+  findChromium();
+  const port = await sandboxPort();
+  const sandboxRoot = `http://127.0.0.1:${port}/`;
+  console.log("bench: the app's web export…");
+  const appWeb = await exportFor('app', 'web', { EXPO_PUBLIC_SERVER_ROOT: sandboxRoot });
+  logReused(appWeb);
+  const sandbox = await startSandbox(port);
+  const appServer = await serveExport(appWeb.dir);
+  const { browser, close } = await launchChromium();
+  try {
+    console.log('bench: pictures (first display, relaunch, back and forth, data saver)…');
+    return await runPicturesBench(browser, appServer.root, sandboxRoot);
   } finally {
     await close();
     await appServer.close();

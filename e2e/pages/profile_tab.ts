@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { readQrCode } from '../support/qr_image';
 
-/** The "Profile" tab: the user's card and code, the statistics panel and four entries. */
+/** The "Profile" tab: the user's card and code, the statistics panel and its entries. */
 export class ProfileTab {
   readonly card: Locator;
   readonly code: Locator;
@@ -16,6 +16,10 @@ export class ProfileTab {
   readonly notifications: Locator;
   readonly about: Locator;
   readonly share: Locator;
+  /** The store locator, after the four entries. */
+  readonly magasins: Locator;
+  /** Named in both languages, whichever is shown. */
+  readonly language: Locator;
   readonly enlargedCode: Locator;
 
   constructor(private readonly page: Page) {
@@ -31,6 +35,8 @@ export class ProfileTab {
     this.notifications = page.getByRole('button', { name: 'Notifications', exact: true });
     this.about = page.getByRole('button', { name: 'A Propos', exact: true });
     this.share = page.getByRole('button', { name: 'Partager VANTOLA', exact: true });
+    this.magasins = page.getByRole('button', { name: 'Nos magasins', exact: true });
+    this.language = page.getByRole('button', { name: 'Langue / Language', exact: true });
     this.enlargedCode = page.getByTestId('enlarged-qr');
   }
 

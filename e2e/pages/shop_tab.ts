@@ -28,6 +28,8 @@ export class ShopTab {
   /** The promotion cards: they open nothing, so they are not buttons. */
   readonly promotions: Locator;
   readonly stores: Locator;
+  /** Beside the stores' heading: the store locator. */
+  readonly allStores: Locator;
   /** The line under the title bar when sections show what was kept of an earlier visit. */
   readonly notice: Locator;
 
@@ -44,6 +46,7 @@ export class ShopTab {
     this.categories = page.getByTestId('category-tile');
     this.promotions = page.getByTestId('promo-card');
     this.stores = page.getByTestId('store-card');
+    this.allStores = page.getByRole('button', { name: 'Tous les magasins', exact: true });
     this.notice = page.getByTestId('shop-tab').getByTestId('offline-notice');
   }
 

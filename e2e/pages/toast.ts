@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export type ToastTitle = 'Erreur' | 'Succès' | 'Info';
+/** The toasts' titles, in French and in English ("Info" is both). */
+export type ToastTitle = 'Erreur' | 'Succès' | 'Info' | 'Error' | 'Success';
 
 /** A toast by its message; toasts float over whatever screen is shown and leave by themselves. */
 export function toast(page: Page, message: string): Locator {

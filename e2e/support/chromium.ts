@@ -144,11 +144,16 @@ export function ensureChromium(machine: Machine = thisMachine(), run = runStep):
   return after.file;
 }
 
-/** Keeps the browser off the outside network, which these machines do not have anyway. */
+/**
+ * Keeps the browser off the outside network, which these machines do not have anyway; and tells
+ * the page its connection's type (Wi-Fi or mobile data) as the phones' Chrome does, which the
+ * desktop build keeps behind a switch: the data saver's journeys emulate one or the other.
+ */
 export const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  '--enable-blink-features=NetInfoDownlinkMax',
 ];

@@ -10,8 +10,9 @@ export type StoreSeed = {
   /** Target of points for the loyalty ring, as the literal stored. */
   cotaMin: string;
   timeLimitMin: string;
-  latitude: string;
-  longitude: string;
+  /** The store's place, as the literals stored; null for a store whose place was never entered. */
+  latitude: string | null;
+  longitude: string | null;
   distanceLimit: string;
   /** FCFA side of the conversion rate... */
   refundAmount: string;
@@ -71,11 +72,13 @@ export const STORES: readonly StoreSeed[] = [
     description:
       "Supermarché de Bafoussam : fruits et légumes de l'Ouest, café et produits locaux au meilleur prix.",
     address: 'Avenue de la République, Bafoussam',
-    phone: '+237 233 44 77 88',
+    // Written as the shop writes it at home, without the country code.
+    phone: '233 44 77 88',
     cotaMin: '2500.0',
     timeLimitMin: '365',
-    latitude: '5.4778',
-    longitude: '10.4176',
+    // Opened before anyone placed it on a map: the store locator lists it last, without a route.
+    latitude: null,
+    longitude: null,
     distanceLimit: '500',
     refundAmount: '100.0',
     refundCredit: '10.0',

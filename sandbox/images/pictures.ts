@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import { ARTICLES, CATEGORIES, PROMOTIONS } from '../data/catalogue';
 import { STORES } from '../data/stores';
 import type { Rgb } from './canvas';
@@ -106,17 +108,37 @@ register('magasins', 'm', STORES.length, store);
 register('promotions', 'p', PROMOTIONS.length, promotion);
 register('categories', 'c', CATEGORIES.length, category);
 
-const cache = new Map<string, Buffer>();
+/** A picture as served: its PNG bytes and the validator of exactly those bytes. */
+export type Picture = { readonly png: Buffer; readonly etag: string };
 
-/** The PNG bytes of a picture path such as "images/articles/a1.png", or null if there is none. */
-export function pictureAt(path: string): Buffer | null {
+const cache = new Map<string, Picture>();
+
+/** The picture of a path such as "images/articles/a1.png", or null if there is none. */
+export function pictureAt(path: string): Picture | null {
   const cached = cache.get(path);
   if (cached) return cached;
   const paint = PICTURES.get(path);
   if (!paint) return null;
   const png = paint().encode();
-  cache.set(path, png);
-  return png;
+  // Drawn from the record's number alone, a picture's bytes never change; its tag is their hash,
+  // so it stays the same from one run of the sandbox to the next as a real server's would.
+  const digest = crypto.createHash('sha256').update(png).digest('base64url').slice(0, 27);
+  const picture = { png, etag: `"${digest}"` };
+  cache.set(path, picture);
+  return picture;
+}
+
+/**
+ * Whether an `If-None-Match` header names `etag`: "*", or one of its tags, weak ones included
+ * (the weak comparison is the one this header calls for).
+ */
+export function noneMatchNames(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const wanted = etag.replace(/^W\//, '');
+  return header
+    .split(',')
+    .map((tag) => tag.trim())
+    .some((tag) => tag === '*' || tag.replace(/^W\//, '') === wanted);
 }
 
 export function picturePaths(): string[] {

@@ -49,6 +49,13 @@ export interface CustomerStore {
   keep(row: KeptRow, limit: number): Promise<void>;
   /** The answer kept under `key`, or null. */
   kept(key: string): Promise<KeptRow | null>;
+  /**
+   * The device's own choice kept under `key` (the data saver, the language), or null. Choices
+   * belong to the device, not to a customer: replacing or removing the customer leaves them.
+   */
+  preference(key: string): Promise<string | null>;
+  /** Keeps `value` under `key` in place of the one before, in a transaction of its own. */
+  setPreference(key: string, value: string): Promise<void>;
 }
 
 /** Refuses any column the table does not have, before anything is written. */

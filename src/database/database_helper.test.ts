@@ -272,6 +272,31 @@ describe.each<Engine>(['SQLite', 'IndexedDB'])(
   },
 );
 
+describe.each<Engine>(['SQLite', 'IndexedDB'])('the device preferences on %s', (engine) => {
+  beforeEach(() => {
+    mockEngine.current = engine;
+  });
+
+  it('keeps a choice across launches and whoever signs in or out', async () => {
+    const store = freshStore();
+    expect(await store.preference('dataSaver', 'TestState')).toBeNull();
+    expect(await store.setPreference('dataSaver', 'on', 'TestState')).toEqual({
+      ok: true,
+      value: undefined,
+    });
+    await store.setPreference('language', 'en', 'TestState');
+    await store.setPreference('dataSaver', 'off', 'TestState');
+    await store.storeCustomer(alice, 'TestState');
+    await store.storeCustomer(bob, 'TestState');
+    await store.delete_customer();
+
+    const next = freshStore();
+    expect(await next.preference('dataSaver', 'TestState')).toBe('off');
+    expect(await next.preference('language', 'TestState')).toBe('en');
+    expect(await next.query_user()).toEqual([]);
+  });
+});
+
 describe('the SQLite file', () => {
   beforeEach(() => {
     mockEngine.current = 'SQLite';
@@ -291,11 +316,11 @@ describe('the SQLite file', () => {
     expect(columns.map((c) => `${c.name} ${c.type}`)).toEqual(
       DatabaseHelper.COLUMNS.map((name) => `${name} TEXT`),
     );
-    expect(raw.pragma('user_version', { simple: true })).toBe(6);
+    expect(raw.pragma('user_version', { simple: true })).toBe(7);
     raw.close();
   });
 
-  it('completes a file of the customer table alone with the kept answers, leaving its customer as it was', async () => {
+  it('completes a file of the customer table alone with the later tables, leaving its customer as it was', async () => {
     const old = new Database(file());
     old.exec(
       `CREATE TABLE customer (${DatabaseHelper.COLUMNS.map((c) => `${c} TEXT`).join(', ')})`,
@@ -315,7 +340,7 @@ describe('the SQLite file', () => {
     const tables = raw
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
       .all();
-    expect(tables).toEqual([{ name: 'customer' }, { name: 'kept_answer' }]);
+    expect(tables).toEqual([{ name: 'customer' }, { name: 'kept_answer' }, { name: 'preference' }]);
     const columns = raw.prepare('PRAGMA table_info(customer)').all() as {
       name: string;
       type: string;
@@ -323,7 +348,7 @@ describe('the SQLite file', () => {
     expect(columns.map((c) => `${c.name} ${c.type}`)).toEqual(
       DatabaseHelper.COLUMNS.map((name) => `${name} TEXT`),
     );
-    expect(raw.pragma('user_version', { simple: true })).toBe(6);
+    expect(raw.pragma('user_version', { simple: true })).toBe(7);
     raw.close();
   });
 
@@ -371,6 +396,8 @@ describe('the IndexedDB database', () => {
     expect(await store.queryRows()).toEqual([expect.objectContaining({ phone: '237690000001' })]);
     await store.keep({ key: 'wallets', body: '[]', received: 1 }, 10);
     expect(await store.kept('wallets')).toEqual({ key: 'wallets', body: '[]', received: 1 });
+    await store.setPreference('dataSaver', 'on');
+    expect(await store.preference('dataSaver')).toBe('on');
   });
 
   it('bears the file name of the phones and keeps rows in one object store', async () => {

@@ -125,6 +125,30 @@ export class DatabaseHelper {
   }
 
   /**
+   * The device's choice kept under `key`, or null when none was made or the store cannot say (the
+   * caller then uses its default).
+   */
+  async preference(key: string, tag: string): Promise<string | null> {
+    try {
+      return await this.run((db) => db.preference(key));
+    } catch (error) {
+      console.log(`${tag}:preference ${key} ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Keeps the device's choice `value` under `key`; it stays whoever signs in or out. */
+  async setPreference(key: string, value: string, tag: string): Promise<Result<void>> {
+    try {
+      await this.run((db) => db.setPreference(key, value));
+      return ok(undefined);
+    } catch (error) {
+      console.log(`${tag}:setPreference ${key} ${errorText(error)}`);
+      return failure(errorText(error));
+    }
+  }
+
+  /**
    * Stores `customer` as the signed-in customer: the old row is deleted and the new one inserted in
    * one transaction, so a failed insert (or a crash between the two) keeps the previous customer
    * instead of signing the device out. Answers the new row's id, or why nothing changed.

@@ -13,9 +13,10 @@ import {
 
 const OBJECT_STORE = 'customer';
 const KEPT_STORE = 'kept_answer';
-// The object stores' own layout (1: the customer; 2: the kept answers beside it); the customer's
-// columns are those of the phones' table.
-const SCHEMA_VERSION = 2;
+const PREFERENCE_STORE = 'preference';
+// The object stores' own layout (1: the customer; 2: the kept answers beside it; 3: the device's
+// preferences); the customer's columns are those of the phones' table.
+const SCHEMA_VERSION = 3;
 
 type Stores = { customer: IDBObjectStore; kept: IDBObjectStore };
 
@@ -56,6 +57,9 @@ export async function openIndexedDbStore(
     }
     if (!db.objectStoreNames.contains(KEPT_STORE)) {
       db.createObjectStore(KEPT_STORE, { keyPath: 'key' });
+    }
+    if (!db.objectStoreNames.contains(PREFERENCE_STORE)) {
+      db.createObjectStore(PREFERENCE_STORE, { keyPath: 'key' });
     }
   };
   const db = await settled(request);
@@ -136,6 +140,18 @@ export async function openIndexedDbStore(
       const transaction = db.transaction(KEPT_STORE, 'readonly');
       const row = await settled(transaction.objectStore(KEPT_STORE).get(key));
       return (row as KeptRow | undefined) ?? null;
+    },
+    async preference(key) {
+      const transaction = db.transaction(PREFERENCE_STORE, 'readonly');
+      const row = await settled(transaction.objectStore(PREFERENCE_STORE).get(key));
+      return (row as { value: string } | undefined)?.value ?? null;
+    },
+    async setPreference(key, value) {
+      // A choice the customer just made must survive a reload right after it.
+      const transaction = db.transaction(PREFERENCE_STORE, 'readwrite', { durability: 'strict' });
+      const done = committed(transaction);
+      transaction.objectStore(PREFERENCE_STORE).put({ key, value });
+      await done;
     },
   };
 }

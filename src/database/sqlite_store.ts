@@ -9,13 +9,14 @@ import {
 
 const TABLE = 'customer';
 const KEPT_TABLE = 'kept_answer';
+const PREFERENCE_TABLE = 'preference';
 
 /**
  * The file's own layout, stamped in `user_version`: 5 is the customer table alone, as every file
- * of the app was made until the kept answers came; 6 adds their table beside it. (The version in
- * the file's name is the customer table's and does not change.)
+ * of the app was made until the kept answers came; 6 adds their table beside it; 7 the device's
+ * preferences. (The version in the file's name is the customer table's and does not change.)
  */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 /** The phones' store: one SQLite file, its tables created or completed when it is opened. */
 export async function openSqliteStore(
@@ -34,9 +35,15 @@ export async function openSqliteStore(
     await db.execAsync('BEGIN');
     try {
       if (found === 0) await _onCreate(db, version);
+      if (found < 6) {
+        await db.execAsync(
+          `CREATE TABLE IF NOT EXISTS ${KEPT_TABLE} ` +
+            '(key TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, received INTEGER NOT NULL)',
+        );
+      }
       await db.execAsync(
-        `CREATE TABLE IF NOT EXISTS ${KEPT_TABLE} ` +
-          '(key TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, received INTEGER NOT NULL)',
+        `CREATE TABLE IF NOT EXISTS ${PREFERENCE_TABLE} ` +
+          '(key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)',
       );
       await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       await db.execAsync('COMMIT');
@@ -103,6 +110,20 @@ function sqliteStore(db: SqlConnection): CustomerStore {
       );
       return rows[0] ?? null;
     },
+    async preference(key) {
+      const rows = await db.getAllAsync<{ value: string }>(
+        `SELECT value FROM ${PREFERENCE_TABLE} WHERE key = ?`,
+        [key],
+      );
+      return rows[0]?.value ?? null;
+    },
+    setPreference: (key, value) =>
+      inTransaction(db, async () => {
+        await db.runAsync(`INSERT OR REPLACE INTO ${PREFERENCE_TABLE} (key, value) VALUES (?, ?)`, [
+          key,
+          value,
+        ]);
+      }),
   };
 }
 

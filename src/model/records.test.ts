@@ -6,6 +6,8 @@ import { decimalText, isJsonObject, type JsonObject } from './json_value';
 import { LotModel } from './lot_model';
 import { PromotionModel } from './promotion_model';
 import type { Result } from './result';
+import { MagasinModel } from './magasin_model';
+import { recordCoordinate } from './record_coordinate';
 import { recordNumber } from './text_form';
 import { WalletModel } from './wallet_model';
 
@@ -89,6 +91,50 @@ describe('recordNumber', () => {
     ['not a number', 'NaN', null],
   ])('reads %s', (_name, text, expected) => {
     expect(recordNumber(text)).toBe(expected);
+  });
+});
+
+describe("recordCoordinate, a store's place", () => {
+  it.each([
+    ['a latitude as the server writes it', '4.0511', 'latitude', 4.0511],
+    ['a longitude as the server writes it', '9.7000', 'longitude', 9.7],
+    ['a southern latitude', '-33.9249', 'latitude', -33.9249],
+    ['a western longitude', '-17.4467', 'longitude', -17.4467],
+    ['the North Pole', '90', 'latitude', 90],
+    ['the antimeridian, east', '180.0', 'longitude', 180],
+    ['the antimeridian, west', '-180', 'longitude', -180],
+    ['a tiny value as the records write it', '1e-7', 'longitude', 1e-7],
+    ['blanks around digits', ' 4.05 ', 'latitude', 4.05],
+    ['a latitude past the pole', '90.0001', 'latitude', null],
+    ['a latitude that is a longitude', '100.5', 'latitude', null],
+    ['a longitude past the antimeridian', '180.5', 'longitude', null],
+    ['a longitude far west', '-181', 'longitude', null],
+    ['an absent value', 'null', 'latitude', null],
+    ['an empty text', '', 'longitude', null],
+    ['a French decimal comma', '4,0511', 'latitude', null],
+    ['degrees and minutes', "4°03'N", 'latitude', null],
+    ['letters', 'inconnu', 'longitude', null],
+    ['infinity', 'Infinity', 'latitude', null],
+    ['a huge exponent', '1e+21', 'longitude', null],
+  ] as const)('reads %s (%j as a %s)', (_name, text, axis, expected) => {
+    expect(recordCoordinate(text, axis)).toBe(expected);
+  });
+
+  it("reads a store answer's coordinates as texts, number literals as written", () => {
+    const magasin = MagasinModel.fromJson(
+      decodeObject(
+        '{"idmagasin":3,"name":"VANTO Akwa","address":"Boulevard de la Liberté","phone":"+237 233 42 55 66","latitude":4.0510,"longitude":"9.7","picture":null}',
+      ),
+    );
+    expect([magasin.address, magasin.phone, magasin.latitude, magasin.longitude]).toEqual([
+      'Boulevard de la Liberté',
+      '+237 233 42 55 66',
+      // A decimal literal's text is its shortest form, as every record writes it.
+      '4.051',
+      '9.7',
+    ]);
+    expect(magasin.picture).toBe('null');
+    expect(MagasinModel.fromJson({}).latitude).toBe('null');
   });
 });
 

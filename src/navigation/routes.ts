@@ -41,6 +41,8 @@ export type RootStackParamList = {
   /** The account form: the signed-in customer's (`isUpdate`) or a customer staff just registered. */
   SignUpActivity: { customerModel: CustomerModel; isUpdate: boolean; showBackButton: boolean };
   NotificationActivity: undefined;
+  /** The store locator: every store, the nearest first. */
+  MagasinsActivity: undefined;
   ScanCodeBarreActivity: undefined;
   /** `identifier`: a phone number in international form without "+", or an e-mail address. */
   CustomerInfoActivity: { identifier: string };

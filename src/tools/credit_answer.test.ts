@@ -1,4 +1,5 @@
 import { decodeBody } from '../remote/json_decode';
+import { inEnglish } from '../testing/english';
 import { creditRefusal, readCredit } from './credit_answer';
 
 const NO_REASON = 'Le serveur a refusé ce ticket sans en donner la raison.';
@@ -21,6 +22,28 @@ describe('creditRefusal', () => {
     ['a refusal whose message is a number', 404, '{"message":12.0}', 'toast', '12.0'],
   ])('shows %s', (_name, status, body, show, text) => {
     expect(creditRefusal(status, decodeBody(body))).toEqual({ show, text });
+  });
+});
+
+describe('creditRefusal in English', () => {
+  // The store says where it keeps the choice; nothing of the answer's own.
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+  inEnglish();
+
+  it.each([
+    [
+      'its own words when the server gave none',
+      202,
+      '',
+      'The server refused this receipt without giving a reason.',
+    ],
+    ['the server’s words as sent', 401, '{"message":"Inconnu."}', 'Inconnu.'],
+  ])('says %s', (_name, status, body, text) => {
+    expect(creditRefusal(status, decodeBody(body))).toEqual({ show: 'alert', text });
   });
 });
 

@@ -3,14 +3,14 @@ import { LigneWalletModel } from '../model/lignewallet_model';
 import { failure, ok, type Result } from '../model/result';
 import { textOf } from '../model/text_form';
 import { serverMessage } from '../remote/answers';
+import { textsNow } from './catalogue';
+import { CREDIT_ANSWER_TEXTS } from './credit_answer_texts';
 import { alert_error_scan, toast_error } from './vantola_utils';
 
 // What a receipt credit's answer says, read the same way by every screen that credits one: the
 // customer's loyalty tab, the cashier's tab and the administrators' ticket scan screen.
 
-export const CREDIT_ANSWER_TEXTS = {
-  refusedWithoutReason: 'Le serveur a refusé ce ticket sans en donner la raison.',
-} as const;
+export { CREDIT_ANSWER_TEXTS } from './credit_answer_texts';
 
 /** The booked line and the store of a credit answer, or why the answer is not one. */
 export function readCredit(body: JsonValue): Result<{ line: LigneWalletModel; store: string }> {
@@ -32,7 +32,8 @@ export type CreditRefusal = { readonly show: 'alert' | 'toast'; readonly text: s
  */
 export function creditRefusal(status: number, body: JsonValue): CreditRefusal {
   const message = serverMessage(body);
-  if (message === null) return { show: 'alert', text: CREDIT_ANSWER_TEXTS.refusedWithoutReason };
+  if (message === null)
+    return { show: 'alert', text: textsNow(CREDIT_ANSWER_TEXTS).refusedWithoutReason };
   const refusal = (status >= 200 && status <= 299) || status === 401 || status === 402;
   return { show: refusal ? 'alert' : 'toast', text: message };
 }

@@ -1,3 +1,4 @@
+import { inEnglish } from '../testing/english';
 import { customerIdentifier, IDENTIFIER_TEXTS } from './customer_identifier';
 
 describe('customerIdentifier', () => {
@@ -20,22 +21,42 @@ describe('customerIdentifier', () => {
   });
 
   it.each([
-    ['an empty field', '', IDENTIFIER_TEXTS.invalid],
-    ['blanks only', '   ', IDENTIFIER_TEXTS.invalid],
-    ['a plus alone', '+', IDENTIFIER_TEXTS.invalid],
-    ['letters', 'abc', IDENTIFIER_TEXTS.invalid],
-    ['a number with a letter in it', '69000000O', IDENTIFIER_TEXTS.invalid],
-    ['two digits', '12', IDENTIFIER_TEXTS.tooShort],
-    ['eight digits', '69000000', IDENTIFIER_TEXTS.tooShort],
-    ['eight digits grouped and with a plus', '+6 90 00 00 0', IDENTIFIER_TEXTS.tooShort],
-    ['digits that begin with 237 but are too short', '2376900', IDENTIFIER_TEXTS.tooShort],
-    ['thirteen digits, sixteen with the country code', '1234567890123', IDENTIFIER_TEXTS.tooLong],
-    ['the international form with a digit too many', '+2376900000001', IDENTIFIER_TEXTS.tooLong],
+    ['an empty field', '', IDENTIFIER_TEXTS.fr.invalid],
+    ['blanks only', '   ', IDENTIFIER_TEXTS.fr.invalid],
+    ['a plus alone', '+', IDENTIFIER_TEXTS.fr.invalid],
+    ['letters', 'abc', IDENTIFIER_TEXTS.fr.invalid],
+    ['a number with a letter in it', '69000000O', IDENTIFIER_TEXTS.fr.invalid],
+    ['two digits', '12', IDENTIFIER_TEXTS.fr.tooShort],
+    ['eight digits', '69000000', IDENTIFIER_TEXTS.fr.tooShort],
+    ['eight digits grouped and with a plus', '+6 90 00 00 0', IDENTIFIER_TEXTS.fr.tooShort],
+    ['digits that begin with 237 but are too short', '2376900', IDENTIFIER_TEXTS.fr.tooShort],
+    [
+      'thirteen digits, sixteen with the country code',
+      '1234567890123',
+      IDENTIFIER_TEXTS.fr.tooLong,
+    ],
+    ['the international form with a digit too many', '+2376900000001', IDENTIFIER_TEXTS.fr.tooLong],
   ])('refuses %s, saying why', (_name, typed, message) => {
     expect(customerIdentifier(typed)).toEqual({
       ok: false,
       error: expect.any(String),
       message,
     });
+  });
+});
+
+describe('customerIdentifier in English', () => {
+  inEnglish();
+
+  it.each([
+    ['letters', 'abc', 'Please enter a valid phone number or email address.'],
+    ['eight digits', '69000000', 'Number too short: a phone number has at least 9 digits.'],
+    [
+      'sixteen digits with the country code',
+      '1234567890123',
+      'Number too long: a phone number has at most 15 digits, including the country code 237.',
+    ],
+  ])('refuses %s in English', (_name, typed, message) => {
+    expect(customerIdentifier(typed)).toEqual({ ok: false, error: expect.any(String), message });
   });
 });

@@ -1,4 +1,6 @@
 import { failure } from '../model/result';
+import { textsNow } from './catalogue';
+import { IDENTIFIER_TEXTS } from './customer_identifier_texts';
 
 /** The country code the counters' customers are written with when staff type a national number. */
 const COUNTRY_CODE = '237';
@@ -11,12 +13,7 @@ const SEPARATORS = /[\s.\-()]/g;
 const MIN_DIGITS = 9;
 const MAX_INTERNATIONAL_DIGITS = 15;
 
-export const IDENTIFIER_TEXTS = {
-  invalid: 'Veuillez saisir un numéro de téléphone ou adresse email valide.',
-  tooShort: 'Numéro trop court : un numéro de téléphone compte au moins 9 chiffres.',
-  tooLong:
-    'Numéro trop long : un numéro de téléphone compte au plus 15 chiffres, indicatif 237 compris.',
-} as const;
+export { IDENTIFIER_TEXTS } from './customer_identifier_texts';
 
 /** Why a typed identifier is refused: the reason for the console, and what staff read. */
 export type IdentifierRefusal = {
@@ -27,8 +24,9 @@ export type IdentifierRefusal = {
 
 export type IdentifierResult = { readonly ok: true; readonly value: string } | IdentifierRefusal;
 
-function refused(error: string, message: string): IdentifierRefusal {
-  return { ...failure(error), message };
+// Staff read the reason in the language shown when they pressed.
+function refused(error: string, reason: 'invalid' | 'tooShort' | 'tooLong'): IdentifierRefusal {
+  return { ...failure(error), message: textsNow(IDENTIFIER_TEXTS)[reason] };
 }
 
 /**
@@ -40,7 +38,7 @@ function refused(error: string, message: string): IdentifierRefusal {
  */
 export function customerIdentifier(typed: string): IdentifierResult {
   const text = typed.trim();
-  if (text === '') return refused('empty identifier', IDENTIFIER_TEXTS.invalid);
+  if (text === '') return refused('empty identifier', 'invalid');
   if (text.includes('@')) return { ok: true, value: text };
 
   const compact = text.replace(SEPARATORS, '');
@@ -50,14 +48,14 @@ export function customerIdentifier(typed: string): IdentifierResult {
       ? compact.slice(2)
       : compact;
   if (!/^\d+$/.test(digits)) {
-    return refused(`not a phone number: ${typed}`, IDENTIFIER_TEXTS.invalid);
+    return refused(`not a phone number: ${typed}`, 'invalid');
   }
   if (digits.length < MIN_DIGITS) {
-    return refused(`too few digits for a phone number: ${typed}`, IDENTIFIER_TEXTS.tooShort);
+    return refused(`too few digits for a phone number: ${typed}`, 'tooShort');
   }
   const international = CAMEROON_INTERNATIONAL.test(digits) ? digits : COUNTRY_CODE + digits;
   if (international.length > MAX_INTERNATIONAL_DIGITS) {
-    return refused(`too many digits for a phone number: ${typed}`, IDENTIFIER_TEXTS.tooLong);
+    return refused(`too many digits for a phone number: ${typed}`, 'tooLong');
   }
   return { ok: true, value: international };
 }

@@ -2,11 +2,13 @@ import {
   formatActivityDate,
   formatBirthday,
   formatCalendarDay,
+  formatKeptMoment,
   formatMediumDateTime,
   monthLength,
   parseCalendarDay,
   parseServerDateTime,
 } from './date_format';
+import { inEnglish } from '../testing/english';
 
 /** The local wall-clock fields of a date, to compare without going through any formatter. */
 function fields(date: Date): number[] {
@@ -197,5 +199,29 @@ describe('calendar days', () => {
     [2023, 12, 31],
   ])('knows %i-%i has %i days', (year, month, days) => {
     expect(monthLength(year, month)).toBe(days);
+  });
+});
+
+describe('formatKeptMoment', () => {
+  const moment = new Date(2027, 0, 5, 7, 4);
+
+  it.each([
+    ['fr', '05/01/2027 à 07:04'],
+    ['en', '05/01/2027 at 07:04'],
+  ] as const)('writes the same digits in %s, only its word translated', (language, text) => {
+    expect(formatKeptMoment(moment, language)).toBe(text);
+  });
+
+  describe('with English shown', () => {
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => log.mockRestore());
+    inEnglish();
+
+    it('writes the moment in the language shown when none is named', () => {
+      expect(formatKeptMoment(moment)).toBe('05/01/2027 at 07:04');
+    });
   });
 });

@@ -2,6 +2,10 @@
 // cannot promise that: its US-English output puts a narrow no-break space (U+202F) before AM/PM and
 // varies with the ICU build, so the few patterns the screens need are written by hand here.
 
+import { fill, textsIn } from './catalogue';
+import { DATE_FORMAT_TEXTS } from './date_format_texts';
+import { currentLanguage, type Language } from './language';
+
 const SERVER_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 // US-English abbreviated month names, as the medium date pattern writes them.
@@ -123,11 +127,15 @@ export function monthLength(year: number, month: number): number {
   return daysInMonth(year, month);
 }
 
-/** A moment as the offline notice gives it, on the phone's clock: "21/12/2026 à 10:32". */
-export function formatKeptMoment(date: Date): string {
+/**
+ * A moment as the offline notice gives it, on the phone's clock: "21/12/2026 à 10:32", or
+ * "21/12/2026 at 10:32" in English; the digits are the same in both. Without a language named it
+ * is the one shown: the notice is written while its screen is drawn, and drawn again on a change.
+ */
+export function formatKeptMoment(date: Date, language: Language = currentLanguage()): string {
   const two = (value: number) => String(value).padStart(2, '0');
-  return (
-    `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} à ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}`
-  );
+  return fill(textsIn(DATE_FORMAT_TEXTS, language).keptMoment, {
+    day: `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`,
+    time: `${two(date.getHours())}:${two(date.getMinutes())}`,
+  });
 }

@@ -30,6 +30,12 @@ describe('the offline notice', () => {
     expect(formatKeptMoment(date)).toBe(text);
     expect(offlineNoticeText(date)).toBe(`Hors ligne · données du ${text}`);
   });
+
+  it('says the same moment in English, its digits as they were', () => {
+    expect(offlineNoticeText(new Date(2027, 0, 5, 7, 4), 'en')).toBe(
+      'Offline · data from 05/01/2027 at 07:04',
+    );
+  });
 });
 
 describe('a request asked with what was kept', () => {

@@ -2,7 +2,10 @@ import { DatabaseHelper } from '../database/database_helper';
 import type { Result } from '../model/result';
 import type { ApiResponse } from '../remote/api';
 import { decodeBody, type DecodedBody } from '../remote/json_decode';
+import { fill } from './catalogue';
 import { formatKeptMoment } from './date_format';
+import { KEPT_ANSWERS_TEXTS } from './kept_answers_texts';
+import { currentLanguage, type Language } from './language';
 
 // What the customer's screens keep of their last successful answers, for when the network fails
 // them: at the till, in the car park. A screen shows what it kept at once when it opens, asks the
@@ -27,9 +30,17 @@ export const KEPT = {
 /** What a kept answer makes of itself once read, and when the server sent it. */
 export type KeptValue<T> = { readonly value: T; readonly receivedAt: Date };
 
-/** "Hors ligne · données du 21/12/2026 à 10:32": what a screen showing kept data says. */
-export function offlineNoticeText(receivedAt: Date): string {
-  return `Hors ligne · données du ${formatKeptMoment(receivedAt)}`;
+/**
+ * "Hors ligne · données du 21/12/2026 à 10:32": what a screen showing kept data says. The notice
+ * passes the language it is drawn in, so that it turns with the rest of the screen.
+ */
+export function offlineNoticeText(
+  receivedAt: Date,
+  language: Language = currentLanguage(),
+): string {
+  return fill(KEPT_ANSWERS_TEXTS[language].offline, {
+    moment: formatKeptMoment(receivedAt, language),
+  });
 }
 
 /** Keeps a successful answer's text under `key`, in the background. */

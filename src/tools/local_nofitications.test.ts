@@ -9,7 +9,9 @@ import { documentsDirectory } from '../platform/files';
 import { PICTURE_SIZE_LIMIT } from '../platform/local_notifications/picture_check';
 import { API } from '../remote/api';
 import { notificationRecorder as recorder } from '../testing/notification_recorder';
+import { inEnglish } from '../testing/english';
 import { startTestSandbox } from '../testing/sandbox_fixture';
+import { chooseLanguage } from './language';
 import { LocalNotificationsManager, ReplayStream } from './local_nofitications';
 
 jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
@@ -320,4 +322,58 @@ it('keeps showing when the service fails to show one', async () => {
   await manager.showBigTextNotification(6, 'a', 'b', 'c', 'd');
   expect(recorder.shown.map((shown) => shown.id)).toEqual([6]);
   expect(log).toHaveBeenCalledWith('LocalNotificationsManager:show 5 refusé');
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it.each([
+    [
+      'the big-text notification',
+      () => manager.showBigTextNotification(11, 'Recharge', 'Court', 'Long', 'Résumé'),
+      { id: 'vantola_notif_bigtext_id', name: 'VANTOLA messages' },
+    ],
+    [
+      'the big-picture notification',
+      () => manager.showBigPictureNotification(12, 'Promo', 'Court', 'b', 'c', picture('p1.png')),
+      { id: 'vantola_notif_bigpic_id', name: 'VANTOLA promotions' },
+    ],
+  ])('names the channel of %s in English', async (_name, show, channel) => {
+    await show();
+    expect(recorder.shown).toHaveLength(1);
+    expect(recorder.shown[0].android.channel).toEqual({
+      ...channel,
+      description: expect.not.stringMatching(/^vantola_/),
+    });
+    // The message's own texts are shown as they came.
+    expect(recorder.shown[0].body).toBe('Court');
+  });
+
+  it('says the plain notification in English, under the app’s name', async () => {
+    await manager.showNotification();
+    expect(recorder.shown).toEqual([
+      expect.objectContaining({
+        id: 0,
+        title: 'VANTOLA',
+        body: 'You have new notifications',
+        android: expect.objectContaining({
+          channel: {
+            id: 'vantola_notif_bigtext_id',
+            name: 'VANTOLA messages',
+            description: 'Points credited and spent, and news from VANTO',
+          },
+        }),
+      }),
+    ]);
+  });
+
+  it('names the channels again in French once French is chosen', async () => {
+    await manager.showBigTextNotification(13, 'a', 'b', 'c', 'd');
+    await chooseLanguage('fr');
+    await manager.showBigTextNotification(14, 'a', 'b', 'c', 'd');
+    expect(recorder.shown.map((shown) => shown.android.channel.name)).toEqual([
+      'VANTOLA messages',
+      'vantola_notif_bigtext_name',
+    ]);
+  });
 });

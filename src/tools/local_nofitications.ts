@@ -4,10 +4,15 @@ import type { RootStackNavigation } from '../navigation/routes';
 import { documentsDirectory, PATH_SEPARATOR } from '../platform/files';
 import {
   localNotifications,
+  type AndroidChannel,
   type AndroidDetails,
   type LocalNotification,
   type LocalNotificationService,
 } from '../platform/local_notifications';
+import { textsNow } from './catalogue';
+import { LOCAL_NOTIFICATION_TEXTS } from './local_nofitications_texts';
+
+const WRITTEN = LOCAL_NOTIFICATION_TEXTS.fr;
 
 /** A stream that hands its latest item to each new listener, then every item after it. */
 export class ReplayStream<T> {
@@ -52,22 +57,37 @@ function inPictureTurn<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/**
+ * A channel of the app under its name in the language shown now: the phone's settings list it so,
+ * and Android renames a channel made earlier when it is made again under another name.
+ */
+function channelInLanguageShown(channel: AndroidChannel): AndroidChannel {
+  const texts = textsNow(LOCAL_NOTIFICATION_TEXTS);
+  if (channel.id === LocalNotificationsManager.channel_bigtext_id) {
+    return { ...channel, name: texts.bigTextName, description: texts.bigTextDescription };
+  }
+  if (channel.id === LocalNotificationsManager.channel_bigpic_id) {
+    return { ...channel, name: texts.bigPictureName, description: texts.bigPictureDescription };
+  }
+  return channel;
+}
+
 /** Puts the app's notifications on the device, on behalf of the push messages. */
 export class LocalNotificationsManager {
   static readonly TAG = 'LocalNotificationsManager';
 
   static readonly channel_bigtext_id = 'vantola_notif_bigtext_id';
-  static readonly channel_bigtext_name = 'vantola_notif_bigtext_name';
-  static readonly channel_bigtext_description = 'vantola_notif_bigtext_description';
+  static readonly channel_bigtext_name = WRITTEN.bigTextName;
+  static readonly channel_bigtext_description = WRITTEN.bigTextDescription;
   static readonly channel_bigpic_id = 'vantola_notif_bigpic_id';
-  static readonly channel_bigpic_name = 'vantola_notif_bigpic_name';
-  static readonly channel_bigpic_description = 'vantola_notif_bigpic_description';
+  static readonly channel_bigpic_name = WRITTEN.bigPictureName;
+  static readonly channel_bigpic_description = WRITTEN.bigPictureDescription;
 
   /** The Android drawable of the small icon. */
   static readonly ICON = 'icon_vantola';
   static readonly PICTURE_FILE = 'bigPicture';
   static readonly PLAIN_TITLE = 'VANTOLA';
-  static readonly PLAIN_BODY = 'Vous avez de nouvelles notifications';
+  static readonly PLAIN_BODY = WRITTEN.plainBody;
 
   static readonly BIG_TEXT: AndroidDetails = {
     channel: {
@@ -212,7 +232,7 @@ export class LocalNotificationsManager {
     await this.display({
       id: 0,
       title: LocalNotificationsManager.PLAIN_TITLE,
-      body: LocalNotificationsManager.PLAIN_BODY,
+      body: textsNow(LOCAL_NOTIFICATION_TEXTS).plainBody,
       style: { kind: 'plain' },
       android: LocalNotificationsManager.PLAIN,
       payload: null,
@@ -254,8 +274,12 @@ export class LocalNotificationsManager {
   }
 
   private async display(notification: LocalNotification): Promise<void> {
+    const { android } = notification;
     try {
-      await this.service.show(notification);
+      await this.service.show({
+        ...notification,
+        android: { ...android, channel: channelInLanguageShown(android.channel) },
+      });
     } catch (error) {
       console.log(`${LocalNotificationsManager.TAG}:show ${notification.id} ${errorText(error)}`);
     }

@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { ShareContent, ShareOutcome } from '../platform/share';
+import { expectNoFrench, inEnglish } from '../testing/english';
 import { nextTurn } from '../testing/waits';
 import { FeedbackHost } from '../widgets/feedback_host';
-import { SHARE_TEXTS, shareWithOtherApp } from './share';
+import { shareWithOtherApp, storeListingLinks } from './share';
+import { SHARE_TEXTS } from './share_texts';
 
 // The share sheet is an outside service: the seam says how the text left, or that it could not.
 const mockShare = { open: jest.fn<Promise<ShareOutcome>, [ShareContent]>() };
@@ -27,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('shareWithOtherApp', () => {
   it.each<[string, () => Promise<ShareOutcome>, string | null, string | null]>([
     ['through the sheet', async () => 'sheet', null, null],
-    ['copied where there is no sheet', async () => 'copied', SHARE_TEXTS.copied, null],
+    ['copied where there is no sheet', async () => 'copied', SHARE_TEXTS.fr.copied, null],
     [
       'nowhere',
       async () => {
@@ -53,5 +55,25 @@ describe('shareWithOtherApp', () => {
     }
     const lines = log.mock.calls.map(([line]: [unknown]) => line);
     expect(lines).toEqual(logged === null ? [] : [logged]);
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it('says the text was copied in English', async () => {
+    mockShare.open.mockResolvedValue('copied');
+    render(<FeedbackHost />);
+    await shareWithOtherApp('ProfileFragmentState', content);
+    await nextTurn();
+    await nextTurn();
+    expect(screen.getByText('Text copied to the clipboard')).toBeOnTheScreen();
+    expectNoFrench(screen);
+  });
+
+  it('ends a share with where the app is found, in English', () => {
+    expect(storeListingLinks()).toMatch(
+      /^\n\n You can download the mobile app from \nPlayStore: \S+\nApp Store: \S+$/,
+    );
   });
 });

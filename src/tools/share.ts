@@ -1,19 +1,17 @@
 import { config } from '../config';
 import { errorText } from '../model/result';
 import { openShareSheet, type ShareContent } from '../platform/share';
+import { fill, textsNow } from './catalogue';
+import { SHARE_TEXTS } from './share_texts';
 import { toast_infos } from './vantola_utils';
 
-export const SHARE_TEXTS = { copied: 'Texte copié dans le presse-papiers' } as const;
-
-/** The end of every share text: where the app is found in the two stores (settings). */
+/**
+ * The end of every share text, in the language shown now: where the app is found in the two
+ * stores (settings).
+ */
 export function storeListingLinks(): string {
   const { playStoreUrl, appStoreUrl } = config();
-  return (
-    "\n\n Vous pouvez télécharger l'application mobile sur \nPlayStore: " +
-    playStoreUrl +
-    '\nApp Store: ' +
-    appStoreUrl
-  );
+  return fill(textsNow(SHARE_TEXTS).storeLinks, { playStore: playStoreUrl, appStore: appStoreUrl });
 }
 
 /**
@@ -24,7 +22,7 @@ export function storeListingLinks(): string {
 export async function shareWithOtherApp(tag: string, content: ShareContent): Promise<void> {
   try {
     const outcome = await openShareSheet(content);
-    if (outcome === 'copied') toast_infos(SHARE_TEXTS.copied);
+    if (outcome === 'copied') toast_infos(textsNow(SHARE_TEXTS).copied);
   } catch (error) {
     console.log(`${tag}:shareWithOtherApp ${errorText(error)}`);
   }

@@ -12,6 +12,7 @@ import { KEPT } from '../tools/kept_answers';
 import { ActivitesWallet, TAG, getItemLigneWallet } from './activites_wallet';
 import { FeedbackHost } from './feedback_host';
 import { PhoneFrame } from '../testing/phone_frame';
+import { expectNoFrench, inEnglish } from '../testing/english';
 
 jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
 
@@ -459,5 +460,46 @@ describe('ActivitesWallet with its lines kept for offline use', () => {
     expect(points()).toHaveLength(7);
     expect(onOutcome.mock.calls).toEqual([[{ kind: 'fresh' }]]);
     expect(await keptNow('1')).toBeNull();
+  });
+});
+
+describe('ActivitesWallet in English', () => {
+  inEnglish();
+
+  it('names the arrows and the statuses in English, the dates as written', async () => {
+    jest.spyOn(API, 'findLigneWallet');
+    render(<Screen idwallet="1" />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await historyAnswered();
+    await screen.findAllByLabelText(/^(Top-up|Conversion)$/);
+
+    expect(
+      rows().map((row) => [
+        within(row).getByLabelText(/^(Top-up|Conversion)$/).props.accessibilityLabel,
+        within(row).queryByText(/^(PENDING|VALIDATED|CANCELLED)$/)?.props.children ?? null,
+      ]),
+    ).toEqual([
+      ['Conversion', 'PENDING'],
+      ['Conversion', null],
+      ['Conversion', 'CANCELLED'],
+      ['Top-up', null],
+      ['Conversion', 'VALIDATED'],
+      ['Top-up', null],
+      ['Top-up', null],
+    ]);
+    expect(screen.getAllByText(ACTIVITY_DATE)).toHaveLength(7);
+    expectNoFrench(screen);
+  });
+
+  it('says a history the server would not give in English', async () => {
+    jest.spyOn(API, 'findLigneWallet');
+    await sandbox.fault({ path: 'lignewallet', status: 201, body: ONE_LINE });
+    render(<Screen idwallet="1" />);
+    await historyAnswered();
+
+    expect(
+      await screen.findByText('Unable to retrieve the history of your transactions'),
+    ).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

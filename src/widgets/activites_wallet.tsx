@@ -12,7 +12,10 @@ import { black54, black87, greenPalette, redPalette, white } from '../theme/pale
 import { formatActivityDate, parseServerDateTime } from '../tools/date_format';
 import { useMounted } from '../tools/hooks';
 import { askWithKept, KEPT, type KeptRequest } from '../tools/kept_answers';
+import { fill, textsNow, useTexts } from '../tools/catalogue';
 import { toast_error } from '../tools/vantola_utils';
+import { ACTIVITES_WALLET_TEXTS } from './activites_wallet_texts';
+import { WIDGET_TEXTS } from './widget_texts';
 
 export const TAG = 'ActivitesWalletState';
 
@@ -22,39 +25,26 @@ const PAGE_SIZE = 100;
 
 const ORANGE = '#FF9800';
 
-export const ACTIVITES_WALLET_TEXTS = {
-  noData: "impossible de recupérer l'hitorique de vos opérations",
-  network: 'Erreur réseau, veuillez vérifier votre connexion internet',
-  pending: 'EN ATTENTE',
-  validated: 'VALIDÉE',
-  cancelled: 'ANNULÉE',
-  // The wallet screens' legend names the arrows so; a screen reader says the same.
-  up: 'Recharge',
-  down: 'Conversion',
-} as const;
+export { ACTIVITES_WALLET_TEXTS } from './activites_wallet_texts';
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-type Arrow = { icon: MaterialIconName; colour: string; label: string };
+type Arrow = { icon: MaterialIconName; colour: string; label: 'up' | 'down' };
 
-const UP: Arrow = {
-  icon: 'arrow-upward',
-  colour: greenPalette.pri,
-  label: ACTIVITES_WALLET_TEXTS.up,
-};
+type Status = { text: 'pending' | 'validated' | 'cancelled'; colour: string };
+
+const UP: Arrow = { icon: 'arrow-upward', colour: greenPalette.pri, label: 'up' };
 
 function down(colour: string): Arrow {
-  return { icon: 'arrow-downward', colour, label: ACTIVITES_WALLET_TEXTS.down };
+  return { icon: 'arrow-downward', colour, label: 'down' };
 }
 
-function debitStatus(statut: string): { text: string; colour: string } {
-  if (statut === 'pending') return { text: ACTIVITES_WALLET_TEXTS.pending, colour: black54 };
-  if (statut === 'validated') {
-    return { text: ACTIVITES_WALLET_TEXTS.validated, colour: greenPalette.pri };
-  }
+function debitStatus(statut: string): Status {
+  if (statut === 'pending') return { text: 'pending', colour: black54 };
+  if (statut === 'validated') return { text: 'validated', colour: greenPalette.pri };
   // The server has no other name for a debit that went through or is waiting: whatever else it
   // writes, an empty text included, means the conversion did not happen.
-  return { text: ACTIVITES_WALLET_TEXTS.cancelled, colour: redPalette.pri };
+  return { text: 'cancelled', colour: redPalette.pri };
 }
 
 function dateText(created: string): string {
@@ -66,7 +56,7 @@ function dateText(created: string): string {
 /** The row of one history line, or null for an operation this version of the app cannot name. */
 export function getItemLigneWallet(line: LigneWalletModel): React.ReactElement | null {
   let arrow: Arrow;
-  let status: { text: string; colour: string } | null = null;
+  let status: Status | null = null;
   switch (line.action) {
     case 'debit':
       arrow = down(redPalette.pri);
@@ -81,22 +71,35 @@ export function getItemLigneWallet(line: LigneWalletModel): React.ReactElement |
     default:
       return null;
   }
+  return <LigneWalletRow line={line} arrow={arrow} status={status} />;
+}
+
+function LigneWalletRow({
+  line,
+  arrow,
+  status,
+}: {
+  line: LigneWalletModel;
+  arrow: Arrow;
+  status: Status | null;
+}) {
+  const t = useTexts(ACTIVITES_WALLET_TEXTS);
   return (
     <View style={styles.row} testID="ligne-wallet-row">
       <MaterialIcons
         name={arrow.icon}
         size={24}
         color={arrow.colour}
-        accessibilityLabel={arrow.label}
+        accessibilityLabel={t[arrow.label]}
         style={styles.arrow}
       />
       <View style={styles.texts}>
         <Text style={styles.date}>{dateText(line.created)}</Text>
         {status !== null && (
-          <Text style={[styles.status, { color: status.colour }]}>{status.text}</Text>
+          <Text style={[styles.status, { color: status.colour }]}>{t[status.text]}</Text>
         )}
       </View>
-      <Text style={styles.points}>{`${line.credit} pts`.toUpperCase()}</Text>
+      <Text style={styles.points}>{fill(t.points, { points: line.credit }).toUpperCase()}</Text>
     </View>
   );
 }
@@ -147,9 +150,12 @@ function useActivitesWalletState(
   useEffect(() => {
     const current = () => mounted() && requested.current === idwallet;
 
-    async function stopped(kept: KeptRequest<LigneWalletModel[]>, toast: string): Promise<void> {
+    async function stopped(
+      kept: KeptRequest<LigneWalletModel[]>,
+      toast: 'network' | 'noData',
+    ): Promise<void> {
       setState((previous) => ({ ...previous, isLoading: false }));
-      toast_error(toast);
+      toast_error(textsNow(ACTIVITES_WALLET_TEXTS)[toast]);
       const found = await kept.failed();
       if (!current()) return;
       if (found !== null) setState({ ligneWallets: found.value, isLoading: false });
@@ -169,20 +175,20 @@ function useActivitesWalletState(
 
       if (!result.ok) {
         console.log(`${TAG}:infoCustomerBankAccount errorinfo ${result.message}`);
-        await stopped(kept, ACTIVITES_WALLET_TEXTS.network);
+        await stopped(kept, 'network');
         return;
       }
       const { status, body } = result.response;
       if (status !== 200) {
         console.log(`${TAG}:findOperations no data ${status}|${bodyText(body)}`);
-        await stopped(kept, ACTIVITES_WALLET_TEXTS.noData);
+        await stopped(kept, 'noData');
         return;
       }
       console.log(`${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`);
       const lines = readLines(body);
       if (!lines.ok) {
         console.log(`${TAG}:infoCustomerBankAccount errorinfo ${lines.error}`);
-        await stopped(kept, ACTIVITES_WALLET_TEXTS.network);
+        await stopped(kept, 'network');
         return;
       }
       kept.succeeded(result.response);
@@ -209,6 +215,7 @@ export function ActivitesWallet({
   onOutcome,
 }: { idwallet: string } & Partial<HistoryOptions>) {
   const { ligneWallets, isLoading } = useActivitesWalletState(idwallet, { keep, onOutcome });
+  const { loading } = useTexts(WIDGET_TEXTS);
 
   const spinner = isLoading && (
     <View style={styles.loading}>
@@ -217,7 +224,7 @@ export function ActivitesWallet({
         color={greenPalette.dar}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Chargement"
+        accessibilityLabel={loading}
       />
     </View>
   );

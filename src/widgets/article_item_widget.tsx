@@ -5,17 +5,14 @@ import { useRootNavigation } from '../navigation/routes';
 import { fonts } from '../theme/fonts';
 import { MaterialIcons } from '../theme/icons';
 import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
+import { textsNow, useTexts } from '../tools/catalogue';
 import { toast_infos } from '../tools/vantola_utils';
+import { ARTICLE_ITEM_TEXTS } from './article_item_widget_texts';
 import { NetPicture } from './net_picture';
 import { PriceLine } from './price_line';
 import { StarRow } from './star_row';
 
 export const TAG = 'ArticleItemWidgetState';
-
-export const ARTICLE_ITEM_TEXTS = {
-  comingSoon: 'Fonctionnalité Bientot disponible',
-  cart: 'Ajouter au panier',
-} as const;
 
 /**
  * One article of the catalogue's grid: its picture, name, prices and stars. The card opens the
@@ -23,10 +20,11 @@ export const ARTICLE_ITEM_TEXTS = {
  */
 export function ArticleItemWidget({ article, index }: { article: ArticleModel; index: number }) {
   const navigation = useRootNavigation();
+  const t = useTexts(ARTICLE_ITEM_TEXTS);
 
   const addToCart = () => {
     console.log(`${TAG}:addToCart ${index}`);
-    toast_infos(ARTICLE_ITEM_TEXTS.comingSoon);
+    toast_infos(textsNow(ARTICLE_ITEM_TEXTS).comingSoon);
   };
 
   // The card's button and the cart's sit side by side: a button within a button is one stop for
@@ -42,6 +40,7 @@ export function ArticleItemWidget({ article, index }: { article: ArticleModel; i
       >
         <NetPicture
           path={article.picture}
+          name={article.libelle}
           contentFit="cover"
           style={styles.picture}
           testID="article-picture"
@@ -61,7 +60,7 @@ export function ArticleItemWidget({ article, index }: { article: ArticleModel; i
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={ARTICLE_ITEM_TEXTS.cart}
+          accessibilityLabel={t.cart}
           hitSlop={4}
           onPress={addToCart}
           style={({ pressed }) => [styles.cart, pressed && styles.cartPressed]}

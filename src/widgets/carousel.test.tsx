@@ -342,7 +342,7 @@ describe('pressing a card', () => {
   it('draws no button but the play and pause control when the cards open nothing', () => {
     renderCarousel(CARDS);
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      CAROUSEL_TEXTS.pause,
+      CAROUSEL_TEXTS.fr.pause,
     ]);
   });
 });
@@ -405,7 +405,7 @@ describe('reduced motion', () => {
     const motion = controlReducedMotion(true);
     renderCarousel(CARDS);
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.play }));
+    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.fr.play }));
     wait(CAROUSEL_INTERVAL_MS);
     expect(shownPage()).toBe(1);
 
@@ -433,23 +433,23 @@ describe('the play and pause control', () => {
     wait(CAROUSEL_INTERVAL_MS);
     expect(shownPage()).toBe(1);
 
-    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.pause }));
+    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.fr.pause }));
     wait(10 * CAROUSEL_INTERVAL_MS);
     expect(shownPage()).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
 
-    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.play }));
+    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.fr.play }));
     wait(CAROUSEL_INTERVAL_MS - 100);
     expect(shownPage()).toBe(1);
     wait(100);
     expect(shownPage()).toBe(2);
-    expect(screen.getByRole('button', { name: CAROUSEL_TEXTS.pause })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: CAROUSEL_TEXTS.fr.pause })).toBeOnTheScreen();
   });
 
   it('keeps a paused carousel paused after a swipe', () => {
     renderCarousel(CARDS);
     const frame = layOut();
-    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.pause }));
+    fireEvent.press(screen.getByRole('button', { name: CAROUSEL_TEXTS.fr.pause }));
     drag(frame, -0.5 * WIDTH, { msPerStep: 200 });
     wait(10 * CAROUSEL_INTERVAL_MS);
     expect(shownPage()).toBe(1);
@@ -457,7 +457,7 @@ describe('the play and pause control', () => {
 
   it('is drawn small and pressed in a finger-sized square', () => {
     renderCarousel(CARDS);
-    const control = screen.getByRole('button', { name: CAROUSEL_TEXTS.pause });
+    const control = screen.getByRole('button', { name: CAROUSEL_TEXTS.fr.pause });
     const reach = tapReach(control, { width: 26, height: 26 });
     expect(reach.width).toBeGreaterThanOrEqual(MIN_TAP);
     expect(reach.height).toBeGreaterThanOrEqual(MIN_TAP);

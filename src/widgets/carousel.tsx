@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -16,8 +16,15 @@ import {
 } from 'react-native';
 
 import { black54, white } from '../theme/palettes';
+import { useTexts } from '../tools/catalogue';
+import { useLanguage } from '../tools/language';
 import { useReducedMotion, useScreenActive } from '../tools/screen_active';
+import { CAROUSEL_TEXTS } from './carousel_texts';
+import { SlideNearContext } from './near_area';
+import { useNearScreen } from './near_screen';
 import { carouselPageLabel } from './page_dots_label';
+
+export { CAROUSEL_TEXTS } from './carousel_texts';
 
 /** How long a card stays before the next one comes in. */
 export const CAROUSEL_INTERVAL_MS = 3000;
@@ -192,11 +199,6 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
   };
 }
 
-export const CAROUSEL_TEXTS = {
-  pause: 'Mettre en pause le défilement',
-  play: 'Reprendre le défilement',
-} as const;
-
 /**
  * A full-width row of cards shown one at a time. As soon as it holds two cards it moves on by
  * itself every three seconds, back to the first after the last, each change sliding over two
@@ -205,6 +207,9 @@ export const CAROUSEL_TEXTS = {
  *
  * It turns only while it can be seen (its screen shown, the app in the foreground), and not by
  * itself when the system asks for reduced motion, unless the user restarts it with the control.
+ *
+ * Its slides' pictures are downloaded for the card shown and the next one, while the carousel is
+ * near the screen: the others when their turn comes.
  */
 export function Carousel<T>({
   items,
@@ -235,6 +240,7 @@ export function Carousel<T>({
   const [choice, setChoice] = useState<'playing' | 'paused' | null>(null);
   const reducedMotion = useReducedMotion();
   const active = useScreenActive();
+  const language = useLanguage();
   // The window's width until the carousel has been laid out: it is full width on every screen.
   const width = measured ?? window.width;
   const count = items.length;
@@ -260,6 +266,12 @@ export function Carousel<T>({
     return () => clearTimeout(timer);
   }, [count, motion, shown, turning]);
 
+  const [frameNear] = useState(createFrameNearness);
+  // The card shown, the one the next turn brings, and while a finger drags the row the one it
+  // may bring back.
+  const slideNear = (index: number) =>
+    index === shown || index === (shown + 1) % count || (dragging && index === shown - 1);
+
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
 
   return (
@@ -269,16 +281,22 @@ export function Carousel<T>({
       testID={testID}
       {...motion.pan.panHandlers}
     >
+      <FrameWatch nearness={frameNear} testID={testID ? `${testID}-watch` : undefined} />
       <Animated.View
         style={[styles.row, { width: width * count, transform: [{ translateX: motion.position }] }]}
       >
         {items.map((item, index) => {
           const key = keyOf(item, index);
           const pageStyle = { width, height };
+          const card = (
+            <Slide frameNear={frameNear} near={slideNear(index)}>
+              {renderItem(item, index)}
+            </Slide>
+          );
           if (!onPressItem) {
             return (
               <View key={key} style={pageStyle}>
-                {renderItem(item, index)}
+                {card}
               </View>
             );
           }
@@ -293,7 +311,7 @@ export function Carousel<T>({
                 if (!motion.wasDragged()) onPressItem(item, index);
               }}
             >
-              {renderItem(item, index)}
+              {card}
             </Pressable>
           );
         })}
@@ -305,7 +323,7 @@ export function Carousel<T>({
           pointerEvents="none"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={carouselPageLabel(shown, count)}
+          accessibilityLabel={carouselPageLabel(shown, count, language)}
         >
           {items.map((_item, index) => (
             <View
@@ -328,6 +346,65 @@ export function Carousel<T>({
   );
 }
 
+/**
+ * Whether the frame is near the screen, told to the slides alone: the moving row is not drawn
+ * again for it.
+ */
+type FrameNearness = {
+  readonly read: () => boolean;
+  readonly set: (near: boolean) => void;
+  readonly subscribe: (listener: () => void) => () => void;
+};
+
+function createFrameNearness(): FrameNearness {
+  let near = false;
+  const listeners = new Set<() => void>();
+  return {
+    read: () => near,
+    set(next) {
+      if (next === near) return;
+      near = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** A box over the whole frame that watches whether the frame is near the screen. */
+function FrameWatch({ nearness, testID }: { nearness: FrameNearness; testID?: string }) {
+  const box = useRef<View>(null);
+  const seen = useNearScreen(box, true, 'carousel');
+  useEffect(() => nearness.set(seen.near), [nearness, seen.near]);
+  return (
+    <View
+      ref={box}
+      onLayout={seen.onLayout}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID={testID}
+    />
+  );
+}
+
+/** A slide's pictures are near when the slide is one of those due and the frame is near. */
+function Slide({
+  frameNear,
+  near,
+  children,
+}: {
+  frameNear: FrameNearness;
+  near: boolean;
+  children: ReactNode;
+}) {
+  const frameIsNear = useSyncExternalStore(frameNear.subscribe, frameNear.read, frameNear.read);
+  return (
+    <SlideNearContext.Provider value={near && frameIsNear}>{children}</SlideNearContext.Provider>
+  );
+}
+
 /** The control that stops and restarts the turning: drawn small, pressed in 48 points. */
 function PlayPause({
   playing,
@@ -338,12 +415,13 @@ function PlayPause({
   onPress: () => void;
   testID?: string;
 }) {
+  const t = useTexts(CAROUSEL_TEXTS);
   return (
     <Pressable
       style={styles.control}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={playing ? CAROUSEL_TEXTS.pause : CAROUSEL_TEXTS.play}
+      accessibilityLabel={playing ? t.pause : t.play}
       testID={testID}
     >
       {({ pressed }) => (

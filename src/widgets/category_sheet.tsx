@@ -4,12 +4,9 @@ import type { CategoryModel } from '../model/category_model';
 import { MaterialIcons } from '../theme/icons';
 import { fonts } from '../theme/fonts';
 import { black54, black87, white } from '../theme/palettes';
+import { useTexts } from '../tools/catalogue';
+import { CATEGORY_SHEET_TEXTS } from './category_sheet_texts';
 import { NetPicture } from './net_picture';
-
-export const CATEGORY_SHEET_TEXTS = {
-  heading: 'Choisir la catégorie',
-  all: 'Toutes les categories',
-} as const;
 
 /** What the sheet answers for "Toutes les categories"; a category answers its text form. */
 export const ALL_CATEGORIES = '0';
@@ -26,20 +23,21 @@ export function CategorySheet({
   categories: readonly CategoryModel[];
   onAnswer: (answer: string | null) => void;
 }) {
+  const t = useTexts(CATEGORY_SHEET_TEXTS);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={() => onAnswer(null)}>
       <View style={styles.layer}>
         <Pressable
           testID="category-sheet-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Fermer"
+          accessibilityLabel={t.close}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={() => onAnswer(null)}
         />
         <View style={styles.sheet} testID="category-sheet">
           <ScrollView>
             <Text style={styles.heading} accessibilityRole="header">
-              {CATEGORY_SHEET_TEXTS.heading}
+              {t.heading}
             </Text>
             <Pressable
               accessibilityRole="button"
@@ -48,7 +46,7 @@ export function CategorySheet({
             >
               <MaterialIcons name="list" size={28} color={black54} />
               <Text style={styles.rowText} testID="category-sheet-row">
-                {CATEGORY_SHEET_TEXTS.all}
+                {t.all}
               </Text>
             </Pressable>
             {categories.map((category, index) => (
@@ -84,8 +82,11 @@ function CategoryRow({ category, onPress }: { category: CategoryModel; onPress: 
 /** A category's logo as the sheet and the selector show it: 32 × 32, rounded, cropped to cover. */
 export function CategoryLogo({ category }: { category: CategoryModel }) {
   return (
+    // Beside its title, in a box too small to write it again.
     <NetPicture
       path={category.logo}
+      name={category.title}
+      writeName={false}
       contentFit="cover"
       style={styles.logo}
       testID="category-logo"

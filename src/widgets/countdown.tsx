@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { redPalette, white } from '../theme/palettes';
+import { fill, useTexts } from '../tools/catalogue';
 import { parsePromotionEnd } from '../tools/date_format';
 import { useScreenActive } from '../tools/screen_active';
 import { useSecondTicker } from '../tools/second_ticker';
+import { COUNTDOWN_TEXTS } from './countdown_texts';
 
 const SLIDE_MS = 250;
 
@@ -27,11 +29,13 @@ export function countdownGroups(seconds: number): string[] {
   return days > 0 ? [String(days), ...groups] : groups;
 }
 
-function spoken(seconds: number): string {
-  const days = Math.floor(seconds / 86_400);
-  const hours = Math.floor((seconds % 86_400) / 3600);
-  const minutes = Math.floor((seconds % 3600) / 60);
-  return `${days} j ${hours} h ${minutes} min ${seconds % 60} s`;
+function spoken(text: string, seconds: number): string {
+  return fill(text, {
+    days: Math.floor(seconds / 86_400),
+    hours: Math.floor((seconds % 86_400) / 3600),
+    minutes: Math.floor((seconds % 3600) / 60),
+    seconds: seconds % 60,
+  });
 }
 
 /**
@@ -61,6 +65,7 @@ export function Countdown({
   const now = useSecondTicker(active, start.at + start.left * 1000);
   const left = Math.max(0, start.left - Math.floor((now - start.at) / 1000));
   const finished = useRef(false);
+  const t = useTexts(COUNTDOWN_TEXTS);
 
   useEffect(() => {
     if (left > 0 || finished.current) return;
@@ -74,7 +79,7 @@ export function Countdown({
       testID="countdown"
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={spoken(left)}
+      accessibilityLabel={spoken(t.left, left)}
     >
       {countdownGroups(left).map((group, g) => (
         // The groups stand side by side, with no separator drawn between them.

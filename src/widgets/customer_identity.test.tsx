@@ -1,4 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { expectNoFrench, inEnglish } from '../testing/english';
 
 import { QUIET_MODULES, qrDrawing } from './qr_matrix';
 import { CustomerQrCode, createdText } from './customer_identity';
@@ -11,6 +14,19 @@ describe('createdText', () => {
     ['no time at all, as written', 'null', 'Crée le null'],
   ])('writes the creation date of %s', (_n, created, expected) => {
     expect(createdText(created)).toBe(expected);
+  });
+
+  describe('in English', () => {
+    inEnglish();
+
+    it.each([
+      ['a server time', '2026-12-16 16:33:00', 'Created on Dec 16, 2026 4:33 PM'],
+      ['an unreadable time, as written', '16/12/2026', 'Created on 16/12/2026'],
+    ])('writes the creation date of %s', (_n, created, expected) => {
+      render(<Text>{createdText(created)}</Text>);
+      expect(screen.getByText(expected)).toBeOnTheScreen();
+      expectNoFrench(screen);
+    });
   });
 });
 

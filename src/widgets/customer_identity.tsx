@@ -3,23 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../theme/fonts';
 import { white } from '../theme/palettes';
+import { fill, textsNow } from '../tools/catalogue';
 import { formatMediumDateTime, parseServerDateTime } from '../tools/date_format';
+import { CUSTOMER_IDENTITY_TEXTS } from './customer_identity_texts';
 import { QUIET_MODULES, qrDrawing } from './qr_matrix';
 import { Path, Rect, Svg } from './svg';
 
 // What a customer's card shows of the account, on the user's own profile and on the customer
 // details that staff open: the code of the customer's key and the day the account was made.
 
-export const CUSTOMER_IDENTITY_TEXTS = {
-  createdPrefix: 'Crée le ',
-} as const;
+export { CUSTOMER_IDENTITY_TEXTS } from './customer_identity_texts';
 
-/** The account's creation time as the card writes it; a text the server did not write as a time is shown as is. */
+/**
+ * The account's creation time as the card writes it; a text the server did not write as a time is
+ * shown as is. It is written during the render of the screen that shows it, in its language then.
+ */
 export function createdText(created: string): string {
   const date = parseServerDateTime(created);
-  return (
-    CUSTOMER_IDENTITY_TEXTS.createdPrefix + (date === null ? created : formatMediumDateTime(date))
-  );
+  return fill(textsNow(CUSTOMER_IDENTITY_TEXTS).created, {
+    date: date === null ? created : formatMediumDateTime(date),
+  });
 }
 
 /**

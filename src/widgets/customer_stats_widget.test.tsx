@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { personaByKey } from '../../sandbox/personas';
 import { DatabaseHelper } from '../database/database_helper';
 import { API } from '../remote/api';
+import { expectNoFrench, inEnglish } from '../testing/english';
 import { PhoneFrame } from '../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../testing/sandbox_fixture';
 import { linesOf, ownText } from '../testing/screen_reading';
@@ -266,5 +267,22 @@ describe('statsColumns', () => {
   it('reads a body that is not a list as nothing to show', () => {
     expect(statsColumns(null)).toBeNull();
     expect(statsColumns('oops')).toBeNull();
+  });
+});
+
+describe('the statistics panel in English', () => {
+  inEnglish();
+
+  it('offers REFRESH after a failure, then shows the figures and the stores as sent', async () => {
+    await inject({ path: 'stats_customer', drop: true, times: 1 });
+    renderPanel();
+    await statsAnswered();
+    fireEvent.press(await screen.findByRole('button', { name: 'REFRESH' }));
+    expectNoFrench(screen);
+    await statsAnswered(2);
+
+    expect(shownColumns().map((column) => column[2])).toEqual(['Bonamoussadi', 'Bastos', 'Akwa']);
+    expect(screen.queryByRole('button', { name: 'REFRESH' })).toBeNull();
+    expectNoFrench(screen);
   });
 });

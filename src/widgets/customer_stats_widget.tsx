@@ -10,16 +10,14 @@ import { fonts } from '../theme/fonts';
 import { black54, greenPalette, redPalette, white } from '../theme/palettes';
 import { useMounted } from '../tools/hooks';
 import { askWithKept, KEPT } from '../tools/kept_answers';
+import { fill, textsNow, useTexts } from '../tools/catalogue';
 import { toast_error } from '../tools/vantola_utils';
+import { STATS_TEXTS } from './customer_stats_widget_texts';
 import { OfflineNotice } from './offline_notice';
 
 export const TAG = '_CustomerStatsWidgetState';
 
-export const STATS_TEXTS = {
-  reload: 'ACTUALISER',
-  noData: "Can't find payment card",
-  points: ' PTS',
-} as const;
+export { STATS_TEXTS } from './customer_stats_widget_texts';
 
 const SHOWN_ENTRIES = 3;
 const BRAND_WORD = 'VANTO ';
@@ -27,6 +25,7 @@ const BRAND_WORD = 'VANTO ';
 /** One store's column as the panel shows it. */
 export type StatsColumn = {
   readonly name: string;
+  /** The totals as the server wrote them; the unit is added when they are drawn. */
   readonly credit: string;
   readonly debit: string;
 };
@@ -47,8 +46,8 @@ export function statsColumns(body: JsonValue): StatsColumn[] | null {
     return {
       // Every store is a VANTO store; the brand word only takes room from the name.
       name: textOf(entry.name).split(BRAND_WORD).join(''),
-      credit: total(entry.total_credit) + STATS_TEXTS.points,
-      debit: total(entry.total_debit) + STATS_TEXTS.points,
+      credit: total(entry.total_credit),
+      debit: total(entry.total_debit),
     };
   });
 }
@@ -110,7 +109,7 @@ function useCustomerStatsState(customerPhone: string) {
           offline: true,
         });
       }
-      if (toast) toast_error(STATS_TEXTS.noData);
+      if (toast) toast_error(textsNow(STATS_TEXTS).noData);
     };
 
     return API.statsCustomer(customerPhone).then((result) => {
@@ -153,14 +152,19 @@ function useCustomerStatsState(customerPhone: string) {
 }
 
 function StatsRow({ columns }: { columns: readonly StatsColumn[] }) {
+  const t = useTexts(STATS_TEXTS);
   return (
     <View style={styles.row}>
       {columns.map((column, index) => (
         <View key={index} style={styles.columnWithRule}>
           {index > 0 && <View style={styles.rule} />}
           <View testID="stats-column" style={styles.column}>
-            <Text style={[styles.figure, { color: greenPalette.pri }]}>{column.credit}</Text>
-            <Text style={[styles.figure, { color: redPalette.pri }]}>{column.debit}</Text>
+            <Text style={[styles.figure, { color: greenPalette.pri }]}>
+              {fill(t.points, { points: column.credit })}
+            </Text>
+            <Text style={[styles.figure, { color: redPalette.pri }]}>
+              {fill(t.points, { points: column.debit })}
+            </Text>
             <Text style={styles.name}>{column.name}</Text>
           </View>
         </View>
@@ -170,10 +174,11 @@ function StatsRow({ columns }: { columns: readonly StatsColumn[] }) {
 }
 
 function ReloadButton({ onPress, below }: { onPress: () => void; below?: boolean }) {
+  const t = useTexts(STATS_TEXTS);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={STATS_TEXTS.reload}
+      accessibilityLabel={t.reload}
       onPress={onPress}
       style={({ pressed }) => [
         styles.reload,
@@ -181,7 +186,7 @@ function ReloadButton({ onPress, below }: { onPress: () => void; below?: boolean
         pressed && styles.reloadPressed,
       ]}
     >
-      <Text style={styles.reloadText}>{STATS_TEXTS.reload}</Text>
+      <Text style={styles.reloadText}>{t.reload}</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
+import { expectNoFrench, inEnglish } from '../testing/english';
 import { PhoneFrame } from '../testing/phone_frame';
 import { nextTurn, until } from '../testing/waits';
 import { DateWheelSheet, clampDay, wheelChoices, type CalendarDay } from './date_wheel_sheet';
@@ -232,5 +233,59 @@ describe('DateWheelSheet', () => {
     act();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('DateWheelSheet in English', () => {
+  inEnglish();
+
+  it('names its wheels and actions and writes the months in English', async () => {
+    const onConfirm = jest.fn();
+    render(
+      <PhoneFrame>
+        <DateWheelSheet
+          title="Select the date"
+          initial={new Date(2026, 11, 20)}
+          minimum={new Date(1920, 0, 31)}
+          maximum={new Date(2026, 11, 20)}
+          onConfirm={onConfirm}
+          onCancel={() => undefined}
+        />
+      </PhoneFrame>,
+    );
+    await nextTurn();
+    const month = screen.getByRole('adjustable', { name: 'Month' });
+
+    expect(screen.getByRole('adjustable', { name: 'Day' })).toHaveAccessibilityValue({
+      text: '20',
+    });
+    expect(screen.getByRole('adjustable', { name: 'Year' })).toHaveAccessibilityValue({
+      text: '2026',
+    });
+    expect(month).toHaveAccessibilityValue({ now: 12, text: 'December' });
+    const rows = within(screen.getByTestId('date-wheel-month'));
+    expect(
+      rows.getAllByText(/./, { includeHiddenElements: true }).map((row) => row.props.children),
+    ).toEqual([
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ]);
+    fireEvent(month, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(month).toHaveAccessibilityValue({ now: 11, text: 'November' });
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expectNoFrench(screen);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 10, 20, 0, 0, 0));
   });
 });

@@ -14,29 +14,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../theme/fonts';
 import { black54, black87, greenPalette, white } from '../theme/palettes';
+import { useTexts } from '../tools/catalogue';
 import { monthLength } from '../tools/date_format';
+import { DATE_WHEEL_TEXTS } from './date_wheel_sheet_texts';
 
-export const DATE_WHEEL_TEXTS = {
-  cancel: 'Annuler',
-  confirm: 'Confirmer',
-  day: 'Jour',
-  month: 'Mois',
-  year: 'Année',
-} as const;
-
-export const FRENCH_MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
+// The middle wheel's rows by their catalogue entries, January first.
+const MONTHS = [
+  'month1',
+  'month2',
+  'month3',
+  'month4',
+  'month5',
+  'month6',
+  'month7',
+  'month8',
+  'month9',
+  'month10',
+  'month11',
+  'month12',
 ] as const;
 
 const ITEM_HEIGHT = 40;
@@ -285,6 +280,7 @@ export function DateWheelSheet({
   onCancel: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const texts = useTexts(DATE_WHEEL_TEXTS);
   const first = useMemo(() => calendarDayOf(minimum), [minimum]);
   const last = useMemo(() => calendarDayOf(maximum), [maximum]);
   const [chosen, setChosen] = useState(() => clampDay(calendarDayOf(initial), first, last));
@@ -314,18 +310,18 @@ export function DateWheelSheet({
         <View testID="date-wheel-sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-              <Text style={styles.cancel}>{DATE_WHEEL_TEXTS.cancel}</Text>
+              <Text style={styles.cancel}>{texts.cancel}</Text>
             </Pressable>
             <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
               {title}
             </Text>
             <Pressable accessibilityRole="button" onPress={confirm} style={styles.action}>
-              <Text style={styles.confirm}>{DATE_WHEEL_TEXTS.confirm}</Text>
+              <Text style={styles.confirm}>{texts.confirm}</Text>
             </Pressable>
           </View>
           <View style={styles.wheels}>
             <Wheel
-              label={DATE_WHEEL_TEXTS.day}
+              label={texts.day}
               testID="date-wheel-day"
               values={choices.days}
               selected={chosen.day}
@@ -333,15 +329,15 @@ export function DateWheelSheet({
               onSelect={(day) => turn({ day })}
             />
             <Wheel
-              label={DATE_WHEEL_TEXTS.month}
+              label={texts.month}
               testID="date-wheel-month"
               values={choices.months}
               selected={chosen.month}
-              text={(month) => FRENCH_MONTHS[month - 1]}
+              text={(month) => texts[MONTHS[month - 1]]}
               onSelect={(month) => turn({ month })}
             />
             <Wheel
-              label={DATE_WHEEL_TEXTS.year}
+              label={texts.year}
               testID="date-wheel-year"
               values={choices.years}
               selected={chosen.year}

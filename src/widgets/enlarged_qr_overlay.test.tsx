@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { useTillReadableScreen } from '../platform/screen_wake';
 import { PhoneFrame } from '../testing/phone_frame';
+import { expectNoFrench, inEnglish } from '../testing/english';
 import { EnlargedQrOverlay } from './enlarged_qr_overlay';
 
 jest.mock('../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
@@ -50,5 +51,24 @@ describe('EnlargedQrOverlay', () => {
     screen.unmount();
     // The hook is what restores the brightness on unmount; it was asked only while shown.
     expect(tillReadable.mock.calls.every(([active]) => active)).toBe(true);
+  });
+});
+
+describe('EnlargedQrOverlay in English', () => {
+  // The store says where it keeps the choice; nothing of this component's own.
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+  inEnglish();
+
+  it('is named and hinted in English, and closes on a tap', () => {
+    renderOverlay();
+
+    expect(screen.getByText('Tap to close')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close the QR code' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expectNoFrench(screen);
   });
 });

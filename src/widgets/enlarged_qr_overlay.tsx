@@ -2,13 +2,12 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { fonts } from '../theme/fonts';
 import { black54, white } from '../theme/palettes';
+import { useTexts } from '../tools/catalogue';
+import { ENLARGED_QR_TEXTS } from './enlarged_qr_overlay_texts';
 import { QUIET_MODULES, qrDrawing } from './qr_matrix';
 import { TillQrCode } from './till_qr_code';
 
-export const ENLARGED_QR_TEXTS = {
-  close: 'Fermer le code QR',
-  hint: 'Touchez pour fermer',
-} as const;
+export { ENLARGED_QR_TEXTS } from './enlarged_qr_overlay_texts';
 
 // Most of the narrower side, so the till's reader finds it at once from a phone held out to it.
 const SHARE_OF_SCREEN = 0.9;
@@ -31,19 +30,20 @@ function codeSize(value: string, room: number): number {
 export function EnlargedQrOverlay({ value, onClose }: { value: string; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   const size = codeSize(value, Math.min(width, height) * SHARE_OF_SCREEN);
+  const t = useTexts(ENLARGED_QR_TEXTS);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
         testID="enlarged-qr"
         accessibilityRole="button"
-        accessibilityLabel={ENLARGED_QR_TEXTS.close}
+        accessibilityLabel={t.close}
         onPress={onClose}
         style={styles.layer}
       >
         <View style={styles.code}>
           <TillQrCode value={value} size={size} />
         </View>
-        <Text style={styles.hint}>{ENLARGED_QR_TEXTS.hint}</Text>
+        <Text style={styles.hint}>{t.hint}</Text>
       </Pressable>
     </Modal>
   );

@@ -4,7 +4,9 @@ import Toast from 'react-native-toast-message';
 
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette, white } from '../theme/palettes';
+import { useTexts } from '../tools/catalogue';
 import { feedbackStore, toastConfig, type FeedbackAlert } from '../tools/vantola_utils';
+import { FEEDBACK_HOST_TEXTS } from './feedback_host_texts';
 
 /**
  * Draws what the feedback functions raise: the alerts one after another, the waiting dialog and the
@@ -58,13 +60,14 @@ export function FeedbackHost() {
 }
 
 function AlertCard({ alert, dimmed }: { alert: FeedbackAlert; dimmed: boolean }) {
+  const texts = useTexts(FEEDBACK_HOST_TEXTS);
   const close = () => feedbackStore.dismissAlert(alert.id);
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]}>
       <Pressable
         testID="feedback-alert-backdrop"
         accessibilityRole="button"
-        accessibilityLabel="Fermer"
+        accessibilityLabel={texts.close}
         style={[StyleSheet.absoluteFill, dimmed && styles.backdrop]}
         onPress={close}
       />
@@ -81,7 +84,7 @@ function AlertCard({ alert, dimmed }: { alert: FeedbackAlert; dimmed: boolean })
             onPress={close}
             style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
           >
-            <Text style={styles.actionText}>OK</Text>
+            <Text style={styles.actionText}>{texts.ok}</Text>
           </Pressable>
         </View>
       </View>

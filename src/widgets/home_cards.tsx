@@ -23,6 +23,7 @@ export function ArrivalCard({ article }: { article: ArticleModel }) {
     <View style={[styles.card, styles.arrival]} testID="arrival-card">
       <NetPicture
         path={article.picture}
+        name={article.libelle}
         style={styles.arrivalPicture}
         contentFit="cover"
         progress={PROGRESS}
@@ -66,8 +67,16 @@ export function CategoryTile({
       accessibilityLabel={category.title}
       testID="category-tile"
     >
-      <NetPicture path={category.logo} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <View style={styles.tileLayer}>
+      {/* The layer already writes the title: a tile held by the data saver needs no second one,
+          and lets the finger through to it. */}
+      <NetPicture
+        path={category.logo}
+        name={category.title}
+        writeName={false}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
+      <View style={styles.tileLayer} pointerEvents="none">
         <Text style={styles.tileTitle} numberOfLines={3}>
           {category.title}
         </Text>
@@ -82,6 +91,7 @@ export function PromotionCard({ promotion }: { promotion: PromotionModel }) {
     <View style={[styles.card, styles.promotion]} testID="promo-card">
       <NetPicture
         path={promotion.content}
+        name={promotion.name}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
         progress={PROGRESS}
@@ -128,6 +138,7 @@ export function StoreCard({
     >
       <NetPicture
         path={magasin.picture}
+        name={magasin.name}
         style={styles.storePicture}
         contentFit="cover"
         progress={PROGRESS}

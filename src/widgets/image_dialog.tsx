@@ -20,23 +20,15 @@ import {
 import type { PromotionModel } from '../model/promotion_model';
 import { fonts } from '../theme/fonts';
 import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
+import { textsNow, useTexts } from '../tools/catalogue';
 import { useOneAtATime } from '../tools/hooks';
 import { shareWithOtherApp, storeListingLinks } from '../tools/share';
 import { Countdown } from './countdown';
+import { IMAGE_DIALOG_TEXTS } from './image_dialog_texts';
 import { NetPicture } from './net_picture';
 import { PriceLine } from './price_line';
 
 export const TAG = 'ImageDialogState';
-
-export const IMAGE_DIALOG_TEXTS = {
-  duration: 'Durée de la promotion',
-  noImage: 'Aucune image a afficher',
-  share: 'Partager',
-  close: 'Fermer',
-  shareTitle: 'Partager la promotion VANTO avec',
-  shareSubject: 'Hypermarché VANTO',
-  shareMessage: 'Je vous recommande une promotion en cours dans les magasins VANTO.',
-} as const;
 
 const PADDING = 6;
 
@@ -56,15 +48,17 @@ export function ImageDialog({
   const { width, height } = useWindowDimensions();
   // The sheet is waited for; a second press meanwhile would stack another one on it.
   const { run: oneShareAtATime } = useOneAtATime(TAG);
+  const t = useTexts(IMAGE_DIALOG_TEXTS);
 
   const share = () =>
-    oneShareAtATime(() =>
-      shareWithOtherApp(TAG, {
-        dialogTitle: IMAGE_DIALOG_TEXTS.shareTitle,
-        subject: IMAGE_DIALOG_TEXTS.shareSubject,
-        message: IMAGE_DIALOG_TEXTS.shareMessage + storeListingLinks(),
-      }),
-    );
+    oneShareAtATime(() => {
+      const texts = textsNow(IMAGE_DIALOG_TEXTS);
+      return shareWithOtherApp(TAG, {
+        dialogTitle: texts.shareTitle,
+        subject: texts.shareSubject,
+        message: texts.shareMessage + storeListingLinks(),
+      });
+    });
 
   return (
     <Modal
@@ -74,27 +68,28 @@ export function ImageDialog({
       onRequestClose={onClose}
       // The web's dialog element is named after what it shows, so a reader entering it hears which
       // promotion it is about; a promotion without a name is announced by the panel's heading.
-      aria-label={dialogName(promotion)}
+      aria-label={dialogName(promotion, t.duration)}
     >
       <View style={styles.layer}>
         <Pressable
           testID="image-dialog-backdrop"
           accessibilityRole="button"
-          accessibilityLabel={IMAGE_DIALOG_TEXTS.close}
+          accessibilityLabel={t.close}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
         />
         <View testID="image-dialog" style={[styles.box, { width, height: height * 0.8 }]}>
           <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
-            <Text style={styles.duration}>{IMAGE_DIALOG_TEXTS.duration}</Text>
+            <Text style={styles.duration}>{t.duration}</Text>
             <Countdown endAt={promotion.end_at} digitSize={18} padding={6} tight />
             {promotion.content === 'null' ? (
-              <Text style={styles.noImage}>{IMAGE_DIALOG_TEXTS.noImage}</Text>
+              <Text style={styles.noImage}>{t.noImage}</Text>
             ) : (
               // As wide as the screen allows inside the panel's margin, as the panel clamps it.
               <NetPicture
                 testID="image-dialog-picture"
                 path={promotion.content}
+                name={promotion.name}
                 contentFit="cover"
                 progress={{ size: 90, placement: 'centre' }}
                 style={[styles.picture, { height: width * 0.85 }]}
@@ -127,7 +122,7 @@ export function ImageDialog({
                 { backgroundColor: pressed ? greenPalette.dar : greenPalette.pri },
               ]}
             >
-              <Text style={styles.buttonText}>{IMAGE_DIALOG_TEXTS.share}</Text>
+              <Text style={styles.buttonText}>{t.share}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -137,7 +132,7 @@ export function ImageDialog({
                 { backgroundColor: pressed ? redPalette.dar : redPalette.pri },
               ]}
             >
-              <Text style={styles.buttonText}>{IMAGE_DIALOG_TEXTS.close}</Text>
+              <Text style={styles.buttonText}>{t.close}</Text>
             </Pressable>
           </View>
         </View>
@@ -147,9 +142,9 @@ export function ImageDialog({
 }
 
 /** The name a screen reader gives the dialog: the promotion's, or the panel's heading. */
-export function dialogName(promotion: PromotionModel): string {
+export function dialogName(promotion: PromotionModel, heading: string): string {
   const name = promotion.name.trim();
-  return name === '' || promotion.name === 'null' ? IMAGE_DIALOG_TEXTS.duration : name;
+  return name === '' || promotion.name === 'null' ? heading : name;
 }
 
 /** Opens the screen's promotion dialog on `promotion`; resolves once that dialog is closed. */

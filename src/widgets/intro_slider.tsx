@@ -14,6 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../theme/fonts';
 import { greenPalette, white } from '../theme/palettes';
+import { useTexts } from '../tools/catalogue';
+import { INTRO_SLIDER_TEXTS } from './intro_slider_texts';
 import { carouselPageLabel } from './page_dots_label';
 import { StrokeIcon, type StrokeIconName } from './stroke_icon';
 import { PageDot } from './page_dot';
@@ -33,6 +35,7 @@ const SIDE_WIDTH = 112;
 export function IntroSlider({ pages, onSkip, onDone, onSlideChange }: IntroSliderProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const texts = useTexts(INTRO_SLIDER_TEXTS);
   // A plain scroll view rather than a list: three pages need no virtualising, and a list draws its
   // first items only after measuring itself, a frame after the first screen could have shown.
   const listRef = useRef<ScrollView>(null);
@@ -119,7 +122,7 @@ export function IntroSlider({ pages, onSkip, onDone, onSlideChange }: IntroSlide
               onPress={onSkip}
               style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
             >
-              <Text style={styles.skipText}>PASSER</Text>
+              <Text style={styles.skipText}>{texts.skip}</Text>
             </Pressable>
           )}
         </View>
@@ -143,9 +146,9 @@ export function IntroSlider({ pages, onSkip, onDone, onSlideChange }: IntroSlide
         </View>
         <View style={[styles.side, styles.sideEnd]}>
           {onLast ? (
-            <RoundButton label="Terminer" icon="check" onPress={onDone} />
+            <RoundButton label={texts.done} icon="check" onPress={onDone} />
           ) : (
-            <RoundButton label="Suivant" icon="arrow-forward" onPress={goNext} />
+            <RoundButton label={texts.next} icon="arrow-forward" onPress={goNext} />
           )}
         </View>
       </View>

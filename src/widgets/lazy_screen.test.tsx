@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { LAZY_SCREEN_TEXTS, lazyScreen } from './lazy_screen';
+import { expectNoFrench, inEnglish } from '../testing/english';
+import { lazyScreen } from './lazy_screen';
+import { LAZY_SCREEN_TEXTS } from './lazy_screen_texts';
 
 // The code of a screen comes over the network, played here by a loader whose downloads fail as
 // often as the test says and then bring the screen.
@@ -35,8 +37,8 @@ afterEach(() => {
   reactError.mockRestore();
 });
 
-const message = () => screen.queryByText(LAZY_SCREEN_TEXTS.failed);
-const retryButton = () => screen.getByRole('button', { name: LAZY_SCREEN_TEXTS.retry });
+const message = () => screen.queryByText(LAZY_SCREEN_TEXTS.fr.failed);
+const retryButton = () => screen.getByRole('button', { name: LAZY_SCREEN_TEXTS.fr.retry });
 
 describe('lazyScreen', () => {
   it('draws the screen once its code is in, with its props, downloaded once', async () => {
@@ -60,8 +62,8 @@ describe('lazyScreen', () => {
       render(<Later name="Aïcha" />);
 
       for (let attempt = 1; attempt <= failures; attempt++) {
-        expect(await screen.findByText(LAZY_SCREEN_TEXTS.failed)).toBeOnTheScreen();
-        expect(screen.getByRole('alert')).toHaveTextContent(LAZY_SCREEN_TEXTS.failed);
+        expect(await screen.findByText(LAZY_SCREEN_TEXTS.fr.failed)).toBeOnTheScreen();
+        expect(screen.getByRole('alert')).toHaveTextContent(LAZY_SCREEN_TEXTS.fr.failed);
         expect(load).toHaveBeenCalledTimes(attempt);
         await act(async () => fireEvent.press(retryButton()));
       }
@@ -83,7 +85,7 @@ describe('lazyScreen', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (bring = resolve)));
     const Later = lazyScreen('Greeting', load);
     render(<Later name="Aïcha" />);
-    expect(await screen.findByText(LAZY_SCREEN_TEXTS.failed)).toBeOnTheScreen();
+    expect(await screen.findByText(LAZY_SCREEN_TEXTS.fr.failed)).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(retryButton()));
     expect(message()).toBeOnTheScreen();
@@ -104,7 +106,7 @@ describe('lazyScreen', () => {
         <Later name="Paul" />
       </>,
     );
-    expect(await screen.findAllByText(LAZY_SCREEN_TEXTS.failed)).toHaveLength(2);
+    expect(await screen.findAllByText(LAZY_SCREEN_TEXTS.fr.failed)).toHaveLength(2);
 
     await act(async () => fireEvent.press(screen.getAllByRole('button')[0]));
     expect(await screen.findByText('Bonjour Aïcha')).toBeOnTheScreen();
@@ -137,5 +139,22 @@ describe('lazyScreen', () => {
 
     expect(await screen.findByText('a bug of ours')).toBeOnTheScreen();
     expect(message()).toBeNull();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it('says a failed download in English, and retries on "Try again"', async () => {
+    const load = flakyLoader(1, Greeting);
+    const Later = lazyScreen('Greeting', load);
+    render(<Later name="Aïcha" />);
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Unable to load this part of the app. Check your internet connection.',
+    );
+    expectNoFrench(screen);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Bonjour Aïcha')).toBeOnTheScreen();
   });
 });

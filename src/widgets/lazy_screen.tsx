@@ -15,14 +15,11 @@ import { errorText } from '../model/result';
 import { hideBootMark } from '../platform/boot_mark';
 import { fonts } from '../theme/fonts';
 import { black87, white } from '../theme/palettes';
+import { useTexts } from '../tools/catalogue';
+import { LAZY_SCREEN_TEXTS } from './lazy_screen_texts';
 import { RaisedButton } from './raised_button';
 
 const TAG = 'LazyScreen';
-
-export const LAZY_SCREEN_TEXTS = {
-  failed: "Impossible de charger cette partie de l'application. Vérifiez votre connexion internet.",
-  retry: 'Réessayer',
-} as const;
 
 /** A part of the app that could not be had: its download failed, nothing in it ran. */
 class PartNotLoaded extends Error {
@@ -68,19 +65,15 @@ class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
 
 /** The message in place of the part, with the button that asks for it again. */
 function NotLoaded({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {
+  const texts = useTexts(LAZY_SCREEN_TEXTS);
   // Whatever the page showed while loading must not hide the message.
   useEffect(hideBootMark, []);
   return (
     <View style={styles.page}>
       <Text style={styles.message} accessibilityRole="alert">
-        {LAZY_SCREEN_TEXTS.failed}
+        {texts.failed}
       </Text>
-      <RaisedButton
-        label={LAZY_SCREEN_TEXTS.retry}
-        busy={busy}
-        onPress={onRetry}
-        style={styles.retry}
-      />
+      <RaisedButton label={texts.retry} busy={busy} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }

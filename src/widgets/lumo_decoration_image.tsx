@@ -26,6 +26,7 @@ export function LumoDecorationImage({
       <View style={styles.fill} testID="lumo-decoration-image">
         <NetPicture
           path={promotion.content}
+          name={promotion.name}
           contentFit="cover"
           progress={{ size: 60, placement: 'top' }}
           style={StyleSheet.absoluteFill}
@@ -58,6 +59,7 @@ export function LumoDecorationImage({
     >
       <NetPicture
         path={promotion.content}
+        name={promotion.name}
         contentFit="cover"
         progress={{ size: 60, placement: 'top' }}
         style={StyleSheet.absoluteFill}

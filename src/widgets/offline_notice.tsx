@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../theme/fonts';
 import { black87 } from '../theme/palettes';
 import { offlineNoticeText } from '../tools/kept_answers';
+import { useLanguage } from '../tools/language';
 
 const NOTICE_BACKGROUND = '#FFF3CD';
 const NOTICE_BORDER = '#E0A800';
@@ -12,7 +13,8 @@ const NOTICE_BORDER = '#E0A800';
  * `detail` adds what that means on this screen (a balance of that moment, say).
  */
 export function OfflineNotice({ since, detail }: { since: Date; detail?: string }) {
-  const text = offlineNoticeText(since) + (detail ? ` · ${detail}` : '');
+  const language = useLanguage();
+  const text = offlineNoticeText(since, language) + (detail ? ` · ${detail}` : '');
   return (
     <View style={styles.notice} accessibilityRole="alert" testID="offline-notice">
       <Text style={styles.text}>{text}</Text>

@@ -1,9 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Circle, Svg } from './svg';
 
+import { useTexts } from '../tools/catalogue';
+import { WIDGET_TEXTS } from './widget_texts';
+
 const STROKE = 4;
-/** What a screen reader says of the mark while a picture downloads. */
-export const PROGRESS_LABEL = 'Chargement';
+/** What a screen reader says of the mark while a picture downloads, in French. */
+export const PROGRESS_LABEL = WIDGET_TEXTS.fr.loading;
 
 /**
  * A circular progress mark: the fraction received as an arc when it is known, spinning otherwise
@@ -18,6 +21,7 @@ export function ProgressRing({
   size: number;
   color: string;
 }) {
+  const t = useTexts(WIDGET_TEXTS);
   if (fraction === null) {
     return (
       <View style={{ width: size, height: size }}>
@@ -25,7 +29,7 @@ export function ProgressRing({
           size="large"
           color={color}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={PROGRESS_LABEL}
+          accessibilityLabel={t.loading}
         />
       </View>
     );
@@ -38,7 +42,7 @@ export function ProgressRing({
       width={size}
       height={size}
       accessibilityRole="progressbar"
-      accessibilityLabel={PROGRESS_LABEL}
+      accessibilityLabel={t.loading}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
     >
       <Circle

@@ -8,6 +8,7 @@ import { PromotionModel } from '../model/promotion_model';
 import type { ShareContent } from '../platform/share';
 import { API } from '../remote/api';
 import { PhoneFrame } from '../testing/phone_frame';
+import { expectNoFrench, inEnglish } from '../testing/english';
 import { startTestSandbox } from '../testing/sandbox_fixture';
 import { ownText } from '../testing/screen_reading';
 import { nextTurn } from '../testing/waits';
@@ -244,6 +245,33 @@ describe('the dialog', () => {
     // And opens again.
     await press(screen.getByTestId('promo-item'));
     expect(dialog()).toBeOnTheScreen();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it('reads the card and the dialog in English, and shares the recommendation in English', async () => {
+    renderCard(await sandboxPromotion({ content: null }));
+    expect(countdownOf(screen.getByTestId('promo-item-band'))).toMatch(
+      /^[1-9]\d* d \d+ h \d+ min \d+ s$/,
+    );
+    await press(screen.getByTestId('promo-item'));
+
+    for (const text of ['Promotion duration', 'No image to show', 'Share', 'Close', RICE]) {
+      expect(inDialog().getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('button', { name: 'Close' })).toContain(
+      screen.getByTestId('image-dialog-backdrop'),
+    );
+    expectNoFrench(screen);
+
+    await press(inDialog().getByText('Share'));
+    expect(mockShare.open).toHaveBeenCalledWith({
+      dialogTitle: 'Share the VANTO promotion with',
+      subject: 'VANTO Hypermarket',
+      message: expect.stringMatching(/^I recommend a promotion now running in VANTO stores\.\n/),
+    });
   });
 });
 

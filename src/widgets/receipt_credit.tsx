@@ -19,20 +19,14 @@ import { customerIdentifier } from '../tools/customer_identifier';
 import { useMounted, useOneAtATime } from '../tools/hooks';
 import { alert_success_scan, toast_error, withLoadingDialog } from '../tools/vantola_utils';
 import { black87, placeholderGrey, white } from '../theme/palettes';
+import { textsNow, useTexts } from '../tools/catalogue';
+import { RECEIPT_CREDIT_TEXTS } from './receipt_credit_texts';
 
 // The cashier tab and the ticket scan screen credit a customer the same way: an identifier typed
 // by staff, a receipt read by the camera, one request under the waiting dialog. Only the request
 // and its log lines differ.
 
-export const RECEIPT_CREDIT_TEXTS = {
-  label: 'Numéro de Téléphone ou Addresse Email *',
-  hint: 'Ex: 690000000',
-  scan: 'SCANNER LE CODE',
-  waiting: 'Veuillez patienter...',
-  network: 'Erreur réseau, veuillez vérifier votre connexion internet',
-  unreadable:
-    'Réponse du serveur illisible : vérifiez le solde du client avant de scanner à nouveau ce ticket.',
-} as const;
+export { RECEIPT_CREDIT_TEXTS } from './receipt_credit_texts';
 
 const FIELD_FILL = '#E3E3E4';
 
@@ -94,7 +88,7 @@ export function useReceiptCredit({
           // The server answered 200, so the points are most likely booked: saying "network" would
           // send staff to scan again. The identifier stays for the check they are asked to make.
           console.log(`${tag}:${operation} errorinfo ${status}|${bodyText(body)}|${booked.error}`);
-          toast_error(RECEIPT_CREDIT_TEXTS.unreadable);
+          toast_error(textsNow(RECEIPT_CREDIT_TEXTS).unreadable);
           return;
         }
         clearField();
@@ -112,14 +106,14 @@ export function useReceiptCredit({
         return;
       }
       console.log(`${tag}:adminCreditWalletMagasin errorinfo ${result.message}`);
-      toast_error(RECEIPT_CREDIT_TEXTS.network);
+      toast_error(textsNow(RECEIPT_CREDIT_TEXTS).network);
     },
     [clearField, logNoData, operation, tag],
   );
 
   const sendCredit = useCallback(
     async (code: string, customer: string) => {
-      const result = await withLoadingDialog(RECEIPT_CREDIT_TEXTS.waiting, () =>
+      const result = await withLoadingDialog(textsNow(RECEIPT_CREDIT_TEXTS).waiting, () =>
         send(customer, code),
       );
       showOutcome(result);
@@ -165,15 +159,16 @@ export function IdentifierField({
   keyboardType: KeyboardTypeOptions;
   autoCorrect: boolean;
 }) {
+  const t = useTexts(RECEIPT_CREDIT_TEXTS);
   return (
     <View style={styles.fieldBlock}>
-      <Text style={styles.label}>{RECEIPT_CREDIT_TEXTS.label}</Text>
+      <Text style={styles.label}>{t.label}</Text>
       <View style={styles.labelGap} />
       <TextInput
-        accessibilityLabel={RECEIPT_CREDIT_TEXTS.label}
+        accessibilityLabel={t.label}
         value={value}
         onChangeText={onChangeText}
-        placeholder={RECEIPT_CREDIT_TEXTS.hint}
+        placeholder={t.hint}
         placeholderTextColor={placeholderGrey}
         keyboardType={keyboardType}
         autoCorrect={autoCorrect}

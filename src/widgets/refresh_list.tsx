@@ -13,28 +13,16 @@ import {
 
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette } from '../theme/palettes';
+import { useTexts, type Catalogue } from '../tools/catalogue';
+import { useWatchedArea, WatchedAreaProvider } from './near_screen';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from './web_reload_button';
+import { WIDGET_TEXTS } from './widget_texts';
 
 /** The footer under the list: what a pull-up at the end does, or did. */
 export type FooterState = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
 
-export type FooterTexts = Readonly<Record<Exclude<FooterState, 'loading'>, string>>;
-
-/** The article list's footer, in the English it has always had. */
-export const ARTICLE_FOOTER_TEXTS: FooterTexts = {
-  idle: 'Pull up load',
-  failed: 'Impossible de charger les articles!',
-  canLoading: 'Release to load more',
-  noMore: 'No more Data',
-};
-
-/** The promotions tab's footer. */
-export const PROMO_FOOTER_TEXTS: FooterTexts = {
-  idle: 'Tirez pour charger',
-  failed: 'Echec du chargement!',
-  canLoading: 'Relâchez pour charger plus',
-  noMore: 'Plus de données',
-};
+/** What the footer says in each of its states but the spinning one, in both languages. */
+export type FooterTexts = Catalogue<Exclude<FooterState, 'loading'>>;
 
 export type RefreshController = {
   /** The pull-down header: shown while a reload runs. */
@@ -175,45 +163,52 @@ export function RefreshList<T>({
       endReached.current = false;
     });
   }, []);
+  // The cards' pictures are downloaded as they come near the screen: the list's view bounds it.
+  const root = useRef<View>(null);
+  const watched = useWatchedArea(root);
+  const { onScroll: watchedScroll } = watched;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      watchedScroll?.();
       if (!endReached.current) return;
       endReached.current = false;
       if (event.nativeEvent.contentOffset.y > 0) loadMore();
     },
-    [loadMore],
+    [loadMore, watchedScroll],
   );
 
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.root} testID={testID} ref={root} onLayout={watched.onLayout}>
       {onWeb && (
         <View style={styles.webBar}>
           <WebReloadButton refreshing={refreshing} onReload={requestRefresh} />
         </View>
       )}
-      <FlashList
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        numColumns={numColumns}
-        masonry={masonry}
-        onScroll={onScroll}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.05}
-        refreshControl={
-          onWeb ? undefined : (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={requestRefresh}
-              colors={[greenPalette.pri]}
-              tintColor={greenPalette.pri}
-            />
-          )
-        }
-        ListFooterComponent={
-          <Footer state={footer} texts={footerTexts} height={footerHeight} onPress={loadMore} />
-        }
-      />
+      <WatchedAreaProvider area={watched}>
+        <FlashList
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          numColumns={numColumns}
+          masonry={masonry}
+          onScroll={onScroll}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.05}
+          refreshControl={
+            onWeb ? undefined : (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={requestRefresh}
+                colors={[greenPalette.pri]}
+                tintColor={greenPalette.pri}
+              />
+            )
+          }
+          ListFooterComponent={
+            <Footer state={footer} texts={footerTexts} height={footerHeight} onPress={loadMore} />
+          }
+        />
+      </WatchedAreaProvider>
     </View>
   );
 }
@@ -229,10 +224,12 @@ function Footer({
   height: number;
   onPress: () => void;
 }) {
+  const shown = useTexts(texts);
+  const { loading } = useTexts(WIDGET_TEXTS);
   if (state === 'loading') {
     return (
       <View style={[styles.footer, { height }]} testID="refresh-list-footer">
-        <ActivityIndicator size="small" color={black87} accessibilityLabel="Chargement" />
+        <ActivityIndicator size="small" color={black87} accessibilityLabel={loading} />
       </View>
     );
   }
@@ -244,7 +241,7 @@ function Footer({
       accessibilityRole="button"
       onPress={onPress}
     >
-      <Text style={styles.footerText}>{texts[state]}</Text>
+      <Text style={styles.footerText}>{shown[state]}</Text>
     </Pressable>
   );
 }

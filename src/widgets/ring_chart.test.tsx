@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { greenPalette, redPalette } from '../theme/palettes';
+import { expectNoFrench, inEnglish } from '../testing/english';
 import { RingChart, ringEntries } from './ring_chart';
 
 describe('ringEntries', () => {
@@ -93,4 +94,28 @@ describe('RingChart', () => {
       expect(chart.props.accessible).toBe(true);
     },
   );
+});
+
+describe('RingChart in English', () => {
+  // The store says where it keeps the choice; nothing of this component's own.
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+  inEnglish();
+
+  it('names its legend and says its figures in English', () => {
+    render(<RingChart balance={1250} cota={3000} />);
+
+    const legend = within(screen.getByTestId('ring-legend'));
+    expect(legend.getByText('Collected')).toBeOnTheScreen();
+    expect(legend.getByText('Remaining')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('image', {
+        name: 'Collected 1250 points, 41.7%; Remaining 1750 points, 58.3%',
+      }),
+    ).toBeOnTheScreen();
+    expectNoFrench(screen);
+  });
 });

@@ -3,13 +3,17 @@ import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 
 
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette, redPalette } from '../theme/palettes';
+import { fill, useTexts } from '../tools/catalogue';
+import { RING_CHART_TEXTS } from './ring_chart_texts';
 import { Circle, Path, Svg } from './svg';
 
 // Drawn on react-native-svg rather than on the chart library: its labels sit on the ring, not
 // outside it, and with room for them around the ring the legend no longer fits a card on a
 // 390-point screen. Two arcs and a legend are little enough to own.
 
-export const RING_CHART_TEXTS = { gathered: 'Cumulés', remaining: 'Restant' } as const;
+export { RING_CHART_TEXTS } from './ring_chart_texts';
+
+type RingTexts = (typeof RING_CHART_TEXTS)['fr'];
 
 const RING_WIDTH = 32;
 const LEGEND_GAP = 32;
@@ -27,6 +31,8 @@ const LABEL_GAP = 4;
 const FULL_TURN = 2 * Math.PI;
 
 export type RingEntry = {
+  /** Keys and test ids of the entry's parts: its French name, whatever the language shown. */
+  readonly id: string;
   readonly label: string;
   readonly value: number;
   /** The entry's share of the total, 0 to 100; 0 for both when there is no total at all. */
@@ -40,19 +46,30 @@ export type RingEntry = {
  * What the ring of a wallet shows: the points gathered and those still missing to the store's
  * target (none once the target is reached or passed).
  */
-export function ringEntries(balance: number, cota: number): [RingEntry, RingEntry] {
+export function ringEntries(
+  balance: number,
+  cota: number,
+  texts: RingTexts = RING_CHART_TEXTS.fr,
+): [RingEntry, RingEntry] {
   // A ring cannot draw a negative arc; a balance in debt gathers nothing.
   const gathered = Math.max(balance, 0);
   const remaining = Math.max(cota - balance, 0);
   const total = gathered + remaining;
   const share = (value: number) => (total > 0 ? (value / total) * 100 : 0);
-  const entry = (label: string, value: number, color: string): RingEntry => {
+  const entry = (key: 'gathered' | 'remaining', value: number, color: string): RingEntry => {
     const percent = share(value);
-    return { label, value, percent, text: `${percent.toFixed(1)}%`, color };
+    return {
+      id: RING_CHART_TEXTS.fr[key],
+      label: texts[key],
+      value,
+      percent,
+      text: `${percent.toFixed(1)}%`,
+      color,
+    };
   };
   return [
-    entry(RING_CHART_TEXTS.gathered, gathered, greenPalette.pri),
-    entry(RING_CHART_TEXTS.remaining, remaining, redPalette.pri),
+    entry('gathered', gathered, greenPalette.pri),
+    entry('remaining', remaining, redPalette.pri),
   ];
 }
 
@@ -101,8 +118,15 @@ function labelCentre(arc: Arc, outer: number): [number, number] {
 }
 
 /** What the ring says to a screen reader, which skips the drawing: "Cumulés 2550 points, 85.0%…". */
-export function ringChartLabel(entries: readonly RingEntry[]): string {
-  return entries.map((entry) => `${entry.label} ${entry.value} points, ${entry.text}`).join(' ; ');
+export function ringChartLabel(
+  entries: readonly RingEntry[],
+  texts: RingTexts = RING_CHART_TEXTS.fr,
+): string {
+  return entries
+    .map((entry) =>
+      fill(texts.spoken, { label: entry.label, points: entry.value, share: entry.text }),
+    )
+    .join(texts.separator);
 }
 
 /** The ring with its percentages around it and its legend at its right. */
@@ -110,7 +134,8 @@ export function RingChart({ balance, cota }: { balance: number; cota: number }) 
   const { width } = useWindowDimensions();
   const outer = Math.max(width / 5, MIN_RADIUS);
   const inner = outer - RING_WIDTH;
-  const entries = ringEntries(balance, cota);
+  const t = useTexts(RING_CHART_TEXTS);
+  const entries = ringEntries(balance, cota, t);
   const arcs = arcsOf(entries);
   const labels = arcs.map((arc) => ({ arc, centre: labelCentre(arc, outer) }));
 
@@ -146,7 +171,7 @@ export function RingChart({ balance, cota }: { balance: number; cota: number }) 
       testID="ring-chart"
       accessible
       accessibilityRole="image"
-      accessibilityLabel={ringChartLabel(entries)}
+      accessibilityLabel={ringChartLabel(entries, t)}
     >
       <Animated.View
         style={{
@@ -168,8 +193,8 @@ export function RingChart({ balance, cota }: { balance: number; cota: number }) 
             // A whole turn, give or take rounding, has no distinct ends for an arc to join.
             end - start >= FULL_TURN - 1e-9 ? (
               <Circle
-                key={entry.label}
-                testID={`ring-arc-${entry.label}`}
+                key={entry.id}
+                testID={`ring-arc-${entry.id}`}
                 r={middle}
                 stroke={entry.color}
                 strokeWidth={RING_WIDTH}
@@ -177,8 +202,8 @@ export function RingChart({ balance, cota }: { balance: number; cota: number }) 
               />
             ) : (
               <Path
-                key={entry.label}
-                testID={`ring-arc-${entry.label}`}
+                key={entry.id}
+                testID={`ring-arc-${entry.id}`}
                 d={bandPath(start, end, outer, inner)}
                 fill={entry.color}
               />
@@ -189,8 +214,8 @@ export function RingChart({ balance, cota }: { balance: number; cota: number }) 
         <View style={[styles.centre, { left, top }]}>
           {labels.map(({ arc, centre: [x, y] }) => (
             <View
-              key={arc.entry.label}
-              testID={`ring-label-${arc.entry.label}`}
+              key={arc.entry.id}
+              testID={`ring-label-${arc.entry.id}`}
               style={[styles.label, { left: x - LABEL_WIDTH / 2, top: y - LABEL_HEIGHT / 2 }]}
             >
               <Text style={styles.percent}>{arc.entry.text}</Text>
@@ -200,9 +225,9 @@ export function RingChart({ balance, cota }: { balance: number; cota: number }) 
       </Animated.View>
       <View style={styles.legend} testID="ring-legend">
         {entries.map((entry) => (
-          <View key={entry.label} style={styles.legendItem}>
+          <View key={entry.id} style={styles.legendItem}>
             <View
-              testID={`ring-marker-${entry.label}`}
+              testID={`ring-marker-${entry.id}`}
               style={[styles.marker, { backgroundColor: entry.color }]}
             />
             <Text style={styles.legendText}>{entry.label}</Text>

@@ -6,6 +6,8 @@ import { usePageAnswer } from '../navigation/page_result';
 import type { ScreenProps } from '../navigation/routes';
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette, white } from '../theme/palettes';
+import { fill, useTexts } from '../tools/catalogue';
+import { APP_UPDATE_TEXTS } from './system_app_update_widget_texts';
 
 /** The panel laid over the home screen when another version is published. */
 export function SystemAppUpdateWidget({ navigation, route }: ScreenProps<'SystemAppUpdateWidget'>) {
@@ -13,6 +15,7 @@ export function SystemAppUpdateWidget({ navigation, route }: ScreenProps<'System
   const leave = useCallback(() => navigation.goBack(), [navigation]);
   const opener = usePageAnswer<string>(resultId, leave);
   const insets = useSafeAreaInsets();
+  const texts = useTexts(APP_UPDATE_TEXTS);
 
   // "Annuler" and the system back leave without an answer, which the opener reads as no.
   const closeWidget = () => opener.answer('true');
@@ -21,14 +24,12 @@ export function SystemAppUpdateWidget({ navigation, route }: ScreenProps<'System
     <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
-          Mise à jour
+          {texts.title}
         </Text>
-        <Text style={styles.text}>
-          {`Une nouvelle version (${setting.value}) de l'application VANTOLA est disponible dans le Store. Veuillez cliquer sur le bouton METTRE A JOUR pour la télécharger`}
-        </Text>
+        <Text style={styles.text}>{fill(texts.message, { version: setting.value })}</Text>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" style={styles.flat} onPress={leave}>
-            <Text style={styles.flatLabel}>Annuler</Text>
+            <Text style={styles.flatLabel}>{texts.cancel}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -38,7 +39,7 @@ export function SystemAppUpdateWidget({ navigation, route }: ScreenProps<'System
             ]}
             onPress={closeWidget}
           >
-            <Text style={styles.raisedLabel}>Mettre à jour</Text>
+            <Text style={styles.raisedLabel}>{texts.update}</Text>
           </Pressable>
         </View>
       </ScrollView>

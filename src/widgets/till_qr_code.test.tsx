@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { useTillReadableScreen } from '../platform/screen_wake';
+import { expectNoFrench, inEnglish } from '../testing/english';
 import { TillQrCode } from './till_qr_code';
 
 jest.mock('../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
@@ -37,5 +38,22 @@ describe('TillQrCode', () => {
     ).toBeOnTheScreen();
     expect(svg()).toHaveLength(0);
     expect(tillReadable).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('TillQrCode in English', () => {
+  // The store says where it keeps the choice; nothing of this component's own.
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+  inEnglish();
+
+  it('says in English why it cannot draw, the encoder’s reason as it gave it', () => {
+    render(<TillQrCode value="" size={273} />);
+
+    expect(screen.getByText(/^The QR code cannot be drawn: No input text/)).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

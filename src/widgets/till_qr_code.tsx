@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTillReadableScreen } from '../platform/screen_wake';
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette, redPalette, white } from '../theme/palettes';
+import { fill, useTexts } from '../tools/catalogue';
 import { QUIET_MODULES, qrDrawing } from './qr_matrix';
 import { Path, Rect, Svg } from './svg';
-
-const ERROR_PREFIX = 'Code QR impossible à dessiner : ';
+import { TILL_QR_CODE_TEXTS } from './till_qr_code_texts';
 
 /**
  * The QR code the till reads, with its text under it; the screen stays bright while it shows.
@@ -16,11 +16,12 @@ const ERROR_PREFIX = 'Code QR impossible à dessiner : ';
 export function TillQrCode({ value, size }: { value: string; size: number }) {
   const drawing = useMemo(() => qrDrawing(value), [value]);
   useTillReadableScreen(drawing.ok);
+  const t = useTexts(TILL_QR_CODE_TEXTS);
 
   if (!drawing.ok) {
     return (
       <View style={[styles.failure, { width: size, minHeight: size }]}>
-        <Text style={styles.failureText}>{ERROR_PREFIX + drawing.error}</Text>
+        <Text style={styles.failureText}>{fill(t.failure, { reason: drawing.error })}</Text>
       </View>
     );
   }

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons, type IconName } from '../theme/icons';
 import { fonts } from '../theme/fonts';
 import { black87, greenPalette, white } from '../theme/palettes';
+import { useTexts } from '../tools/catalogue';
+import { TITLE_BAR_TEXTS } from './title_bar_texts';
 
 const BAR_HEIGHT = 56;
 const SIDE_WIDTH = 56;
@@ -62,6 +64,7 @@ export function TitleBar({
   action?: TitleBarAction;
 }) {
   const insets = useSafeAreaInsets();
+  const texts = useTexts(TITLE_BAR_TEXTS);
   const look = TONES[tone];
   return (
     <View style={{ backgroundColor: look.background, paddingTop: insets.top }}>
@@ -69,7 +72,7 @@ export function TitleBar({
         {onBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Retour"
+            accessibilityLabel={texts.back}
             hitSlop={8}
             onPress={onBack}
             style={({ pressed }) => [styles.side, pressed && { backgroundColor: look.pressed }]}

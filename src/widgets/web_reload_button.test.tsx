@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { expectNoFrench, inEnglish } from '../testing/english';
 import { WebReloadButton } from './web_reload_button';
 
 // The keyboard's focus sits on an element: the button the user pressed must still be there, the
@@ -32,5 +33,17 @@ describe('the web reload button', () => {
     expect(pressed).not.toBeBusy();
     fireEvent.press(pressed);
     expect(onReload).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it('is named "Refresh"', () => {
+    const onReload = jest.fn();
+    render(<WebReloadButton refreshing={false} onReload={onReload} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onReload).toHaveBeenCalledTimes(1);
+    expectNoFrench(screen);
   });
 });

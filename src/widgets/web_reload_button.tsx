@@ -2,8 +2,8 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 
 import { MaterialIcons } from '../theme/icons';
 import { greenPalette } from '../theme/palettes';
-
-export const WEB_RELOAD_TEXT = 'Actualiser';
+import { useTexts } from '../tools/catalogue';
+import { WEB_RELOAD_TEXTS } from './web_reload_button_texts';
 
 const ICON_SIZE = 24;
 
@@ -23,10 +23,11 @@ export function WebReloadButton({
   refreshing: boolean;
   onReload: () => void;
 }) {
+  const texts = useTexts(WEB_RELOAD_TEXTS);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={WEB_RELOAD_TEXT}
+      accessibilityLabel={texts.reload}
       aria-busy={refreshing}
       hitSlop={8}
       onPress={() => {

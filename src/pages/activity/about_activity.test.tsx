@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readAppVersion } from '../../platform/app_info';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { exact } from '../../testing/screen_reading';
 import { AboutActivity } from './about_activity';
@@ -84,5 +85,31 @@ describe('AboutActivity', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it('presents the app and the programme rule in English, the version as installed', async () => {
+    const answer = pendingVersion();
+    renderAbout();
+    await act(async () => answer('1.0.4'));
+
+    expect(screen.getByRole('header')).toHaveTextContent('About');
+    expect(screen.getByText('version 1.0.4', exact)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Customer account' +
+          '\nThe default customer account is activated automatically when the user account is created.' +
+          '\nBenefits: ' +
+          'For every 1,000 FCFA you spend you are credited with 1 PT (1,000 FCFA <=> 1 PT)',
+        exact,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('© 2021 VANTO Cameroon. All rights reserved.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expectNoFrench(screen);
   });
 });

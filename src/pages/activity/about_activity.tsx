@@ -6,26 +6,12 @@ import { useRootNavigation } from '../../navigation/routes';
 import { readAppVersion } from '../../platform/app_info';
 import { fonts } from '../../theme/fonts';
 import { black54, black87, greenPalette, white } from '../../theme/palettes';
+import { useTexts } from '../../tools/catalogue';
 import { useMounted } from '../../tools/hooks';
 import { TitleBar } from '../../widgets/title_bar';
+import { ABOUT_TEXTS } from './about_activity_texts';
 
 const TAG = 'AboutActivityState';
-
-const texts = {
-  title: 'À propos',
-  appName: 'VANTOLA',
-  versionPrefix: 'version ',
-  presentation:
-    'VANTOLA est une plateforme digtale proposée par le Super marché VANTO Cameroun, pour la gestion du crédit fidélité des clients. ' +
-    '\n\n' +
-    "Les clients peuvent ainsi via cette application collecter des points lors de leurs achats dans l'un des magasins VANTO et utiliser ces points pour payer leur facture.",
-  accountHeading: 'Compte client',
-  accountBody:
-    '\nLe compte client par défaut est activé automatiquement à la création du compte utilisateur.',
-  advantagesHeading: '\nAvantages: ',
-  advantagesBody: 'Pour un montant de 1,000 FCFA vous êtes crédité de 1 PT (1,000 FCFA <=> 1 PT)',
-  footer: '© 2021 VANTO Cameroun. Tous droits réservés.',
-} as const;
 
 const icon = require('../../../assets/images/logo/icon-vantola.jpeg') as number;
 
@@ -35,6 +21,7 @@ export function AboutActivity() {
   const { width } = useWindowDimensions();
   const mounted = useMounted();
   const [version, setVersion] = useState<string | null>(null);
+  const texts = useTexts(ABOUT_TEXTS);
 
   useEffect(() => {
     const setAppVerrsion = () => {

@@ -4,6 +4,7 @@ import { DatabaseHelper } from '../../database/database_helper';
 import { CustomerModel } from '../../model/customer_model';
 import type { WalletModel } from '../../model/wallet_model';
 import { API } from '../../remote/api';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { sandboxWallet, startTestSandbox } from '../../testing/sandbox_fixture';
 import { exact, glyph, linesOf } from '../../testing/screen_reading';
@@ -153,5 +154,21 @@ describe('CustomerShopActivity keeps nothing', () => {
 
     expect(screen.getAllByTestId('ligne-wallet-row')).toHaveLength(5);
     expect((await act(() => store.keptAnswer(KEPT.history('2'), 'Test')))?.text).toBe(KEPT_LINES);
+  });
+});
+
+describe('CustomerShopActivity in English', () => {
+  inEnglish();
+
+  it.each([
+    ['2', 'VANTO Bastos', ' Platinum'],
+    ['1', 'VANTO Bonamoussadi', ' General'],
+  ])('reads wallet %s in English, its tier included', async (idwallet, store, tier) => {
+    await open(await sandboxWallet('1', idwallet));
+
+    expect(screen.getByText(`Loyalty - ${store}`)).toBeOnTheScreen();
+    expect(screen.getByText(tier, exact)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'CONVERT' })).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

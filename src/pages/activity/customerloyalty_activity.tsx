@@ -5,20 +5,20 @@ import { ok } from '../../model/result';
 import { useRootNavigation, type ScreenProps } from '../../navigation/routes';
 import { fonts } from '../../theme/fonts';
 import { black54, black87, white } from '../../theme/palettes';
+import { useTexts } from '../../tools/catalogue';
 import { WalletScreen } from '../../widgets/wallet_screen';
+import { TIER_TEXTS } from './customerloyalty_activity_texts';
 
 export const TAG = 'CustomerShopActivityState';
 
 const AMBER = '#FFC107';
 
-export const TIER_TEXTS = {
-  platinium: ' Platinium',
-  general: ' Général',
-} as const;
+export { TIER_TEXTS } from './customerloyalty_activity_texts';
 
 /** The tier at this store; the server's code is compared exactly, as the tills do. */
 export function TierBadge({ code }: { code: string }) {
   const platinium = code === 'PLATINIUM';
+  const t = useTexts(TIER_TEXTS);
   return (
     <View style={styles.badgeRow}>
       <View style={styles.badge}>
@@ -27,9 +27,7 @@ export function TierBadge({ code }: { code: string }) {
         ) : (
           <MaterialIcons name="circle" size={20} color={black54} />
         )}
-        <Text style={styles.badgeText}>
-          {platinium ? TIER_TEXTS.platinium : TIER_TEXTS.general}
-        </Text>
+        <Text style={styles.badgeText}>{platinium ? t.platinium : t.general}</Text>
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import { ArticleModel } from '../../model/article_model';
 import { isJsonObject, type JsonObject } from '../../model/json_value';
 import type { ShareContent } from '../../platform/share';
 import { API } from '../../remote/api';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
 import { exact, linesOf, ownText } from '../../testing/screen_reading';
@@ -233,5 +234,53 @@ describe('the share', () => {
     expect(screen.queryByTestId('feedback-alert')).toBeNull();
     expect(screen.queryByText('Erreur')).toBeNull();
     expect(screen.getByText(RICE)).toBeOnTheScreen();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it('reads the screen and shares the article in English, its name and price as received', async () => {
+    open(
+      await sandboxArticle(PEANUT_OIL, {
+        description: 'Huile pure.',
+        marque: 'Saveurs du Mungo',
+        ingredients: 'Arachide',
+        tags: 'huile',
+      }),
+    );
+    await nextTurn();
+
+    expect(ownText(screen.getByRole('header'))).toBe('Article details');
+    expect(screen.getByTestId('article-description')).toHaveTextContent(
+      'Description\nHuile pure.',
+      exact,
+    );
+    expect(screen.getByTestId('article-marque')).toHaveTextContent(
+      'Brand:  Saveurs du Mungo',
+      exact,
+    );
+    expect(screen.getByTestId('article-ingredients')).toHaveTextContent(
+      'Ingredients:  Arachide',
+      exact,
+    );
+    expect(screen.getByTestId('article-tags')).toHaveTextContent('Tags:  huile', exact);
+    press('Increase the quantity');
+    press('Increase the quantity');
+    press('Decrease the quantity');
+    expect(quantity()).toBe('  1  ');
+    expect(screen.getAllByRole('button', { name: 'Share' })).toHaveLength(2);
+    expectNoFrench(screen);
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Share'));
+    });
+    expect(mockShare.open).toHaveBeenCalledWith({
+      dialogTitle: 'Share the VANTO article with',
+      subject: 'VANTO Hypermarket',
+      message: expect.stringMatching(
+        /^I recommend this product, Huile d'arachide 1 L, priced at 1800\.0 CFA, available in Vanto stores\.\n/,
+      ),
+    });
   });
 });

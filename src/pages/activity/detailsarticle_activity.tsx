@@ -14,46 +14,24 @@ import { useRootNavigation, type ScreenProps } from '../../navigation/routes';
 import { fonts } from '../../theme/fonts';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { black54, black87, redPalette, white } from '../../theme/palettes';
+import { fill, textsNow, useTexts } from '../../tools/catalogue';
 import { shareWithOtherApp, storeListingLinks } from '../../tools/share';
 import { NetPicture } from '../../widgets/net_picture';
 import { PriceLine } from '../../widgets/price_line';
 import { StarRow } from '../../widgets/star_row';
 import { TitleBar } from '../../widgets/title_bar';
+import { DETAILS_ARTICLE_TEXTS } from './detailsarticle_activity_texts';
 
 export const TAG = 'DetailsArticleActivityState';
 
-export const DETAILS_ARTICLE_TEXTS = {
-  title: 'Détails articles',
-  share: 'Partager',
-  minus: 'Diminuer la quantité',
-  add: 'Augmenter la quantité',
-  dialogTitle: "Partager l'article VANTO avec",
-  subject: 'Hypermarché VANTO',
-  description: 'Description\n',
-  marque: 'Marque:  ',
-  ingredients: 'Ingrédients:  ',
-  tags: 'Tags:  ',
-} as const;
-
-/** The text the share sheet is opened with: the price carries "CFA" with no blank, unlike on screen. */
+/** The text the share sheet is opened with, in the language shown when it is opened. */
 export function articleShareMessage(article: ArticleModel): string {
-  return (
-    'Je vous recommande ce produit ' +
-    article.libelle +
-    ', au prix de ' +
-    article.prix_u +
-    'CFA, disponible dans les magasins Vanto.' +
-    storeListingLinks()
-  );
+  const message = textsNow(DETAILS_ARTICLE_TEXTS).shareMessage;
+  return fill(message, { name: article.libelle, price: article.prix_u }) + storeListingLinks();
 }
 
 /** The four blocks under the divider, in their order; each is shown only when its value is set. */
-const BLOCKS = [
-  ['description', DETAILS_ARTICLE_TEXTS.description],
-  ['marque', DETAILS_ARTICLE_TEXTS.marque],
-  ['ingredients', DETAILS_ARTICLE_TEXTS.ingredients],
-  ['tags', DETAILS_ARTICLE_TEXTS.tags],
-] as const;
+const BLOCKS = ['description', 'marque', 'ingredients', 'tags'] as const;
 
 export type DetailsArticleActivityState = {
   readonly quantity: number;
@@ -69,15 +47,14 @@ function useDetailsArticleActivityState(article: ArticleModel): DetailsArticleAc
 
   const add = useCallback(() => setQuantity((count) => count + 1), []);
   const minus = useCallback(() => setQuantity((count) => (count === 0 ? 0 : count - 1)), []);
-  const share = useCallback(
-    () =>
-      shareWithOtherApp(TAG, {
-        dialogTitle: DETAILS_ARTICLE_TEXTS.dialogTitle,
-        subject: DETAILS_ARTICLE_TEXTS.subject,
-        message: articleShareMessage(article),
-      }),
-    [article],
-  );
+  const share = useCallback(() => {
+    const texts = textsNow(DETAILS_ARTICLE_TEXTS);
+    return shareWithOtherApp(TAG, {
+      dialogTitle: texts.dialogTitle,
+      subject: texts.subject,
+      message: articleShareMessage(article),
+    });
+  }, [article]);
 
   return { quantity, screenSize, add, minus, shareWithOtherApp: share };
 }
@@ -90,16 +67,17 @@ export function DetailsArticleActivity({
   const navigation = useRootNavigation();
   const { quantity, screenSize, add, minus, shareWithOtherApp } =
     useDetailsArticleActivityState(article);
+  const t = useTexts(DETAILS_ARTICLE_TEXTS);
 
   return (
     <View style={styles.screen}>
       <TitleBar
         tone="catalogue"
-        title={DETAILS_ARTICLE_TEXTS.title}
+        title={t.title}
         onBack={() => navigation.goBack()}
         action={{
           icon: 'share',
-          label: DETAILS_ARTICLE_TEXTS.share,
+          label: t.share,
           color: redPalette.pri,
           onPress: () => void shareWithOtherApp(),
         }}
@@ -107,6 +85,7 @@ export function DetailsArticleActivity({
       <ScrollView testID="article-details">
         <NetPicture
           path={article.picture}
+          name={article.libelle}
           contentFit="fill"
           style={{ width: screenSize.width, height: screenSize.width * 0.8 }}
           testID="article-picture"
@@ -122,30 +101,30 @@ export function DetailsArticleActivity({
           style={styles.priceLine}
         />
         <View style={[styles.side, styles.quantityRow]}>
-          <RoundButton icon="remove" label={DETAILS_ARTICLE_TEXTS.minus} onPress={minus} />
+          <RoundButton icon="remove" label={t.minus} onPress={minus} />
           <Text style={styles.quantity} testID="article-quantity">{`  ${quantity}  `}</Text>
-          <RoundButton icon="add" label={DETAILS_ARTICLE_TEXTS.add} onPress={add} />
+          <RoundButton icon="add" label={t.add} onPress={add} />
         </View>
         <View style={[styles.side, styles.shareRow]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={DETAILS_ARTICLE_TEXTS.share}
+            accessibilityLabel={t.share}
             onPress={() => void shareWithOtherApp()}
             style={({ pressed }) => [styles.flatButton, pressed && styles.flatPressed]}
           >
             <MaterialIcons name="share" size={24} color={redPalette.pri} />
-            <Text style={styles.flatText}>{DETAILS_ARTICLE_TEXTS.share}</Text>
+            <Text style={styles.flatText}>{t.share}</Text>
           </Pressable>
           <StarRow size={24} />
         </View>
         <View style={styles.divider}>
           <View style={styles.dividerLine} />
         </View>
-        {BLOCKS.map(([key, label]) =>
+        {BLOCKS.map((key) =>
           // Each block hangs on its own value: a missing brand hides no description.
           article[key] === 'null' ? null : (
             <Text key={key} style={[styles.side, styles.block]} testID={`article-${key}`}>
-              <Text style={styles.blockLabel}>{label}</Text>
+              <Text style={styles.blockLabel}>{t[key]}</Text>
               <Text style={styles.blockValue}>{article[key]}</Text>
             </Text>
           ),

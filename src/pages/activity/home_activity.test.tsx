@@ -8,7 +8,10 @@ import { API } from '../../remote/api';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
 import { watchShopTab, type ShopTabWatch } from '../../testing/shop_tab';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { answered, until } from '../../testing/waits';
+import { chooseLanguage } from '../../tools/language';
+import { setCustomerScreensPreload } from '../../navigation/screen_preload';
 import { PushNotificationsManager } from '../../tools/push_nofitications';
 import { getBottomNavigationByRole } from './home_activity';
 
@@ -32,7 +35,7 @@ async function startWith(stored: CustomerModel | null) {
   );
 }
 
-const TAB_NAMES = ['Shop', 'Promos', 'Fidélité', 'Profile', 'Admin'];
+const TAB_NAMES = ['Shop', 'Promos', 'Fidélité', 'Loyalty', 'Profile', 'Admin'];
 
 /** The tab buttons' labels, left to right as the tree holds them. */
 const tabLabels = () =>
@@ -77,6 +80,23 @@ describe('the tabs of each role', () => {
     // A customer's home opens on the Shop tab, which loads its sections at once.
     if (labels.includes('Shop')) await shopTab.loaded();
   });
+
+  it.each([
+    ['client', 1],
+    ['caisse', 0],
+    ['manager', 0],
+  ])(
+    'a %s home, once drawn and idle, readies the wallet screen %i time(s)',
+    async (role, times) => {
+      const preload = jest.fn();
+      setCustomerScreensPreload(preload);
+      await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role }));
+      await waitFor(() => expect(tabLabels().length).toBeGreaterThan(0));
+      if (times === 0) await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await waitFor(() => expect(preload).toHaveBeenCalledTimes(times));
+      if (role === 'client') await shopTab.loaded();
+    },
+  );
 
   it('starts push messaging for the stored customer phone', async () => {
     const init = jest.spyOn(PushNotificationsManager.instance(), 'init');
@@ -175,5 +195,62 @@ describe('the version check', () => {
     expect(screen.queryByText('Mise à jour')).toBeNull();
     await shopTab.loaded();
     check.mockRestore();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+  afterEach(closeApp);
+
+  const client = () => new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' });
+  const selectedTab = () =>
+    screen
+      .queryAllByRole('button')
+      .filter((node) => node.props.accessibilityState?.selected === true)
+      .map((node) => String(node.props.accessibilityLabel));
+
+  it.each([
+    ['client', ['Shop', 'Promos', 'Loyalty', 'Profile']],
+    ['caisse', ['Loyalty', 'Profile']],
+    ['administrator', ['Admin', 'Profile']],
+  ])('labels the tabs of role %s in English', async (role, labels) => {
+    expect(getBottomNavigationByRole(role).map((item) => item.label)).toEqual(labels);
+    await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role }));
+    await waitFor(() => expect(tabLabels()).toEqual(labels));
+    if (labels.includes('Shop')) await shopTab.loaded();
+    expectNoFrench(screen);
+  });
+
+  it('keeps the tab shown, and its page, when the language changes under it', async () => {
+    const wallets = jest.spyOn(API, 'findWalletsUser');
+    await startWith(client());
+    await waitFor(() => expect(tabLabels()).toEqual(['Shop', 'Promos', 'Loyalty', 'Profile']));
+    await shopTab.loaded();
+    fireEvent.press(screen.getByLabelText('Loyalty'));
+    await until('asked for the wallets', () => wallets.mock.calls.length > 0);
+    await answered(wallets);
+    expect(selectedTab()).toEqual(['Loyalty']);
+
+    await act(() => chooseLanguage('fr'));
+    expect(tabLabels()).toEqual(['Shop', 'Promos', 'Fidélité', 'Profile']);
+    expect(selectedTab()).toEqual(['Fidélité']);
+    // The page was not made again: it asked for the wallets once.
+    expect(wallets).toHaveBeenCalledTimes(1);
+    wallets.mockRestore();
+  });
+
+  it('offers the update in English', async () => {
+    await sandbox.publish('IOS', '1.0.3');
+    await startWith(client());
+    expect(await screen.findByText('Update available')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'A new version (1.0.3) of the VANTOLA app is available in the Store. Please tap the UPDATE button to download it',
+      ),
+    ).toBeTruthy();
+    expectNoFrench(screen);
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Update available')).toBeNull());
+    await shopTab.loaded();
   });
 });

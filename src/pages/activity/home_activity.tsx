@@ -20,28 +20,46 @@ import { useMounted } from '../../tools/hooks';
 import { PushNotificationsManager } from '../../tools/push_nofitications';
 import { PriceTagsIcon } from '../../widgets/price_tags_icon';
 import { whenIdle } from '../../tools/idle';
+import { preloadCustomerScreens } from '../../navigation/screen_preload';
+import { textsNow, useTexts } from '../../tools/catalogue';
 import { laterScreen, type LaterScreen } from '../../widgets/later_screen';
 import { HomeFragment } from '../fragment/home_fragment';
+import { HOME_ACTIVITY_TEXTS } from './home_activity_texts';
 
 export const TAG = 'HomeActivityState';
 
 type Icon = { set: 'material'; name: keyof typeof MaterialIcons.glyphMap } | { set: 'price-tags' };
 
-export type TabItem = { label: string; icon: Icon };
+type TabKey = keyof typeof HOME_ACTIVITY_TEXTS.fr;
 
-const ADMIN: TabItem = { label: 'Admin', icon: { set: 'material', name: 'settings' } };
-const PROFILE: TabItem = { label: 'Profile', icon: { set: 'material', name: 'person-outline' } };
-const LOYALTY: TabItem = { label: 'Fidélité', icon: { set: 'material', name: 'card-giftcard' } };
-const SHOP: TabItem = { label: 'Shop', icon: { set: 'material', name: 'home' } };
-const PROMOS: TabItem = { label: 'Promos', icon: { set: 'price-tags' } };
+/** A tab: `key` names it whatever the language, `label` is what the bar shows. */
+export type TabItem = { key: TabKey; label: string; icon: Icon };
+
+const ICONS: Record<TabKey, Icon> = {
+  admin: { set: 'material', name: 'settings' },
+  profile: { set: 'material', name: 'person-outline' },
+  loyalty: { set: 'material', name: 'card-giftcard' },
+  shop: { set: 'material', name: 'home' },
+  promos: { set: 'price-tags' },
+};
 
 const isManager = (role: string) => role === 'manager' || role === 'administrator';
 
-/** The tabs of a role, left to right; the comparison is exact ("Manager" is a customer). */
-export function getBottomNavigationByRole(role: string): TabItem[] {
-  if (isManager(role)) return [ADMIN, PROFILE];
-  if (role === 'caisse') return [LOYALTY, PROFILE];
-  return [SHOP, PROMOS, LOYALTY, PROFILE];
+function tabKeysOf(role: string): TabKey[] {
+  if (isManager(role)) return ['admin', 'profile'];
+  if (role === 'caisse') return ['loyalty', 'profile'];
+  return ['shop', 'promos', 'loyalty', 'profile'];
+}
+
+/**
+ * The tabs of a role, left to right, labelled in `texts` (the language shown now unless given);
+ * the comparison is exact ("Manager" is a customer).
+ */
+export function getBottomNavigationByRole(
+  role: string,
+  texts: Readonly<Record<TabKey, string>> = textsNow(HOME_ACTIVITY_TEXTS),
+): TabItem[] {
+  return tabKeysOf(role).map((key) => ({ key, label: texts[key], icon: ICONS[key] }));
 }
 
 // The customers' first tab comes with the home screen; the other tabs, and the staff's, come the
@@ -147,6 +165,7 @@ export function HomeActivity() {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [customer, setCustomer] = useState<CustomerModel | null>(null);
+  const texts = useTexts(HOME_ACTIVITY_TEXTS);
 
   useEffect(() => {
     async function queryAllUser(): Promise<void> {
@@ -163,7 +182,11 @@ export function HomeActivity() {
       void startPushMessaging(stored.value.phone, navigation);
       // The next tap is most likely another tab: its code comes while the first tab is read.
       const tabs = laterTabs(stored.value.role);
-      whenIdle(() => tabs.forEach((tab) => tab.preload()));
+      const customer = tabs.includes(LoyaltyFragment);
+      whenIdle(() => {
+        tabs.forEach((tab) => tab.preload());
+        if (customer) preloadCustomerScreens();
+      });
     }
 
     queryAllUser().catch((error: unknown) =>
@@ -184,7 +207,7 @@ export function HomeActivity() {
     );
   }
 
-  const items = getBottomNavigationByRole(customer.role);
+  const items = getBottomNavigationByRole(customer.role, texts);
   return (
     <Tabs.Navigator
       screenOptions={{
@@ -200,9 +223,10 @@ export function HomeActivity() {
       }}
     >
       {items.map((item, index) => (
+        // Named by key, not label: a change of language must not replace the kept-alive pages.
         <Tabs.Screen
-          key={item.label + index}
-          name={`${item.label}-${index}`}
+          key={item.key}
+          name={`${item.key}-${index}`}
           component={getCurrentTabClassic(index, customer.role)}
           options={{
             tabBarLabel: item.label,

@@ -14,6 +14,7 @@ import { storeSeed } from '../../../sandbox/data/stores';
 import { CategoryModel } from '../../model/category_model';
 import { MagasinModel } from '../../model/magasin_model';
 import { API } from '../../remote/api';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame, type PHONE_METRICS } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
 import { exact, linesOf, ownText } from '../../testing/screen_reading';
@@ -603,5 +604,32 @@ describe('the cards', () => {
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toEqual([]);
     expect(await pagesAsked()).toEqual(['0', '1', '0']);
     expect(drawnNames()).toEqual(STORE_1.slice(0, 10));
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+  afterEach(closeScreen);
+
+  it('reads the footer, the cart and the failures in English, the articles as sent', async () => {
+    open({ magasin: magasin(1, BONAMOUSSADI.name), categorie: null });
+    await pagesAnswered(1);
+
+    expect(title()).toBe(BONAMOUSSADI.name);
+    expect(drawnNames()).toEqual(STORE_1.slice(0, 10));
+    expect(footerText()).toBe('Pull up to load more');
+    expect(screen.getAllByRole('button', { name: 'Add to basket' }).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByLabelText('Add to basket')[0]);
+    await nextTurn();
+    expect(screen.getByText('Feature coming soon')).toBeOnTheScreen();
+
+    await inject({ drop: true, times: 1 });
+    await pullUp();
+    await nextTurn();
+    expect(footerText()).toBe('Unable to load the articles!');
+    expect(
+      screen.getByText('Network error, please check your internet connection'),
+    ).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

@@ -10,22 +10,19 @@ import { useRootNavigation, type ScreenProps } from '../../navigation/routes';
 import { always, bodyText, readList } from '../../remote/answers';
 import { API, type ApiResult } from '../../remote/api';
 import { white } from '../../theme/palettes';
+import { textsNow } from '../../tools/catalogue';
 import { useMounted } from '../../tools/hooks';
 import { toast_error } from '../../tools/vantola_utils';
 import { ArticleItemWidget } from '../../widgets/article_item_widget';
 import {
-  ARTICLE_FOOTER_TEXTS,
   RefreshList,
   useRefreshController,
   type RefreshController,
 } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
+import { ARTICLE_FOOTER_TEXTS, LIST_ARTICLE_TEXTS } from './listarticle_activity_texts';
 
 export const TAG = 'ListArticleActivityState';
-
-export const LIST_ARTICLE_TEXTS = {
-  network: 'Erreur réseau, veuillez vérifier votre connexion internet',
-} as const;
 
 export const PAGE_SIZE = 10;
 const FOOTER_HEIGHT = 40;
@@ -122,7 +119,7 @@ function useListArticleActivityState(opened: ArticleScope): ListArticleActivityS
 
     if (answer.kind === 'failed') {
       console.log(`${TAG}:initializeData errorinfo ${answer.reason}`);
-      toast_error(LIST_ARTICLE_TEXTS.network);
+      toast_error(textsNow(LIST_ARTICLE_TEXTS).network);
       refreshFailed();
       return;
     }
@@ -155,7 +152,7 @@ function useListArticleActivityState(opened: ArticleScope): ListArticleActivityS
 
     if (answer.kind === 'failed') {
       console.log(`${TAG}:findArticles errorinfo ${answer.reason}`);
-      toast_error(LIST_ARTICLE_TEXTS.network);
+      toast_error(textsNow(LIST_ARTICLE_TEXTS).network);
       loadFailed();
       return;
     }

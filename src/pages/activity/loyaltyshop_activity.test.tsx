@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DatabaseHelper } from '../../database/database_helper';
 import { CustomerModel } from '../../model/customer_model';
 import type { WalletModel } from '../../model/wallet_model';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { sandboxWallet, startTestSandbox } from '../../testing/sandbox_fixture';
 import { API } from '../../remote/api';
@@ -219,5 +220,45 @@ describe('LoyaltyShopActivity from what was kept', () => {
 
     expect(screen.getByText('41-2000-3-2000')).toBeOnTheScreen();
     expect(await act(() => sandbox.requests())).toHaveLength(sent);
+  });
+});
+
+describe('LoyaltyShopActivity in English', () => {
+  inEnglish();
+
+  it('says in English what is of when, the moments written as in French', async () => {
+    await store.keepAnswer(
+      KEPT.history('1'),
+      '[{"lignewallet_id":9,"idwallet":1,"action":"credit","credit":25.0,"created":"2021-03-05 14:07:09"}]',
+      new Date(2026, 11, 20, 9, 15),
+      'Test',
+    );
+    await act(() => sandbox.fault({ path: 'lignewallet', drop: true }));
+    jest.spyOn(API, 'findLigneWallet');
+    const keptAt = new Date(2026, 11, 21, 10, 32).toISOString();
+    const wallet = await sandboxWallet('1', '1');
+    render(
+      <PhoneFrame>
+        <LoyaltyShopActivity
+          route={{ key: 'wallet', name: 'LoyaltyShopActivity', params: { wallet, keptAt } }}
+        />
+        <FeedbackHost />
+      </PhoneFrame>,
+    );
+    await answered(jest.mocked(API.findLigneWallet));
+
+    expect(
+      await screen.findByText('Network error, please check your internet connection'),
+    ).toBeOnTheScreen();
+    await until(
+      'showed the history kept',
+      () => screen.queryAllByTestId('ligne-wallet-row').length > 0,
+    );
+    const notice = within(screen.getByTestId('offline-notice')).getByText(/21\/12\/2026/);
+    expect(notice.props.children).toMatch(
+      / 21\/12\/2026 at 10:32 · balance as it was then · history from 20\/12\/2026 at 09:15$/,
+    );
+    expect(screen.getByText('Loyalty - VANTO Bonamoussadi')).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

@@ -5,6 +5,7 @@ import { HOSTILE_MESSAGE_TEXT, HOSTILE_NOTIFICATION } from '../../../sandbox/dat
 import { personaByKey } from '../../../sandbox/personas';
 import { DatabaseHelper } from '../../database/database_helper';
 import { API } from '../../remote/api';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
 import { linesOf } from '../../testing/screen_reading';
@@ -408,6 +409,44 @@ describe('the notifications kept from the last success', () => {
     await fetched(2);
     expect(shownCards()).toEqual(SEEDED);
     expect(notice()).toBeNull();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+  afterEach(closeScreen);
+
+  it('heads the list in English, each type in English, the server’s own words as sent', async () => {
+    renderScreen();
+    await fetched();
+
+    expect(screen.getByRole('header', { name: 'My Notifications' })).toBeTruthy();
+    expect(shownCards()).toEqual([
+      ['Credit withdrawal', 'CONVERSION DE POINTS'],
+      ['New promotion', 'RIZ PARFUMÉ : -15 %'],
+      ['Credit top-up', 'RECHARGE DE POINTS'],
+      ['VANTO Cameroon', HOSTILE_NOTIFICATION.title.toUpperCase()],
+      ['VANTO Cameroon', 'BIENVENUE DANS VANTOLA'],
+    ]);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expectNoFrench(screen);
+  });
+
+  it.each<[string, Omit<FaultRequest, 'path'>, string]>([
+    [
+      'an error status',
+      { status: 500 },
+      'Unable to retrieve the notifications. Please try again later.',
+    ],
+    ['a cut connection', { drop: true }, 'Network error, please check your internet connection'],
+  ])('says a failure in English for %s', async (_name, fault, message) => {
+    await sandbox.fault({ path: 'notification', ...fault });
+    renderScreen();
+    await fetched();
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expectNoFrench(screen);
   });
 });
 

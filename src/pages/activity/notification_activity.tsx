@@ -11,21 +11,20 @@ import { always, bodyText, readList } from '../../remote/answers';
 import { API } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, greyPalette, white } from '../../theme/palettes';
+import { textsNow, useTexts } from '../../tools/catalogue';
 import { useMounted } from '../../tools/hooks';
 import { askWithKept, KEPT } from '../../tools/kept_answers';
-import { getNotificationType, toast_error } from '../../tools/vantola_utils';
+import {
+  getNotificationType,
+  NOTIFICATION_TYPE_TEXTS,
+  toast_error,
+} from '../../tools/vantola_utils';
 import { OfflineNotice } from '../../widgets/offline_notice';
 import { TitleBar } from '../../widgets/title_bar';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from '../../widgets/web_reload_button';
+import { NOTIFICATION_TEXTS } from './notification_activity_texts';
 
 export const TAG = 'NotificationActivityState';
-
-export const NOTIFICATION_TEXTS = {
-  title: 'Notifications',
-  heading: 'Mes Notifications',
-  noData: 'Impossible de recupérer les notifications. Veuillez réessayer plus tard.',
-  network: 'Erreur réseau, veuillez vérifier votre connexion internet',
-} as const;
 
 /** The size of a message's paragraph. */
 export const MESSAGE_FONT_SIZE = 15.75;
@@ -77,7 +76,7 @@ function useNotificationActivityState(): NotificationActivityState {
     if (!latest()) return;
 
     /** A fetch that brought no list: the kept one stays, said to be old, or the list empties. */
-    const failed = async (toast: string): Promise<void> => {
+    const failed = async (toast: 'network' | 'noData'): Promise<void> => {
       const found = await kept.failed();
       if (!latest()) return;
       setRefreshing(false);
@@ -88,23 +87,23 @@ function useNotificationActivityState(): NotificationActivityState {
         setNotifications(found.value);
         setKeptAt(found.receivedAt);
       }
-      toast_error(toast);
+      toast_error(textsNow(NOTIFICATION_TEXTS)[toast]);
     };
 
     if (!result.ok && result.reason !== 'status') {
       console.log(`${TAG}:initializeData errorinfo ${result.message}`);
-      return failed(NOTIFICATION_TEXTS.network);
+      return failed('network');
     }
     const { status, body } = result.response;
     if (status !== 200) {
       console.log(`${TAG}:initializeData no data ${status}|${bodyText(body)}`);
-      return failed(NOTIFICATION_TEXTS.noData);
+      return failed('noData');
     }
     // A 200 that is not a list of notifications is the server failing, not an empty inbox.
     const read = readNotifications(body);
     if (!read.ok) {
       console.log(`${TAG}:initializeData no data ${status}|${read.error}`);
-      return failed(NOTIFICATION_TEXTS.noData);
+      return failed('noData');
     }
     console.log(`${TAG}:initializeData ${read.value.length} notifications`);
     kept.succeeded(result.response);
@@ -144,11 +143,12 @@ function useNotificationActivityState(): NotificationActivityState {
 }
 
 function NotificationCard({ notification }: { notification: NotificationModel }) {
+  const types = useTexts(NOTIFICATION_TYPE_TEXTS);
   return (
     <View style={styles.card} testID="notification-card">
       <View style={styles.cardTop}>
         <Text style={styles.type} testID="notification-type">
-          {getNotificationType(notification.notif_type)}
+          {getNotificationType(notification.notif_type, types)}
         </Text>
         <Text style={styles.created} testID="notification-created">
           {notification.created.toUpperCase()}
@@ -175,19 +175,16 @@ const notificationKey = (_notification: NotificationModel, index: number) => Str
 export function NotificationActivity() {
   const navigation = useRootNavigation();
   const { notifications, refreshing, keptAt, initializeData } = useNotificationActivityState();
+  const texts = useTexts(NOTIFICATION_TEXTS);
   const onWeb = NEEDS_WEB_RELOAD();
 
   return (
     <View style={styles.screen} testID="notifications-screen">
-      <TitleBar
-        tone="catalogue"
-        title={NOTIFICATION_TEXTS.title}
-        onBack={() => navigation.goBack()}
-      />
+      <TitleBar tone="catalogue" title={texts.title} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <View style={styles.headingRow}>
           <Text style={styles.heading} accessibilityRole="header">
-            {NOTIFICATION_TEXTS.heading}
+            {texts.heading}
           </Text>
           {/* The web has no pull-down gesture, so it gets a button instead. */}
           {onWeb && (

@@ -7,6 +7,7 @@ import {
   phoneAuthFailure,
   type PhoneSignInAnswer,
 } from '../../platform/phone_sign_in';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
 import { MIN_TAP, tapReach } from '../../testing/tap_target';
@@ -256,5 +257,48 @@ describe('PhoneCodeActivity', () => {
     page.unmount();
 
     expect(await answerOf(result)).toBeNull();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  const englishField = () => screen.getByLabelText('Verification code');
+  const englishResend = () => screen.getByRole('button', { name: 'Resend the code' });
+
+  it('reads in English at the counter and says a wrong code in English', async () => {
+    const check = jest.spyOn(phoneAuthBackend(), 'verify');
+    await open(true);
+
+    expect(screen.getByText('Verification')).toBeOnTheScreen();
+    expect(screen.getByText('Enter the code you received by SMS')).toBeOnTheScreen();
+    expect(
+      screen.getByText('The customer types in the code received by SMS on their own phone.'),
+    ).toBeOnTheScreen();
+    expect(englishField().props.placeholder).toBe('Verification code');
+    expect(englishResend()).toBeDisabled();
+    expect(screen.getByText('New code possible in 30 s')).toBeOnTheScreen();
+
+    fireEvent.changeText(englishField(), '000000');
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+    await answered(check);
+    expect(
+      screen.getByText('Incorrect code. Check the code you received by SMS or ask for a new one.'),
+    ).toBeOnTheScreen();
+    expectNoFrench(screen);
+  });
+
+  it('says a new code went out in English', async () => {
+    await open();
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + RESEND_WAIT_MS + 1000);
+    await until(
+      'the resend wait is over',
+      () => !englishResend().props.accessibilityState?.disabled,
+    );
+    fireEvent.press(englishResend());
+
+    expect(await screen.findByText('A new code has been sent to you by SMS.')).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

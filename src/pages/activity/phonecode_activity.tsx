@@ -10,41 +10,29 @@ import {
 } from '../../platform/phone_sign_in';
 import { fonts } from '../../theme/fonts';
 import { black54 } from '../../theme/palettes';
+import { fill, textsNow, useTexts } from '../../tools/catalogue';
 import { useOneAtATime } from '../../tools/hooks';
 import { toast_infos } from '../../tools/vantola_utils';
 import { SignInStep, signInLinkStyles } from '../../widgets/sign_in_step';
+import { PHONE_CODE_TEXTS } from './phonecode_activity_texts';
 
 const TAG = 'PhoneCodeActivityState';
 
 /** How long "Renvoyer le code" waits after a code was sent: SMS take a while to arrive. */
 export const RESEND_WAIT_MS = 30_000;
 
-export const PHONE_CODE_TEXTS = {
-  title: 'Vérification',
-  caption: 'Entrez le code reçu par SMS',
-  atCounter: 'Le client saisit le code reçu par SMS sur son propre téléphone.',
-  field: 'Code de vérification',
-  verify: 'VÉRIFIER',
-  resend: 'Renvoyer le code',
-  resent: 'Un nouveau code vous a été envoyé par SMS.',
-  empty: 'Saisissez le code reçu par SMS.',
-  wrongCode: 'Code incorrect. Vérifiez le code reçu par SMS ou demandez un nouveau code.',
-  network: 'Erreur réseau, veuillez vérifier votre connexion internet',
-  unavailable: 'Service indisponible. veuillez réessayer plus tard',
-  resendIn: (seconds: number) => `Nouveau code possible dans ${seconds} s`,
-} as const;
+/** What the user reads under the field: the last try's failure, or an empty code. */
+type CodeMessage = 'wrongCode' | 'network' | 'unavailable' | 'empty';
 
-const TEXTS = PHONE_CODE_TEXTS;
-
-/** What the user reads under the field when the provider did not take the last request. */
-function messageOf(failed: PhoneAuthFailure): string {
+/** Why the provider did not take the last request, said under the field. */
+function messageOf(failed: PhoneAuthFailure): CodeMessage {
   switch (failed.kind) {
     case 'wrong-code':
-      return TEXTS.wrongCode;
+      return 'wrongCode';
     case 'network':
-      return TEXTS.network;
+      return 'network';
     default:
-      return TEXTS.unavailable;
+      return 'unavailable';
   }
 }
 
@@ -75,7 +63,8 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
   const request = useOneAtATime(TAG);
   const [verificationId, setVerificationId] = useState(route.params.verificationId);
   const [code, setCode] = useState('');
-  const [message, setMessage] = useState<string | null>(null);
+  const texts = useTexts(PHONE_CODE_TEXTS);
+  const [message, setMessage] = useState<CodeMessage | null>(null);
   // The phone screen sent the first code just before this screen opened.
   const [resendAt, setResendAt] = useState(() => Date.now() + RESEND_WAIT_MS);
   const resendWait = useSecondsUntil(resendAt);
@@ -85,7 +74,7 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
       if (opener.answered()) return;
       const typed = code.trim();
       if (typed === '') {
-        setMessage(TEXTS.empty);
+        setMessage('empty');
         return;
       }
       setMessage(null);
@@ -115,18 +104,18 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
       }
       setVerificationId(sent.value);
       setResendAt(Date.now() + RESEND_WAIT_MS);
-      toast_infos(TEXTS.resent);
+      toast_infos(textsNow(PHONE_CODE_TEXTS).resent);
     });
 
   const resendBlocked = request.busy || resendWait > 0;
 
   return (
     <SignInStep
-      title={TEXTS.title}
-      caption={TEXTS.caption}
-      notice={atCounter ? TEXTS.atCounter : undefined}
+      title={texts.title}
+      caption={texts.caption}
+      notice={atCounter ? texts.atCounter : undefined}
       field={{
-        label: TEXTS.field,
+        label: texts.field,
         value: code,
         onChangeText: (typed) => {
           setCode(typed);
@@ -137,26 +126,28 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
         textContentType: 'oneTimeCode',
         maxLength: 8,
       }}
-      action={TEXTS.verify}
+      action={texts.verify}
       busy={request.busy}
-      message={message}
+      message={message === null ? null : texts[message]}
       onAction={verify}
       onBack={leave}
     >
       <View style={styles.resendRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={TEXTS.resend}
+          accessibilityLabel={texts.resend}
           accessibilityState={{ disabled: resendBlocked }}
           disabled={resendBlocked}
           onPress={resend}
           style={signInLinkStyles.target}
         >
           <Text style={[signInLinkStyles.link, resendWait > 0 && styles.waiting]}>
-            {TEXTS.resend}
+            {texts.resend}
           </Text>
         </Pressable>
-        {resendWait > 0 && <Text style={styles.wait}>{TEXTS.resendIn(resendWait)}</Text>}
+        {resendWait > 0 && (
+          <Text style={styles.wait}>{fill(texts.resendIn, { seconds: resendWait })}</Text>
+        )}
       </View>
     </SignInStep>
   );

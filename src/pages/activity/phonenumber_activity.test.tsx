@@ -9,11 +9,13 @@ import {
   phoneAuthFailure,
   type PhoneIdentity,
 } from '../../platform/phone_sign_in';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
 import { MIN_TAP, tapReach } from '../../testing/tap_target';
 import { nextTurn } from '../../testing/waits';
 import { black87, placeholderGrey } from '../../theme/palettes';
+import { chooseLanguage } from '../../tools/language';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { PhoneNumberActivity } from './phonenumber_activity';
 
@@ -270,5 +272,55 @@ describe('PhoneNumberActivity', () => {
     page.unmount();
 
     expect(await answerOf(result)).toBeNull();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+  beforeEach(() => {
+    jest.spyOn(phoneAuthBackend(), 'sendCode');
+  });
+
+  const englishField = () => screen.getByLabelText('Phone number');
+  const englishSend = () => screen.getByRole('button', { name: 'SEND THE CODE' });
+
+  it('reads in English at the counter and refuses a bad number in English', async () => {
+    await open(true);
+
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+    expect(screen.getByText('Enter your phone number')).toBeOnTheScreen();
+    expect(screen.getByText('The customer types in their own phone number.')).toBeOnTheScreen();
+    expect(englishField()).toHaveDisplayValue('+237');
+    expect(englishField().props.placeholder).toBe('Phone number');
+    expect(screen.getByRole('link', { name: 'Terms of use' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Privacy policy' })).toBeOnTheScreen();
+
+    fireEvent.changeText(englishField(), '+2376');
+    fireEvent.press(englishSend());
+    await nextTurn();
+    expect(screen.getByText('Invalid phone number. Example: +237 6XX XX XX XX')).toBeOnTheScreen();
+    expect(phoneAuthBackend().sendCode).not.toHaveBeenCalled();
+    expectNoFrench(screen);
+  });
+
+  it('says a network fault under the field in the language shown, even once switched', async () => {
+    jest
+      .mocked(phoneAuthBackend().sendCode)
+      .mockResolvedValueOnce(phoneAuthFailure('network', 'down'));
+    await open();
+    fireEvent.changeText(englishField(), '+237690000001');
+    fireEvent.press(englishSend());
+    await settled();
+
+    expect(
+      screen.getByText('Network error, please check your internet connection'),
+    ).toBeOnTheScreen();
+    expectNoFrench(screen);
+
+    await act(() => chooseLanguage('fr'));
+    expect(
+      screen.getByText('Erreur réseau, veuillez vérifier votre connexion internet'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ENVOYER LE CODE' })).toBeOnTheScreen();
   });
 });

@@ -7,27 +7,19 @@ import { awaitPageResult, usePageAnswer } from '../../navigation/page_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { phoneAuthBackend, type PhoneSignInAnswer } from '../../platform/phone_sign_in';
 import { launch } from '../../platform/url_launcher';
+import { textsNow, useTexts } from '../../tools/catalogue';
 import { useOneAtATime } from '../../tools/hooks';
 import { toast_error } from '../../tools/vantola_utils';
 import { SignInStep, signInLinkStyles } from '../../widgets/sign_in_step';
+import { PHONE_NUMBER_TEXTS } from './phonenumber_activity_texts';
 
 const TAG = 'PhoneNumberActivityState';
 
-export const PHONE_NUMBER_TEXTS = {
-  title: 'Connexion',
-  caption: 'Entrez votre numéro de téléphone',
-  atCounter: 'Le client saisit lui-même son numéro de téléphone.',
-  field: 'Numéro de téléphone',
-  prefix: '+237',
-  send: 'ENVOYER LE CODE',
-  terms: "Conditions d'utilisation",
-  privacy: 'Politique de confidentialité',
-  invalid: 'Numéro de téléphone invalide. Exemple : +237 6XX XX XX XX',
-  network: 'Erreur réseau, veuillez vérifier votre connexion internet',
-  unavailable: 'Service indisponible. veuillez réessayer plus tard',
-} as const;
+/** What the field starts with: the country of nearly every customer. */
+const PREFIX = '+237';
 
-const TEXTS = PHONE_NUMBER_TEXTS;
+/** Why the last send did not go through, said under the field in the language shown. */
+type SendMessage = 'network' | 'unavailable';
 
 /** A number in international form, blanks removed: "+" then 8 to 15 digits. */
 export function normalisePhoneNumber(typed: string): string | null {
@@ -45,15 +37,16 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
   const leave = useCallback(() => navigation.goBack(), [navigation]);
   const opener = usePageAnswer<PhoneSignInAnswer>(resultId, leave);
   const sending = useOneAtATime(TAG);
-  const [phone, setPhone] = useState<string>(TEXTS.prefix);
-  const [message, setMessage] = useState<string | null>(null);
+  const texts = useTexts(PHONE_NUMBER_TEXTS);
+  const [phone, setPhone] = useState<string>(PREFIX);
+  const [message, setMessage] = useState<SendMessage | null>(null);
 
   const sendCode = () =>
     sending.run(async () => {
       if (opener.answered()) return;
       const phoneNumber = normalisePhoneNumber(phone);
       if (!phoneNumber) {
-        toast_error(TEXTS.invalid);
+        toast_error(textsNow(PHONE_NUMBER_TEXTS).invalid);
         return;
       }
       setMessage(null);
@@ -63,7 +56,7 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
         console.log(`${TAG}:sendCode ${sent.kind} ${sent.error}`);
         // The provider will not text this number: nothing typed here would change its mind.
         if (sent.kind === 'number-refused') opener.answer(sent);
-        else setMessage(sent.kind === 'network' ? TEXTS.network : TEXTS.unavailable);
+        else setMessage(sent.kind === 'network' ? 'network' : 'unavailable');
         return;
       }
       const code = awaitPageResult<PhoneSignInAnswer>();
@@ -85,11 +78,11 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
 
   return (
     <SignInStep
-      title={TEXTS.title}
-      caption={TEXTS.caption}
-      notice={atCounter ? TEXTS.atCounter : undefined}
+      title={texts.title}
+      caption={texts.caption}
+      notice={atCounter ? texts.atCounter : undefined}
       field={{
-        label: TEXTS.field,
+        label: texts.field,
         value: phone,
         onChangeText: (typed) => {
           setPhone(typed);
@@ -99,9 +92,9 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
         autoComplete: 'tel',
         textContentType: 'telephoneNumber',
       }}
-      action={TEXTS.send}
+      action={texts.send}
       busy={sending.busy}
-      message={message}
+      message={message === null ? null : texts[message]}
       onAction={sendCode}
       onBack={leave}
     >
@@ -111,14 +104,14 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
           onPress={() => openLink(config().termsUrl)}
           style={signInLinkStyles.target}
         >
-          <Text style={signInLinkStyles.link}>{TEXTS.terms}</Text>
+          <Text style={signInLinkStyles.link}>{texts.terms}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="link"
           onPress={() => openLink(config().privacyUrl)}
           style={signInLinkStyles.target}
         >
-          <Text style={signInLinkStyles.link}>{TEXTS.privacy}</Text>
+          <Text style={signInLinkStyles.link}>{texts.privacy}</Text>
         </Pressable>
       </View>
     </SignInStep>

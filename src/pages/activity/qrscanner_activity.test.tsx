@@ -4,6 +4,7 @@ import { View as MockView } from 'react-native';
 
 import type { RootStackNavigation, ScreenProps } from '../../navigation/routes';
 import { scanQrCode } from '../../platform/qr_scanner';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { QrScannerActivity } from './qrscanner_activity';
@@ -267,5 +268,30 @@ describe('QrScannerActivity', () => {
 
     await expect(answer).resolves.toBe('-1');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QrScannerActivity in English', () => {
+  inEnglish();
+
+  it('reads over the preview in English, and says a refused camera in English', async () => {
+    const { answer } = await openScanning();
+
+    expect(screen.getByText('CANCEL')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Flash' })).toBeOnTheScreen();
+    expect(screen.getByText("Place the receipt's QR code inside the frame")).toBeOnTheScreen();
+    expectNoFrench(screen);
+
+    // The browser's refusal, as it hands it over.
+    const refusal = { nativeEvent: { name: 'NotAllowedError' } };
+    act(() => camera().onMountError?.(refusal as unknown as { message: string }));
+    await toastsShown();
+    await expect(answer).resolves.toBe('-1');
+    expect(
+      screen.getByText(
+        'Access to the camera was refused. Allow it in the settings to scan the code.',
+      ),
+    ).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

@@ -26,21 +26,12 @@ import { prepareQrDecoder } from '../../platform/qr_scanner/decoder';
 import { watchPreviewMirror } from '../../platform/qr_scanner/preview_mirror';
 import { fonts } from '../../theme/fonts';
 import { white } from '../../theme/palettes';
+import { textsNow, useTexts } from '../../tools/catalogue';
 import { useMounted } from '../../tools/hooks';
 import { toast_error } from '../../tools/vantola_utils';
+import { QR_SCANNER_TEXTS } from './qrscanner_activity_texts';
 
 const TAG = 'QrScannerActivityState';
-
-const TEXTS = {
-  cancel: 'ANNULER',
-  flash: 'Flash',
-  refused: "L'accès à la caméra a été refusé. Autorisez-le dans les réglages pour scanner le code.",
-  noCamera: "Aucune caméra n'est disponible sur cet appareil pour scanner le code.",
-  failed: "La caméra n'a pas pu démarrer. Veuillez réessayer.",
-  instruction: 'Placez le code QR du ticket dans le cadre',
-  noDecoder:
-    "Le lecteur de code n'a pas pu être chargé. Vérifiez votre connexion internet et réessayez.",
-} as const;
 
 const SCAN_LINE_COLOUR = '#157946';
 const FRAME_SIDE = 250;
@@ -73,9 +64,10 @@ function mountFailureText(event: unknown): string {
     typeof inner === 'object' && inner !== null && 'name' in inner
       ? String((inner as { name: unknown }).name)
       : '';
-  if (name === 'NotAllowedError' || name === 'SecurityError') return TEXTS.refused;
-  if (name === 'NotFoundError' || name === 'OverconstrainedError') return TEXTS.noCamera;
-  return TEXTS.failed;
+  const texts = textsNow(QR_SCANNER_TEXTS);
+  if (name === 'NotAllowedError' || name === 'SecurityError') return texts.refused;
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return texts.noCamera;
+  return texts.failed;
 }
 
 /** The console's reading of a mount error, whichever form it came in. */
@@ -107,6 +99,7 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
   // The view around the preview, turned back when the camera's own code mirrors a back camera.
   const preview = useRef<View>(null);
   const [mirrored, setMirrored] = useState(false);
+  const t = useTexts(QR_SCANNER_TEXTS);
 
   const finish = useCallback(
     (value: string) => {
@@ -131,14 +124,14 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
       if (!mounted()) return;
       if (!present) {
         console.log(`${TAG}:hasCamera none`);
-        toast_error(TEXTS.noCamera);
+        toast_error(textsNow(QR_SCANNER_TEXTS).noCamera);
         finish(SCAN_CANCELLED);
         return;
       }
       const permission = await requestPermission();
       if (!mounted()) return;
       if (!permission.granted) {
-        toast_error(TEXTS.refused);
+        toast_error(textsNow(QR_SCANNER_TEXTS).refused);
         finish(SCAN_CANCELLED);
         return;
       }
@@ -149,7 +142,7 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
         return;
       }
       // On the web the decoder is fetched on first use, which fails without a connection.
-      toast_error(TEXTS.noDecoder);
+      toast_error(textsNow(QR_SCANNER_TEXTS).noDecoder);
       finish(SCAN_CANCELLED);
     })().catch((error: unknown) => {
       console.log(`${TAG}:requestPermission ${errorText(error)}`);
@@ -192,7 +185,7 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
             />
           </View>
           <View style={styles.centre} pointerEvents="none">
-            <Text style={styles.instruction}>{TEXTS.instruction}</Text>
+            <Text style={styles.instruction}>{t.instruction}</Text>
             <ScanFrame />
           </View>
         </>
@@ -207,13 +200,13 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
           onPress={() => finish(SCAN_CANCELLED)}
           style={styles.cancel}
         >
-          <Text style={styles.cancelLabel}>{TEXTS.cancel}</Text>
+          <Text style={styles.cancelLabel}>{t.cancel}</Text>
         </Pressable>
         {phase === 'scanning' && (
           // Browsers without a torch ignore the setting, so the button stays harmless there.
           <Pressable
             accessibilityRole="switch"
-            accessibilityLabel={TEXTS.flash}
+            accessibilityLabel={t.flash}
             accessibilityState={{ checked: torch }}
             onPress={() => setTorch((on) => !on)}
             style={styles.flash}

@@ -4,6 +4,7 @@ import { MESSAGES } from '../../../sandbox/api/errors';
 import { SANDBOX_EMAIL_CUSTOMER } from '../../../sandbox/personas';
 import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../../sandbox/receipts';
 import { API } from '../../remote/api';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
 import { linesOf } from '../../testing/screen_reading';
@@ -56,7 +57,7 @@ function renderScreen() {
   );
 }
 
-const field = () => screen.getByLabelText(LABEL);
+const field = (label = LABEL) => screen.getByLabelText(label);
 const fieldText = () => field().props.value as string;
 const inject = (fault: FaultRequest) => act(() => sandbox.fault(fault));
 const adminCredits = async () =>
@@ -154,5 +155,29 @@ describe('the ticket scan screen', () => {
     renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the ticket scan screen in English', () => {
+  inEnglish();
+
+  it('reads in English and says a cut connection in English', async () => {
+    await inject({ path: 'add_lignewallet', method: 'POST', drop: true, delayMs: 200 });
+    renderScreen();
+    expect(screen.getByText('Scan Barcode')).toBeOnTheScreen();
+    expect(screen.getByText('Phone Number or Email Address *')).toBeOnTheScreen();
+    const typed = field('Phone Number or Email Address *');
+    expect(typed.props.placeholder).toBe('E.g. 690000000');
+    fireEvent.changeText(typed, '690000001');
+    mockScanner.next.mockResolvedValueOnce(receipts[3].code);
+    fireEvent.press(screen.getByRole('button', { name: 'SCAN THE CODE' }));
+    expect(await screen.findByText('Please wait...')).toBeOnTheScreen();
+    await answered(jest.mocked(API.adminCreditWalletMagasin));
+    await nextTurn();
+
+    expect(
+      screen.getByText('Network error, please check your internet connection'),
+    ).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

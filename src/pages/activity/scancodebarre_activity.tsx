@@ -10,6 +10,7 @@ import {
 import { useRootNavigation } from '../../navigation/routes';
 import { API } from '../../remote/api';
 import { greenPalette, white } from '../../theme/palettes';
+import { useTexts } from '../../tools/catalogue';
 import {
   IdentifierField,
   RECEIPT_CREDIT_TEXTS,
@@ -18,10 +19,11 @@ import {
   type ReceiptCredit,
 } from '../../widgets/receipt_credit';
 import { TitleBar } from '../../widgets/title_bar';
+import { SCAN_CODE_BARRE_TEXTS } from './scancodebarre_activity_texts';
 
 export const TAG = 'ScanCodeBarreActivityState';
 
-export const SCAN_CODE_BARRE_TEXTS = { title: 'Scan Code Barre' } as const;
+export { SCAN_CODE_BARRE_TEXTS } from './scancodebarre_activity_texts';
 
 export type ScanCodeBarreActivityState = ReceiptCredit;
 
@@ -40,24 +42,22 @@ export function ScanCodeBarreActivity() {
   const { phone, setPhone, scanCodebarretocket } = useScanCodeBarreActivityState();
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
+  const t = useTexts(SCAN_CODE_BARRE_TEXTS);
+  const credit = useTexts(RECEIPT_CREDIT_TEXTS);
 
   return (
     <KeyboardAvoidingView
       style={styles.page}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <TitleBar
-        title={SCAN_CODE_BARRE_TEXTS.title}
-        tone="catalogue"
-        onBack={() => navigation.goBack()}
-      />
+      <TitleBar title={t.title} tone="catalogue" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.gap50} />
         {/* An e-mail address must be typable here, so the field keeps the ordinary keyboard. */}
         <IdentifierField value={phone} onChangeText={setPhone} keyboardType="default" autoCorrect />
         <View style={styles.gap16} />
         <StaffButton
-          label={RECEIPT_CREDIT_TEXTS.scan}
+          label={credit.scan}
           color={greenPalette.pri}
           pressedColor={greenPalette.dar}
           onPress={scanCodebarretocket}

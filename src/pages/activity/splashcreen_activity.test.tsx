@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { DatabaseHelper } from '../../database/database_helper';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
+import { MIN_TAP, tapReach } from '../../testing/tap_target';
+import { chooseLanguage, currentLanguage } from '../../tools/language';
 import { exact } from '../../testing/screen_reading';
 import { SplashscreenActivity } from './splashcreen_activity';
 
@@ -121,5 +125,77 @@ describe('SplashscreenActivity', () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(onLeave).toHaveBeenCalledTimes(1);
     expect(logged()).toContain('SplashscreenActivityState' + step);
+  });
+});
+
+const keptLanguage = () => act(() => DatabaseHelper.instance.preference('language', 'test'));
+
+describe('the language link', () => {
+  afterEach(async () => {
+    await act(() => chooseLanguage('fr'));
+  });
+
+  it('offers English over French slides, turns them at once and keeps the choice', async () => {
+    await renderSlides();
+    const link = screen.getByRole('button', { name: 'English' });
+    expect(link).toHaveTextContent('English');
+    const reach = tapReach(link, { width: 48, height: 16 });
+    expect(reach.height).toBeGreaterThanOrEqual(MIN_TAP);
+
+    await act(async () => {
+      fireEvent.press(link);
+    });
+    expect(currentLanguage()).toBe('en');
+    expect(await keptLanguage()).toBe('en');
+    expect(screen.getByText('EXPRESS DELIVERY')).toBeOnTheScreen();
+    expect(screen.queryByText('LIVRAISON EXPRESS')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Français' }));
+    });
+    expect(await keptLanguage()).toBe('fr');
+    expect(screen.getByText('LIVRAISON EXPRESS')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'English' })).toBeOnTheScreen();
+  });
+
+  it('keeps the slide shown when the language changes', async () => {
+    await renderSlides();
+    fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    });
+    // The second slide still: "Next" goes on to the last one, where "Done" leaves.
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it.each([
+    ['EXPRESS DELIVERY', '   We deliver as fast as possible, in the best conditions   '],
+    ['ECONOMICAL', '   Save more money with our app   '],
+    ['LOYALTY', '  Daily discount coupons  '],
+  ])('has the slide %s with its description', async (title, description) => {
+    await renderSlides();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(description, exact)).toBeOnTheScreen();
+  });
+
+  it('names its buttons in English, and offers French', async () => {
+    await renderSlides();
+    expect(screen.getByText('SKIP')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Français' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
+    expectNoFrench(screen);
+
+    swipeTo(width * 2);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expectNoFrench(screen);
   });
 });

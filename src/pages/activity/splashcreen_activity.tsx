@@ -1,41 +1,48 @@
 import type React from 'react';
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../theme/fonts';
 import { black87, redPalette, white } from '../../theme/palettes';
+import { useTexts } from '../../tools/catalogue';
+import { useLanguage, type Language } from '../../tools/language';
 import { IntroSlider } from '../../widgets/intro_slider';
+import { LanguageLink } from '../../widgets/language_link';
+import { SLIDES_TEXTS } from './splashcreen_activity_texts';
 
 const TAG = 'SplashscreenActivityState';
 
+type SlideTexts = Readonly<Record<keyof typeof SLIDES_TEXTS.fr, string>>;
 type Slide = { title: string; description: string; picture: ImageSourcePropType };
 
-// The blanks around the descriptions belong to the texts.
-const SLIDES: readonly Slide[] = [
-  {
-    title: 'Livraison express',
-    description: '   Nous livrons dans les meilleurs délais et conditions   ',
-    picture: require('../../../assets/images/slider/slide1.webp') as ImageSourcePropType,
-  },
-  {
-    title: 'économique',
-    description: "   Économisez plus d'argent avec notre application   ",
-    picture: require('../../../assets/images/slider/slide2.webp') as ImageSourcePropType,
-  },
-  {
-    title: 'fidélité',
-    description: '  Coupons de réduction quotidiens  ',
-    picture: require('../../../assets/images/slider/slide3.webp') as ImageSourcePropType,
-  },
-];
+function slidesOf(texts: SlideTexts): readonly Slide[] {
+  return [
+    {
+      title: texts.deliveryTitle,
+      description: texts.deliveryDescription,
+      picture: require('../../../assets/images/slider/slide1.webp') as ImageSourcePropType,
+    },
+    {
+      title: texts.savingTitle,
+      description: texts.savingDescription,
+      picture: require('../../../assets/images/slider/slide2.webp') as ImageSourcePropType,
+    },
+    {
+      title: texts.loyaltyTitle,
+      description: texts.loyaltyDescription,
+      picture: require('../../../assets/images/slider/slide3.webp') as ImageSourcePropType,
+    },
+  ];
+}
 
-function renderListCustomTabs(): React.ReactNode[] {
-  return SLIDES.map((slide) => (
-    <View key={slide.title} style={styles.slide}>
+function renderListCustomTabs(texts: SlideTexts, language: Language): React.ReactNode[] {
+  return slidesOf(texts).map((slide, index) => (
+    // The slides never change order: their place is their key.
+    <View key={index} style={styles.slide}>
       {/* An illustration of the slide's title, which says it all. */}
       <Image source={slide.picture} style={styles.picture} resizeMode="contain" aria-hidden />
-      <Text style={styles.title}>{slide.title.toLocaleUpperCase('fr')}</Text>
+      <Text style={styles.title}>{slide.title.toLocaleUpperCase(language)}</Text>
       <Text style={styles.description} numberOfLines={5} ellipsizeMode="tail">
         {slide.description}
       </Text>
@@ -49,7 +56,9 @@ function renderListCustomTabs(): React.ReactNode[] {
  */
 export function SplashscreenActivity({ onLeave }: { onLeave: () => void }) {
   const insets = useSafeAreaInsets();
-  const [pages] = useState(renderListCustomTabs);
+  const texts = useTexts(SLIDES_TEXTS);
+  const language = useLanguage();
+  const pages = useMemo(() => renderListCustomTabs(texts, language), [texts, language]);
 
   // Replaced rather than pushed: back on the welcome screen leaves the app, not into the slides.
   const onSkipPress = () => {
@@ -74,12 +83,15 @@ export function SplashscreenActivity({ onLeave }: { onLeave: () => void }) {
         onDone={onDonePress}
         onSlideChange={onTabChangeCompleted}
       />
+      {/* Over the slides' top margin, where it hides nothing of them. */}
+      <LanguageLink style={[styles.language, { top: insets.top }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
+  language: { position: 'absolute', right: 8 },
   slide: {
     flex: 1,
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 
 import { personaByKey } from '../../../sandbox/personas';
@@ -6,8 +6,10 @@ import { DatabaseHelper } from '../../database/database_helper';
 import { failure, ok, type Result } from '../../model/result';
 import type { AppleCredentialOutcome } from '../../platform/apple_sign_in';
 import type { PhoneIdentity } from '../../platform/phone_sign_in';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
+import { chooseLanguage } from '../../tools/language';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { WelcomeActivity } from './welcome_activity';
 
@@ -240,5 +242,60 @@ describe('Sign in with Apple', () => {
     await waitFor(() => expect(screen.getByText('Se connecter avec Apple')).toBeTruthy());
     expect(screen.queryByText(/Erreur|Vous n'avez pas/)).toBeNull();
     expect(await sandbox.requests()).toEqual([]);
+  });
+});
+
+describe('the language link', () => {
+  afterEach(async () => {
+    await act(() => chooseLanguage('fr'));
+  });
+
+  it('turns the welcome screen to English and back at once', async () => {
+    renderWelcome();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    });
+    expect(screen.getByRole('header')).toHaveTextContent('VANTO Hypermarket');
+    expect(screen.getByText('GET STARTED')).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Français' }));
+    });
+    expect(screen.getByRole('header')).toHaveTextContent('Hypermarché VANTO');
+    expect(screen.getByText('COMMENCER')).toBeOnTheScreen();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it('welcomes in English, and says a failed verification in English', async () => {
+    mockPhone.next = async () => failure('wrong code');
+    renderWelcome();
+    expect(screen.getByRole('header')).toHaveTextContent('VANTO Hypermarket');
+    expect(
+      screen.getByText(
+        'VANTO’s partner in Cameroon is Dorvane SA, a company with local experience and expertise in wholesale and retail trade.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Français' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('GET STARTED'));
+
+    expect(await screen.findByText('Phone number verification failed')).toBeTruthy();
+    expect(screen.getByText('Info')).toBeOnTheScreen();
+    expectNoFrench(screen);
+  });
+
+  it('says a network failure in English, under an English title', async () => {
+    const identity = await sandbox.verifiedPhone(`+${customer.phone}`);
+    mockPhone.next = async () => ok(identity);
+    await sandbox.fault({ path: 'customer', status: 500 });
+    renderWelcome();
+    fireEvent.press(screen.getByText('GET STARTED'));
+
+    expect(await screen.findByText('Network error. Please try again later')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(await storedPhones()).toEqual([]);
+    expectNoFrench(screen);
   });
 });

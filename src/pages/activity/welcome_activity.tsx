@@ -13,23 +13,15 @@ import { bodyText } from '../../remote/answers';
 import { API, type ApiResult } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, redPalette, white } from '../../theme/palettes';
+import { textsNow, useTexts } from '../../tools/catalogue';
 import { useOneAtATime } from '../../tools/hooks';
 import { toast_error, toast_infos } from '../../tools/vantola_utils';
+import { LanguageLink } from '../../widgets/language_link';
 import { RaisedButton } from '../../widgets/raised_button';
+import { WELCOME_TEXTS } from './welcome_activity_texts';
 import { customerFromSignIn } from './welcome_customer';
 
 export const TAG = 'WelcomeActivityState';
-
-export const WELCOME_TEXTS = {
-  heading: 'Hypermarché VANTO',
-  partner:
-    'Le partenaire VANTO au Cameroun est Dorvane SA, qui possède une expérience et une expertise locale dans les activités de vente en gros et au détail.',
-  start: 'COMMENCER',
-  phoneFailed: 'Echec de vérification du numéro de téléphone',
-  appleRefused: "Vous n'avez pas autorisé VANTOLA à accéder à vos informations Apple",
-  unavailable: 'Service indisponible. veuillez réessayer plus tard',
-  network: 'Erreur réseau. Veuillez réessayer plus tard',
-} as const;
 
 const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
 
@@ -42,6 +34,7 @@ export function WelcomeActivity() {
   const insets = useSafeAreaInsets();
   const store = DatabaseHelper.instance;
   const [loading, setLoading] = useState(false);
+  const texts = useTexts(WELCOME_TEXTS);
   // A second tap while a sign-in is under way (its screens opening, the server asked) starts nothing.
   const signIn = useOneAtATime(TAG);
 
@@ -51,7 +44,7 @@ export function WelcomeActivity() {
 
   function failed(error: string): void {
     console.log(`${TAG}: ${error}`);
-    toast_error(WELCOME_TEXTS.network);
+    toast_error(textsNow(WELCOME_TEXTS).network);
     setLoading(false);
   }
 
@@ -69,7 +62,7 @@ export function WelcomeActivity() {
     const { status, body } = result.response;
     console.log(`${TAG}:${operation} responseCreated = ${status}|${bodyText(body)}`);
     if (status !== 200) {
-      toast_error(WELCOME_TEXTS.unavailable);
+      toast_error(textsNow(WELCOME_TEXTS).unavailable);
       setLoading(false);
       return;
     }
@@ -105,7 +98,7 @@ export function WelcomeActivity() {
     const identity = await signInWithPhone(navigation);
     if (!identity.ok) {
       console.log(`catchError ${identity.error}`);
-      toast_infos(WELCOME_TEXTS.phoneFailed);
+      toast_infos(textsNow(WELCOME_TEXTS).phoneFailed);
       return;
     }
     const { phoneNumber, uid, description, idToken } = identity.value;
@@ -125,7 +118,7 @@ export function WelcomeActivity() {
     } else if (await appleSignIn.isAuthorized(outcome.user)) {
       await findCustomerByUUID(outcome.user, token);
     } else {
-      toast_error(WELCOME_TEXTS.appleRefused);
+      toast_error(textsNow(WELCOME_TEXTS).appleRefused);
     }
   }
 
@@ -135,13 +128,13 @@ export function WelcomeActivity() {
       <ActivityIndicator
         size="large"
         color={greenPalette.pri}
-        accessibilityLabel="Connexion en cours"
+        accessibilityLabel={texts.signingIn}
       />
     );
   } else if (appleSignIn.offered) {
     action = <AppleButton onPress={() => signIn.run(appleSignInPressed)} />;
   } else {
-    action = <RaisedButton label={WELCOME_TEXTS.start} onPress={() => signIn.run(phoneSignIn)} />;
+    action = <RaisedButton label={texts.start} onPress={() => signIn.run(phoneSignIn)} />;
   }
 
   return (
@@ -156,11 +149,13 @@ export function WelcomeActivity() {
           aria-hidden
         />
         <Text style={styles.heading} accessibilityRole="header">
-          {WELCOME_TEXTS.heading}
+          {texts.heading}
         </Text>
-        <Text style={styles.partner}>{WELCOME_TEXTS.partner}</Text>
+        <Text style={styles.partner}>{texts.partner}</Text>
       </ScrollView>
       <View style={styles.bottom}>{action}</View>
+      {/* Over the page's top margin, where it hides nothing of it. */}
+      <LanguageLink style={[styles.language, { top: insets.top }]} />
     </View>
   );
 }
@@ -178,4 +173,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   bottom: { paddingHorizontal: 24, minHeight: 56, justifyContent: 'center' },
+  language: { position: 'absolute', right: 8 },
 });

@@ -7,6 +7,7 @@ import { CustomerModel } from '../../model/customer_model';
 import { failure, ok, type Result } from '../../model/result';
 import type { PhoneIdentity } from '../../platform/phone_sign_in';
 import { API } from '../../remote/api';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
 import { linesOf } from '../../testing/screen_reading';
@@ -234,5 +235,62 @@ describe('registering a customer', () => {
     expect(mockPhone.next).toHaveBeenCalledTimes(1);
     expect(await customerRequests()).toHaveLength(1);
     expect(mockNavigation.push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the admin tab in English', () => {
+  inEnglish();
+
+  it('lists its entries in English, the one to come announced in English', async () => {
+    renderTab();
+    await tabShown();
+
+    for (const text of [
+      'Administration',
+      'Loyalty Credit',
+      'Customer Management',
+      'Scan a Barcode',
+      'Add a customer',
+      'Customer list',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    const list = screen.getByRole('button', { name: 'Customer list' });
+    expect(list.props.accessibilityHint).toBe('Not available yet');
+    expectNoFrench(screen);
+  });
+
+  it.each([
+    ['a verification left', null, 'Phone number verification failed'],
+    [
+      'a 2xx answer other than 200',
+      { status: 201, body: '{"body":{}}', delayMs: 200 },
+      'Service unavailable. Please try again later',
+    ],
+    ['a cut connection', { drop: true, delayMs: 200 }, 'Network error. Please try again later'],
+  ] as const)('says %s in English', async (_name, fault, text) => {
+    renderTab();
+    await tabShown();
+    if (fault === null) {
+      mockPhone.next.mockResolvedValueOnce(failure('vérification abandonnée'));
+      fireEvent.press(screen.getByRole('button', { name: 'Add a customer' }));
+      await until('asked for a verification', () => mockPhone.next.mock.calls.length === 1);
+      await nextTurn();
+      await nextTurn();
+    } else {
+      await inject({ path: 'customer', method: 'POST', ...fault });
+      const identity = await act(() => sandbox.verifiedPhone(NEW_PHONE));
+      mockPhone.next.mockResolvedValueOnce(ok(identity));
+      fireEvent.press(screen.getByRole('button', { name: 'Add a customer' }));
+      expect(await screen.findByText('Please wait...')).toBeOnTheScreen();
+      await until(
+        'asked to create the customer',
+        () => jest.mocked(API.createCustomer).mock.calls.length > 0,
+      );
+      await answered(jest.mocked(API.createCustomer));
+    }
+
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

@@ -11,25 +11,15 @@ import { fonts } from '../../theme/fonts';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { black54, black87, greenPalette } from '../../theme/palettes';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
+import { textsNow, useTexts } from '../../tools/catalogue';
 import { toast_error, toast_infos, withLoadingDialog } from '../../tools/vantola_utils';
 import { customerFromSignIn } from '../activity/welcome_customer';
 import { StaffTabPage } from '../../widgets/staff_tab_page';
+import { ADMIN_TEXTS } from './admin_fragment_texts';
 
 export const TAG = 'AdminFragmentState';
 
-export const ADMIN_TEXTS = {
-  heading: 'Administration',
-  loyaltySection: 'Crédit Fidélité',
-  scan: 'Scanner un Code Barre',
-  customersSection: 'Gestion des Clients',
-  addCustomer: 'Ajouter un client',
-  listCustomers: 'Liste des clients',
-  notYet: 'Pas encore disponible',
-  waiting: 'Veuillez patienter...',
-  phoneFailed: 'Echec de verification du numéro de téléphone',
-  unavailable: 'Service indisponible. veuillez réessayer plus tard',
-  network: 'Erreur réseau. Veuillez réessayer plus tard',
-} as const;
+export { ADMIN_TEXTS } from './admin_fragment_texts';
 
 export type AdminFragmentState = {
   readonly addCustomer: () => void;
@@ -53,25 +43,25 @@ function useAdminFragmentState(): AdminFragmentState {
 
   const createCustomer = useCallback(
     async (phone: string, uid: string, idToken: string): Promise<void> => {
-      const result = await withLoadingDialog(ADMIN_TEXTS.waiting, () =>
+      const result = await withLoadingDialog(textsNow(ADMIN_TEXTS).waiting, () =>
         API.createCustomer(phone.replace(/\+/g, ''), uid, idToken),
       );
       if (!result.ok) {
         console.log(`${TAG}: ${result.message}`);
-        toast_error(ADMIN_TEXTS.network);
+        toast_error(textsNow(ADMIN_TEXTS).network);
         return;
       }
       const { status, body } = result.response;
       if (status !== 200) {
         console.log(`${TAG}:createCustomer no data ${status}|${bodyText(body)}`);
-        toast_error(ADMIN_TEXTS.unavailable);
+        toast_error(textsNow(ADMIN_TEXTS).unavailable);
         return;
       }
       console.log(`${TAG}:createCustomer responseCreated = ${status}|${bodyText(body)}`);
       const customer = customerFromSignIn(isJsonObject(body) ? body.body : undefined);
       if (!customer.ok) {
         console.log(`${TAG}: ${customer.error}`);
-        toast_error(ADMIN_TEXTS.network);
+        toast_error(textsNow(ADMIN_TEXTS).network);
         return;
       }
       if (!mounted()) return;
@@ -91,7 +81,7 @@ function useAdminFragmentState(): AdminFragmentState {
         const identity = await signInWithPhone(navigation, { atCounter: true });
         if (!identity.ok) {
           console.log(`Error ${identity.error}`);
-          toast_infos(ADMIN_TEXTS.phoneFailed);
+          toast_infos(textsNow(ADMIN_TEXTS).phoneFailed);
           return;
         }
         const { phoneNumber, uid, description, idToken } = identity.value;
@@ -124,6 +114,7 @@ const WEB_NOT_YET: object = Platform.OS === 'web' ? { 'aria-describedby': NOT_YE
 
 function Entry({ icon, title, onPress }: { icon: IconName; title: string; onPress?: () => void }) {
   const available = onPress !== undefined;
+  const t = useTexts(ADMIN_TEXTS);
   return (
     <Pressable
       accessibilityRole="button"
@@ -131,7 +122,7 @@ function Entry({ icon, title, onPress }: { icon: IconName; title: string; onPres
       // An entry that does nothing says so to a screen reader, which would otherwise take it for
       // a button that is broken; it keeps its look all the same.
       disabled={!available}
-      accessibilityHint={available ? undefined : ADMIN_TEXTS.notYet}
+      accessibilityHint={available ? undefined : t.notYet}
       {...(available ? {} : WEB_NOT_YET)}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && available && styles.entryPressed]}
@@ -140,7 +131,7 @@ function Entry({ icon, title, onPress }: { icon: IconName; title: string; onPres
       <Text style={styles.entryTitle}>{title}</Text>
       {!available && Platform.OS === 'web' && (
         <Text nativeID={NOT_YET_ID} style={styles.hidden}>
-          {ADMIN_TEXTS.notYet}
+          {t.notYet}
         </Text>
       )}
     </Pressable>
@@ -150,17 +141,18 @@ function Entry({ icon, title, onPress }: { icon: IconName; title: string; onPres
 /** The manager's and administrator's tab: receipts credited and customers registered. */
 export function AdminFragment() {
   const { addCustomer, openScanCodeBarre } = useAdminFragmentState();
+  const t = useTexts(ADMIN_TEXTS);
 
   return (
-    <StaffTabPage heading={ADMIN_TEXTS.heading}>
+    <StaffTabPage heading={t.heading}>
       <View style={styles.gap16} />
-      <SectionLabel text={ADMIN_TEXTS.loyaltySection} />
-      <Entry icon="qr-code-scanner" title={ADMIN_TEXTS.scan} onPress={openScanCodeBarre} />
+      <SectionLabel text={t.loyaltySection} />
+      <Entry icon="qr-code-scanner" title={t.scan} onPress={openScanCodeBarre} />
       <View style={styles.divider} />
-      <SectionLabel text={ADMIN_TEXTS.customersSection} />
-      <Entry icon="person-add" title={ADMIN_TEXTS.addCustomer} onPress={addCustomer} />
+      <SectionLabel text={t.customersSection} />
+      <Entry icon="person-add" title={t.addCustomer} onPress={addCustomer} />
       {/* Listed for what is to come; the server offers no customer list to staff yet. */}
-      <Entry icon="format-list-bulleted" title={ADMIN_TEXTS.listCustomers} />
+      <Entry icon="format-list-bulleted" title={t.listCustomers} />
     </StaffTabPage>
   );
 }

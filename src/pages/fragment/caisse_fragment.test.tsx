@@ -7,6 +7,7 @@ import { DatabaseHelper } from '../../database/database_helper';
 import { failure, ok, type Result } from '../../model/result';
 import type { PhoneIdentity } from '../../platform/phone_sign_in';
 import { API } from '../../remote/api';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
 import { exact, linesOf } from '../../testing/screen_reading';
@@ -273,7 +274,7 @@ describe('crediting a receipt', () => {
       'a 200 without its line',
       '690000001',
       { status: 200, body: '{"magasin":"X"}' },
-      RECEIPT_CREDIT_TEXTS.unreadable,
+      RECEIPT_CREDIT_TEXTS.fr.unreadable,
     ],
   ])('shows a toast, no alert, and keeps the field for %s', async (_n, typed, fault, message) => {
     if (fault) await inject({ path: 'lignewallet', method: 'POST', ...fault });
@@ -360,5 +361,59 @@ describe('AFFICHER MON COMPTE', () => {
     expect(screen.getByText('Echec de verification du numéro de téléphone')).toBeOnTheScreen();
     expect(mockNavigation.push).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Error vérification abandonnée');
+  });
+});
+
+describe('the cashier tab in English', () => {
+  inEnglish();
+
+  const LABEL_EN = 'Phone Number or Email Address *';
+
+  it('shows its heading, the field and both buttons in English', async () => {
+    renderTab();
+    await tabShown();
+
+    expect(screen.getByText('Till')).toBeOnTheScreen();
+    expect(screen.getByText(LABEL_EN)).toBeOnTheScreen();
+    expect(screen.getByLabelText(LABEL_EN).props.placeholder).toBe('E.g. 690000000');
+    expect(screen.getByText('  OR  ', exact)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'SCAN THE CODE' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'SHOW MY ACCOUNT' })).toBeOnTheScreen();
+    expectNoFrench(screen);
+  });
+
+  it.each([
+    [
+      'a 200 without its line',
+      { status: 200, body: '{"magasin":"X"}' },
+      "Unreadable answer from the server: check the customer's balance before scanning this receipt again.",
+    ],
+    ['a cut connection', { drop: true }, 'Network error, please check your internet connection'],
+  ])('says %s in English', async (_name, fault, message) => {
+    await inject({ path: 'lignewallet', method: 'POST', ...fault });
+    renderTab();
+    await tabShown();
+    fireEvent.changeText(screen.getByLabelText(LABEL_EN), '690000001');
+    mockScanner.next.mockResolvedValueOnce(receipts[3].code);
+    fireEvent.press(screen.getByRole('button', { name: 'SCAN THE CODE' }));
+    await until('sent the credit', () => creditCalls() >= 1);
+    await answered(jest.mocked(API.creditWalletMagasin));
+    await nextTurn();
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expectNoFrench(screen);
+  });
+
+  it('says in English that the verification failed', async () => {
+    mockPhone.next.mockResolvedValueOnce(failure('vérification abandonnée'));
+    renderTab();
+    await tabShown();
+    fireEvent.press(screen.getByRole('button', { name: 'SHOW MY ACCOUNT' }));
+    await until('asked for a verification', () => mockPhone.next.mock.calls.length === 1);
+    await nextTurn();
+    await nextTurn();
+
+    expect(screen.getByText('Phone number verification failed')).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

@@ -8,6 +8,7 @@ import { API } from '../../remote/api';
 import { fonts } from '../../theme/fonts';
 import { black54, greenPalette, redPalette } from '../../theme/palettes';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
+import { textsNow, useTexts } from '../../tools/catalogue';
 import { toast_infos } from '../../tools/vantola_utils';
 import {
   IdentifierField,
@@ -17,15 +18,11 @@ import {
   type ReceiptCredit,
 } from '../../widgets/receipt_credit';
 import { StaffTabPage } from '../../widgets/staff_tab_page';
+import { CAISSE_TEXTS } from './caisse_fragment_texts';
 
 export const TAG = 'CaisseFragmentState';
 
-export const CAISSE_TEXTS = {
-  heading: 'Caisse',
-  or: '  OU  ',
-  showAccount: 'AFFICHER MON COMPTE',
-  phoneFailed: 'Echec de verification du numéro de téléphone',
-} as const;
+export { CAISSE_TEXTS } from './caisse_fragment_texts';
 
 // The till asks for no position and the server checks none: the cashier is at the store.
 const NO_POSITION = 0.0;
@@ -70,7 +67,7 @@ function useCaisseFragmentState(): CaisseFragmentState {
         if (!mounted()) return;
         if (!identity.ok) {
           console.log(`Error ${identity.error}`);
-          toast_infos(CAISSE_TEXTS.phoneFailed);
+          toast_infos(textsNow(CAISSE_TEXTS).phoneFailed);
           return;
         }
         const digits = identity.value.phoneNumber.replace(/\+/g, '');
@@ -86,9 +83,11 @@ function useCaisseFragmentState(): CaisseFragmentState {
 /** The cashier's tab: a receipt credited to a customer, or a customer's account looked up. */
 export function CaisseFragment() {
   const { phone, setPhone, scanCodebarretocket, addCustomer } = useCaisseFragmentState();
+  const t = useTexts(CAISSE_TEXTS);
+  const credit = useTexts(RECEIPT_CREDIT_TEXTS);
 
   return (
-    <StaffTabPage heading={CAISSE_TEXTS.heading}>
+    <StaffTabPage heading={t.heading}>
       <View style={styles.gap30} />
       <IdentifierField
         value={phone}
@@ -98,7 +97,7 @@ export function CaisseFragment() {
       />
       <View style={styles.gap16} />
       <StaffButton
-        label={RECEIPT_CREDIT_TEXTS.scan}
+        label={credit.scan}
         color={greenPalette.pri}
         pressedColor={greenPalette.dar}
         onPress={scanCodebarretocket}
@@ -106,12 +105,12 @@ export function CaisseFragment() {
       <View style={styles.gap10} />
       <View style={styles.separator}>
         <View style={styles.divider} />
-        <Text style={styles.or}>{CAISSE_TEXTS.or}</Text>
+        <Text style={styles.or}>{t.or}</Text>
         <View style={styles.divider} />
       </View>
       <View style={styles.gap10} />
       <StaffButton
-        label={CAISSE_TEXTS.showAccount}
+        label={t.showAccount}
         color={redPalette.pri}
         pressedColor={redPalette.dar}
         onPress={addCustomer}

@@ -15,6 +15,7 @@ import { feedbackStore } from '../../tools/vantola_utils';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import { LoyaltyFragment, TAG } from './loyalty_fragment';
 import { dismissAlerts, signInOnDevice } from '../../testing/signed_in';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 
 jest.mock('../../config', () =>
   jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
@@ -772,5 +773,31 @@ describe('the wallets kept for offline use', () => {
     // The balances of the first answer, which the phone kept, until the network lets it ask again.
     expect(shownWallets()).toEqual(SEEDED);
     expect(screen.getByText(NETWORK)).toBeOnTheScreen();
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+  afterEach(unmountTab);
+
+  it('heads the tab, names the rings and says a failed credit in English, the stores as sent', async () => {
+    await inject({ path: 'lignewallet', method: 'POST', drop: true, delayMs: 200 });
+    renderTab();
+    expect(screen.getByRole('header', { name: 'My loyalty points' })).toBeOnTheScreen();
+    await firstLoad();
+
+    expect(shownWallets()).toEqual(SEEDED);
+    expect(screen.getAllByText('Collected')).toHaveLength(3);
+    expect(within(cardOf('VANTO BASTOS')).getByText('Remaining')).toBeOnTheScreen();
+    await scan(SANDBOX_UNKNOWN_RECEIPT);
+    await until('opened the waiting dialog', dialogOpen);
+    expect(screen.getByText('Please wait')).toBeOnTheScreen();
+    await creditsAnswered();
+
+    expect(
+      screen.getByText('Network error, please check your internet connection'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Scan Code' })).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

@@ -15,21 +15,17 @@ import { fonts } from '../../theme/fonts';
 import { greenPalette, greyPalette, redPalette, white } from '../../theme/palettes';
 import { readCredit, showCreditRefusal } from '../../tools/credit_answer';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
+import { textsNow, useTexts } from '../../tools/catalogue';
 import { askWithKept, KEPT } from '../../tools/kept_answers';
 import { alert_success_scan, toast_error, withLoadingDialog } from '../../tools/vantola_utils';
 import { OfflineNotice } from '../../widgets/offline_notice';
 import { WalletCard } from '../../widgets/wallet_card';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from '../../widgets/web_reload_button';
+import { LOYALTY_TEXTS } from './loyalty_fragment_texts';
 
 export const TAG = 'LoyaltyFragmentState';
 
-export const LOYALTY_TEXTS = {
-  heading: 'Mes points de fidélité',
-  scan: 'Scan Code',
-  waiting: 'Veuillez patienter',
-  network: 'Erreur réseau, veuillez vérifier votre connexion internet',
-  noCard: "Can't find payment card",
-} as const;
+export { LOYALTY_TEXTS } from './loyalty_fragment_texts';
 
 const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
 
@@ -129,8 +125,8 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
       if (!isLatest()) return;
 
       /** The toast as it always was, then what was kept, if anything, stays with the notice. */
-      async function failed(toast: string): Promise<void> {
-        toast_error(toast);
+      async function failed(toast: 'network' | 'noCard'): Promise<void> {
+        toast_error(textsNow(LOYALTY_TEXTS)[toast]);
         const found = await kept.failed();
         if (found === null || !isLatest()) return;
         setWallets(found.value);
@@ -142,20 +138,20 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
       setRefreshing(false);
       if (!result.ok) {
         console.log(`${TAG}:${logs.failed} ${result.message}`);
-        await failed(LOYALTY_TEXTS.network);
+        await failed('network');
         return;
       }
       const { status, body } = result.response;
       if (status !== 200) {
         console.log(`${TAG}:${logs.noData} ${status}|${bodyText(body)}`);
-        await failed(LOYALTY_TEXTS.noCard);
+        await failed('noCard');
         return;
       }
       console.log(`${TAG}:${logs.ok} ${status}|${bodyText(body)}`);
       const read = readWallets(body);
       if (!read.ok) {
         console.log(`${TAG}:${logs.failed} ${read.error}`);
-        await failed(LOYALTY_TEXTS.network);
+        await failed('network');
         return;
       }
       kept.succeeded(result.response);
@@ -183,7 +179,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
           // Booked or not, an answer we cannot read must not pass for a credit. A 200 most likely
           // was booked, though, so the balances are asked for again rather than left stale.
           console.log(`${TAG}:creditAccount errorinfo ${status}|${bodyText(body)}|${booked.error}`);
-          toast_error(LOYALTY_TEXTS.network);
+          toast_error(textsNow(LOYALTY_TEXTS).network);
           await findWallets();
           return;
         }
@@ -198,7 +194,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
         return;
       }
       console.log(`${TAG}:creditAccount errorinfo ${result.message}`);
-      toast_error(LOYALTY_TEXTS.network);
+      toast_error(textsNow(LOYALTY_TEXTS).network);
     },
     [findWallets],
   );
@@ -210,7 +206,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
         console.log(`${TAG}:creditAccount no customer read yet, ${code} not sent`);
         return;
       }
-      const result = await withLoadingDialog(LOYALTY_TEXTS.waiting, () =>
+      const result = await withLoadingDialog(textsNow(LOYALTY_TEXTS).waiting, () =>
         API.creditWalletMagasin(current.phone, code, lat, lng),
       );
       await showCreditOutcome(result);
@@ -293,6 +289,7 @@ export function LoyaltyFragment() {
   const insets = useSafeAreaInsets();
   // Read at each render rather than once, so that the web's own affordance can be tried anywhere.
   const onWeb = NEEDS_WEB_RELOAD();
+  const t = useTexts(LOYALTY_TEXTS);
 
   return (
     <View style={styles.page}>
@@ -307,7 +304,7 @@ export function LoyaltyFragment() {
       </View>
       <View style={styles.headingRow}>
         <Text style={styles.heading} accessibilityRole="header">
-          {LOYALTY_TEXTS.heading}
+          {t.heading}
         </Text>
         {/* The web has no pull-down gesture (its refresh control draws nothing), so it gets a
             button, and the spinner that the header would show while loading. */}
@@ -342,12 +339,12 @@ export function LoyaltyFragment() {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={LOYALTY_TEXTS.scan}
+        accessibilityLabel={t.scan}
         onPress={scanCodebarretocket}
         style={({ pressed }) => [styles.fab, { bottom: FAB_BOTTOM }, pressed && styles.fabPressed]}
       >
         <MaterialIcons name="add" size={24} color={white} />
-        <Text style={styles.fabText}>{LOYALTY_TEXTS.scan}</Text>
+        <Text style={styles.fabText}>{t.scan}</Text>
       </Pressable>
     </View>
   );

@@ -8,7 +8,10 @@ import type { ShareContent } from '../../platform/share';
 import { API } from '../../remote/api';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { startTestSandbox } from '../../testing/sandbox_fixture';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { exact, linesOf } from '../../testing/screen_reading';
+import { MIN_TAP, tapReach } from '../../testing/tap_target';
+import { chooseLanguage, currentLanguage } from '../../tools/language';
 import { answered, nextTurn, until } from '../../testing/waits';
 import { qrDrawing } from '../../widgets/qr_matrix';
 import { ProfileFragment, TAG } from './profile_fragment';
@@ -179,15 +182,37 @@ describe('the statistics panel', () => {
 });
 
 describe('the entries', () => {
-  it('shows the four entries in order', async () => {
+  it('shows the four entries in order, then the store locator', async () => {
     await renderTab();
-    const titles = ['Modifier mes informations', 'Notifications', 'A Propos', 'Partager VANTOLA'];
+    const titles = [
+      'Modifier mes informations',
+      'Notifications',
+      'A Propos',
+      'Partager VANTOLA',
+      'Nos magasins',
+    ];
     const shown = screen
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string)
       .filter((label) => titles.includes(label));
-    // The bar's pencil comes first, then the four cards.
+    // The bar's pencil comes first, then the cards.
     expect(shown).toEqual([titles[0], ...titles]);
+  });
+
+  it('shows the data saver after the four entries, with its switch', async () => {
+    await renderTab();
+    const controls = screen
+      .getAllByRole(/^(button|switch)$/)
+      .map((control) => control.props.accessibilityLabel as string)
+      .filter((label) => label !== 'Agrandir le code QR' && label !== 'ACTUALISER');
+
+    // Right after the fourth: the entries of the device's settings that come later follow it.
+    const fourth = controls.indexOf('Partager VANTOLA');
+    expect(controls.slice(fourth, fourth + 2)).toEqual([
+      'Partager VANTOLA',
+      'Économiseur de données',
+    ]);
+    expect(screen.getByRole('switch', { name: 'Économiseur de données' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -227,6 +252,7 @@ describe('the entries', () => {
   it.each([
     ['A Propos', 'AboutActivity'],
     ['Notifications', 'NotificationActivity'],
+    ['Nos magasins', 'MagasinsActivity'],
   ])('"%s" opens its screen', async (entry, route) => {
     await renderTab();
     fireEvent.press(screen.getByText(entry));
@@ -286,5 +312,124 @@ describe('the enlarged code', () => {
     if (!modal) throw new Error('no overlay');
     act(() => (modal.props.onRequestClose as () => void)());
     expect(screen.queryByTestId('enlarged-qr')).toBeNull();
+  });
+});
+
+const keptLanguage = () => act(() => store.preference('language', 'test'));
+
+/** The sheet's two choices, and whether each is the one marked. */
+function sheetChoices(): [string, boolean][] {
+  const sheet = within(screen.getByTestId('language-sheet'));
+  const marked = sheet.getAllByRole('radio', { checked: true });
+  return sheet
+    .getAllByRole('radio')
+    .map((radio) => [radio.props.accessibilityLabel as string, marked.includes(radio)]);
+}
+
+describe('the language entry', () => {
+  afterEach(async () => {
+    await act(() => chooseLanguage('fr'));
+  });
+
+  it('comes after the written entries and opens the sheet, French marked', async () => {
+    await renderTab();
+    const entries = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => ['Partager VANTOLA', 'Langue / Language'].includes(label));
+    expect(entries).toEqual(['Partager VANTOLA', 'Langue / Language']);
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByText('Langue / Language'));
+    const sheet = within(screen.getByTestId('language-sheet'));
+    expect(sheet.getByRole('header')).toHaveTextContent('Langue / Language');
+    expect(sheetChoices()).toEqual([
+      ['Français', true],
+      ['English', false],
+    ]);
+    for (const radio of sheet.getAllByRole('radio')) {
+      const reach = tapReach(radio, { width: 24, height: 24 });
+      expect(reach.height).toBeGreaterThanOrEqual(MIN_TAP);
+    }
+  });
+
+  it('turns the tab to English at once and keeps it; the sheet then marks English', async () => {
+    await renderTab();
+    fireEvent.press(screen.getByText('Langue / Language'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    });
+
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    expect(currentLanguage()).toBe('en');
+    expect(await keptLanguage()).toBe('en');
+    expect(screen.getByText('Edit my details')).toBeOnTheScreen();
+    expect(screen.queryByText('Modifier mes informations')).toBeNull();
+
+    fireEvent.press(screen.getByText('Langue / Language'));
+    expect(sheetChoices()).toEqual([
+      ['Français', false],
+      ['English', true],
+    ]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Français' }));
+    });
+    expect(await keptLanguage()).toBe('fr');
+    for (const entry of ['Modifier mes informations', 'A Propos', 'Partager VANTOLA']) {
+      expect(screen.getByText(entry, exact)).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['a tap above it', () => fireEvent.press(screen.getByTestId('language-sheet-backdrop'))],
+    [
+      'the back action',
+      () => {
+        const modal = screen
+          .UNSAFE_getAllByType(Modal)
+          .find((m) => within(m).queryByTestId('language-sheet') !== null);
+        if (!modal) throw new Error('no sheet');
+        act(() => (modal.props.onRequestClose as () => void)());
+      },
+    ],
+  ])('closes unchanged on %s', async (_name, close) => {
+    await renderTab();
+    const kept = await keptLanguage();
+    fireEvent.press(screen.getByText('Langue / Language'));
+    close();
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    expect(currentLanguage()).toBe('fr');
+    expect(await keptLanguage()).toBe(kept);
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it('reads the entries in English and shares the recommendation in English', async () => {
+    await renderTab();
+    const entries = ['Edit my details', 'Notifications', 'About', 'Share VANTOLA'];
+    for (const entry of entries) expect(screen.getByText(entry, exact)).toBeOnTheScreen();
+    expect(screen.getByText('Langue / Language')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Enlarge the QR code')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Langue / Language'));
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expectNoFrench(screen);
+    fireEvent.press(screen.getByTestId('language-sheet-backdrop'));
+
+    fireEvent.press(screen.getByText('Share VANTOLA'));
+    await until('opened the share sheet', () => mockShare.open.mock.calls.length > 0);
+    const root = sandbox.root();
+    expect(mockShare.open.mock.calls).toEqual([
+      [
+        {
+          dialogTitle: 'Share VANTOLA with',
+          subject: 'VANTO Hypermarket',
+          message:
+            'I recommend you download VANTOLA: with it we can collect points and pay our bills in the stores. Get it on ' +
+            `\nPlayStore: ${root}sandbox/store/android\nApp Store: ${root}sandbox/store/ios`,
+        },
+      ],
+    ]);
   });
 });

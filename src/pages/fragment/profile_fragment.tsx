@@ -17,26 +17,18 @@ import { useRootNavigation } from '../../navigation/routes';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, white } from '../../theme/palettes';
+import { fill, textsNow, useTexts } from '../../tools/catalogue';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
 import { shareWithOtherApp } from '../../tools/share';
 import { CustomerQrCode, createdText } from '../../widgets/customer_identity';
 import { CustomerStatsWidget } from '../../widgets/customer_stats_widget';
+import { DataSaverEntry } from '../../widgets/data_saver_entry';
 import { EnlargedQrOverlay } from '../../widgets/enlarged_qr_overlay';
+import { MAGASINS_ENTRY_TEXTS } from '../activity/magasins_activity/entry_texts';
+import { LanguageSheet } from '../../widgets/language_sheet';
+import { PROFILE_TEXTS } from './profile_fragment_texts';
 
 export const TAG = 'ProfileFragmentState';
-
-export const PROFILE_TEXTS = {
-  edit: 'Modifier mes informations',
-  notifications: 'Notifications',
-  about: 'A Propos',
-  share: 'Partager VANTOLA',
-  enlarge: 'Agrandir le code QR',
-  shareTitle: 'Partager VANTOLA avec',
-  shareSubject: 'Hypermarché VANTO',
-  shareMessage:
-    'Je vous recommande de télécharger VANTOLA, nous pouvons collecter des points et payer nos factures dans les magasins sur \nPlayStore: ',
-  shareAppStore: '\nApp Store: ',
-} as const;
 
 const logo = require('../../../assets/images/logo/logo-vanto.png') as number;
 
@@ -44,9 +36,13 @@ const BAR_HEIGHT = 56;
 // 60 % white laid over 12 % black, as one colour.
 const PAGE_BACKGROUND = '#F3F3F3';
 
+/** The recommendation in the language shown now, with where the app is found in each store. */
 export function shareMessage(): string {
   const { playStoreUrl, appStoreUrl } = config();
-  return PROFILE_TEXTS.shareMessage + playStoreUrl + PROFILE_TEXTS.shareAppStore + appStoreUrl;
+  return fill(textsNow(PROFILE_TEXTS).shareMessage, {
+    playStore: playStoreUrl,
+    appStore: appStoreUrl,
+  });
 }
 
 function useProfileFragmentState() {
@@ -95,19 +91,29 @@ function useProfileFragmentState() {
     [navigation],
   );
 
+  const openMagasins = useCallback(() => navigation.push('MagasinsActivity'), [navigation]);
+
   const share = useCallback(
     () =>
-      oneShareAtATime(() =>
-        shareWithOtherApp(TAG, {
-          dialogTitle: PROFILE_TEXTS.shareTitle,
-          subject: PROFILE_TEXTS.shareSubject,
+      oneShareAtATime(() => {
+        const texts = textsNow(PROFILE_TEXTS);
+        return shareWithOtherApp(TAG, {
+          dialogTitle: texts.shareTitle,
+          subject: texts.shareSubject,
           message: shareMessage(),
-        }),
-      ),
+        });
+      }),
     [oneShareAtATime],
   );
 
-  return { customer, updateCustomerInfo, openAbout, openNotifications, shareWithOtherApp: share };
+  return {
+    customer,
+    updateCustomerInfo,
+    openAbout,
+    openNotifications,
+    openMagasins,
+    shareWithOtherApp: share,
+  };
 }
 
 function Entry({ title, icon, onPress }: { title: string; icon: IconName; onPress: () => void }) {
@@ -125,14 +131,20 @@ function Entry({ title, icon, onPress }: { title: string; icon: IconName; onPres
   );
 }
 
-/** The signed-in user's own page: their card and code, their points, and four entries. */
+/**
+ * The signed-in user's own page: their card and code, their points, four entries, and the device's
+ * own settings after them.
+ */
 export function ProfileFragment() {
   const state = useProfileFragmentState();
   const { customer } = state;
+  const texts = useTexts(PROFILE_TEXTS);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [enlarged, setEnlarged] = useState(false);
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
   const name = customer === null ? '' : customerName(customer);
+  const magasinsTitle = useTexts(MAGASINS_ENTRY_TEXTS).title;
 
   return (
     <View style={styles.page}>
@@ -150,8 +162,8 @@ export function ProfileFragment() {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={PROFILE_TEXTS.edit}
-            accessibilityHint={PROFILE_TEXTS.edit}
+            accessibilityLabel={texts.edit}
+            accessibilityHint={texts.edit}
             hitSlop={8}
             onPress={state.updateCustomerInfo}
             style={({ pressed }) => [styles.barSide, pressed && styles.barPressed]}
@@ -165,7 +177,7 @@ export function ProfileFragment() {
           <View testID="profile-card" style={styles.card}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={PROFILE_TEXTS.enlarge}
+              accessibilityLabel={texts.enlarge}
               onPress={() => setEnlarged(true)}
             >
               <CustomerQrCode
@@ -189,20 +201,34 @@ export function ProfileFragment() {
           </View>
           <View style={styles.divider} />
           <View style={styles.entryCard}>
-            <Entry title={PROFILE_TEXTS.edit} icon="edit" onPress={state.updateCustomerInfo} />
+            <Entry title={texts.edit} icon="edit" onPress={state.updateCustomerInfo} />
           </View>
           <View style={styles.entryCard}>
             <Entry
-              title={PROFILE_TEXTS.notifications}
+              title={texts.notifications}
               icon="notifications"
               onPress={state.openNotifications}
             />
           </View>
           <View style={styles.entryCard}>
-            <Entry title={PROFILE_TEXTS.about} icon="info" onPress={state.openAbout} />
+            <Entry title={texts.about} icon="info" onPress={state.openAbout} />
           </View>
           <View style={styles.entryCard}>
-            <Entry title={PROFILE_TEXTS.share} icon="share" onPress={state.shareWithOtherApp} />
+            <Entry title={texts.share} icon="share" onPress={state.shareWithOtherApp} />
+          </View>
+          <View style={styles.entryCard}>
+            <DataSaverEntry />
+          </View>
+          <View style={styles.entryCard}>
+            <Entry title={magasinsTitle} icon="store" onPress={state.openMagasins} />
+          </View>
+          {/* The language comes last of the entries, whatever others are added before it. */}
+          <View style={styles.entryCard}>
+            <Entry
+              title={texts.language}
+              icon="language"
+              onPress={() => setChoosingLanguage(true)}
+            />
           </View>
           <View style={styles.end} />
         </ScrollView>
@@ -210,6 +236,7 @@ export function ProfileFragment() {
       {enlarged && customer !== null && (
         <EnlargedQrOverlay value={customer.phone} onClose={() => setEnlarged(false)} />
       )}
+      {choosingLanguage && <LanguageSheet onClose={() => setChoosingLanguage(false)} />}
     </View>
   );
 }

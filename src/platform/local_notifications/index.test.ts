@@ -176,6 +176,22 @@ describe('on Android', () => {
     ]);
   });
 
+  it('makes a channel again under its new name, which renames it, and only then', async () => {
+    await service.show(notification());
+    const renamed = { ...CHANNEL, name: 'Text', description: 'The messages' };
+    await service.show(
+      notification({ id: 6, android: { ...notification().android, channel: renamed } }),
+    );
+    await service.show(
+      notification({ id: 7, android: { ...notification().android, channel: renamed } }),
+    );
+    expect(mockLibrary.createChannel.mock.calls).toEqual([
+      [expect.objectContaining({ id: 'texte', name: 'Texte', description: 'Les messages' })],
+      [expect.objectContaining({ id: 'texte', name: 'Text', description: 'The messages' })],
+    ]);
+    for (const sent of shown()) expect(sent).toMatchObject({ android: { channelId: 'texte' } });
+  });
+
   it.each([
     ['Android 13', 33, 1],
     ['Android 14', 34, 1],

@@ -28,26 +28,32 @@ export function androidPlainText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/** What a channel was last made with in this run, by id: its name and description. */
+type MadeChannels = Map<string, string>;
+
 async function ensureChannel(
   lib: Notifee,
   android: AndroidDetails,
-  createdChannels: Set<string>,
+  createdChannels: MadeChannels,
 ): Promise<void> {
-  if (Platform.OS !== 'android' || createdChannels.has(android.channel.id)) return;
+  const { id, name, description } = android.channel;
+  const naming = `${name}\n${description}`;
+  // Made again under a new name (the customer chose another language), Android renames it.
+  if (Platform.OS !== 'android' || createdChannels.get(id) === naming) return;
   const { AndroidImportance } = lib;
   // A channel keeps the importance it is created with, whichever notification comes first: every
   // notification that names a channel must therefore carry that channel's own importance.
   await lib.default.createChannel({
-    id: android.channel.id,
-    name: android.channel.name,
-    description: android.channel.description,
+    id,
+    name,
+    description,
     importance: android.importance === 'max' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
     badge: true,
     sound: 'default',
     vibration: true,
     lights: android.lights,
   });
-  createdChannels.add(android.channel.id);
+  createdChannels.set(id, naming);
 }
 
 function androidStyle(lib: Notifee, notification: LocalNotification) {
@@ -78,7 +84,7 @@ export function nativeLocalNotifications(load: () => Promise<Notifee>): LocalNot
   let androidIcon = 'ic_launcher';
   let unsubscribe: (() => void) | null = null;
   let androidPermissionAsked: Promise<void> | null = null;
-  const createdChannels = new Set<string>();
+  const createdChannels: MadeChannels = new Map();
 
   return {
     async initialise({ androidIcon: icon, onSelect }: InitialiseOptions) {

@@ -1,6 +1,9 @@
 import type { Result } from '../../model/result';
 
-/** An Android notification channel, created the first time a notification names it. */
+/**
+ * An Android notification channel, created the first time a notification names it, and made again
+ * (which renames it) when a notification names it under another name.
+ */
 export type AndroidChannel = {
   readonly id: string;
   readonly name: string;

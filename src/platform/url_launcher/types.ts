@@ -9,3 +9,9 @@ export type Launch = (url: string) => Promise<void>;
  * anything else is refused quietly. Answers whether it was handed to the device.
  */
 export type OpenExternal = (url: string) => Promise<boolean>;
+
+/**
+ * Hands the device an address the app built itself from numbers (a dialler's, a maps app's), never
+ * one that came from outside; answers whether it was handed over.
+ */
+export type OpenAddress = (url: string) => Promise<boolean>;

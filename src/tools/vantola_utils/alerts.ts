@@ -1,6 +1,8 @@
 import { greenPalette, redPalette } from '../../theme/palettes';
+import { fill, textsNow } from '../catalogue';
 import { announce } from './announce';
 import { queueAlert, showSimpleLoadingDialog } from './feedback_state';
+import { FEEDBACK_TEXTS } from './texts';
 
 function pushAlert(title: string, content: string, background: string): void {
   queueAlert(title, content, background);
@@ -9,13 +11,14 @@ function pushAlert(title: string, content: string, background: string): void {
 
 export function alert_error_scan(message: string | null | undefined): void {
   // Absent values read "null", as everywhere else in the app's records.
-  pushAlert('Carte de Fidélité', message ?? 'null', redPalette.pri);
+  pushAlert(textsNow(FEEDBACK_TEXTS).scanFailedTitle, message ?? 'null', redPalette.pri);
 }
 
 export function alert_success_scan(store: string, points: string): void {
+  const texts = textsNow(FEEDBACK_TEXTS);
   pushAlert(
-    store + ' Fidélité',
-    'Votre compte fidélité a été rechargé de ' + points + ' pts',
+    fill(texts.scanCreditedTitle, { store }),
+    fill(texts.scanCredited, { points }),
     greenPalette.pri,
   );
 }

@@ -10,3 +10,4 @@ export {
   type FeedbackState,
 } from './feedback_state';
 export { getNotificationType } from './notification_types';
+export { NOTIFICATION_TYPE_TEXTS } from './texts';

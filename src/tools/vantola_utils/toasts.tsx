@@ -12,7 +12,9 @@ import {
   materialRed300,
   white,
 } from '../../theme/palettes';
+import { textsNow } from '../catalogue';
 import { announce } from './announce';
+import { FEEDBACK_TEXTS } from './texts';
 
 const TOAST_DURATION_MS = 3000;
 
@@ -20,10 +22,16 @@ type ToastKind = 'vantola_error' | 'vantola_success' | 'vantola_info';
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const toastLooks: Record<ToastKind, { title: string; icon: MaterialIconName; colour: string }> = {
-  vantola_error: { title: 'Erreur', icon: 'warning', colour: materialRed300 },
-  vantola_success: { title: 'Succès', icon: 'check-circle', colour: materialGreen300 },
-  vantola_info: { title: 'Info', icon: 'info-outline', colour: materialBlue300 },
+type ToastLook = {
+  title: keyof typeof FEEDBACK_TEXTS.fr;
+  icon: MaterialIconName;
+  colour: string;
+};
+
+const toastLooks: Record<ToastKind, ToastLook> = {
+  vantola_error: { title: 'errorTitle', icon: 'warning', colour: materialRed300 },
+  vantola_success: { title: 'successTitle', icon: 'check-circle', colour: materialGreen300 },
+  vantola_info: { title: 'infoTitle', icon: 'info-outline', colour: materialBlue300 },
 };
 
 function VantolaToast({ kind, text1, text2 }: { kind: ToastKind; text1?: string; text2?: string }) {
@@ -70,14 +78,16 @@ function showToast(kind: ToastKind, message: string): React.ReactElement {
     // Screens call these from their layout code too: showing the toast there would update another
     // component while this one renders, so it waits for the next turn of the event loop.
     setTimeout(() => {
+      // Read as the toast goes up, in the language its caller took the message in.
+      const title = textsNow(FEEDBACK_TEXTS)[toastLooks[kind].title];
       Toast.show({
         type: kind,
-        text1: toastLooks[kind].title,
+        text1: title,
         text2: message,
         position: 'bottom',
         visibilityTime: TOAST_DURATION_MS,
       });
-      announce(toastLooks[kind].title, message);
+      announce(title, message);
     }, 0);
   }
   return <View style={toastStyles.placeholder} />;

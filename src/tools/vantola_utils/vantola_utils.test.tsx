@@ -3,6 +3,7 @@ import type React from 'react';
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { greenPalette, redPalette } from '../../theme/palettes';
 import { FeedbackHost } from '../../widgets/feedback_host';
 import {
@@ -313,6 +314,60 @@ describe('getNotificationType', () => {
     ['', 'VANTO Cameroun'],
     ['null', 'VANTO Cameroun'],
   ])('%j gives %j', (type, heading) => {
+    expect(getNotificationType(type)).toBe(heading);
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it.each([
+    { show: toast_error, title: 'Error' },
+    { show: toast_success, title: 'Success' },
+    { show: toast_infos, title: 'Info' },
+  ])('titles a toast "$title"', async ({ show, title }) => {
+    jest.useFakeTimers();
+    render(<FeedbackHost />);
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    act(() => {
+      show('Network error, please check your internet connection');
+    });
+    act(() => jest.advanceTimersByTime(0));
+    await act(async () => {});
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(announced.mock.calls).toEqual([
+      [`${title} : Network error, please check your internet connection`],
+    ]);
+    expectNoFrench(screen);
+    act(() => Toast.hide());
+  });
+
+  it('says the credit alerts in English, the store named as the server writes it', () => {
+    render(<FeedbackHost />);
+    act(() => {
+      alert_error_scan('Ce ticket a déjà été utilisé');
+      alert_success_scan('VANTO Bonamoussadi', '25');
+    });
+    expect(screen.getByText('Loyalty Card')).toBeOnTheScreen();
+    // The server's message stays as it sent it.
+    expect(screen.getByText('Ce ticket a déjà été utilisé')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expectNoFrench(screen);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    expect(screen.getByText('VANTO Bonamoussadi Loyalty')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Your loyalty account has been topped up with 25 pts'),
+    ).toBeOnTheScreen();
+    expectNoFrench(screen);
+  });
+
+  it.each([
+    ['add_promotion', 'New promotion'],
+    ['add_wallet', 'Credit top-up'],
+    ['remove_wallet', 'Credit withdrawal'],
+    ['ADD_WALLET', 'VANTO Cameroon'],
+  ])('heads a notification of type %j %j', (type, heading) => {
     expect(getNotificationType(type)).toBe(heading);
   });
 });

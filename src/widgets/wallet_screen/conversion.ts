@@ -4,13 +4,8 @@ import { LotModel } from '../../model/lot_model';
 import { failure, ok, type Failure, type Result } from '../../model/result';
 import { recordNumber } from '../../model/text_form';
 import type { WalletModel } from '../../model/wallet_model';
-
-/** The French texts of the amount check, exactly as the till staff know them. */
-export const CONVERSION_TEXTS = {
-  empty: 'Veuillez saisir le montant à convertir',
-  invalid: 'Montant invalide.',
-  overBalance: 'Le montant est supérieur au solde fidélité',
-} as const;
+import { fill, textsNow } from '../../tools/catalogue';
+import { CONVERSION_TEXTS } from './texts';
 
 /** What the conversion needs of a wallet. */
 export type ConversionWallet = Pick<
@@ -39,8 +34,10 @@ export type Conversion = {
   readonly barCode: string;
 };
 
+// The refusals are read when they are made, at a press: they are shown at once, in the language
+// shown then.
 function unreadable(name: string, text: string): Failure {
-  return failure(`${name} illisible : "${text}"`);
+  return failure(fill(textsNow(CONVERSION_TEXTS).unreadable, { name, text }));
 }
 
 /** Reads the balance and the store's rate of a wallet, or says which value cannot be read. */
@@ -79,9 +76,9 @@ export function amountMax(balance: number, refundAmount: number, refundCredit: n
 
 /** The identifier the code is made out to, or why there is none. */
 export function readCustomerId(customer: CustomerModel | null): Result<string> {
-  if (customer === null) return failure('aucun client enregistré');
+  if (customer === null) return failure(textsNow(CONVERSION_TEXTS).noCustomer);
   const id = customer.idclient.trim();
-  if (id === '' || id === 'null') return failure(`idclient illisible : "${id}"`);
+  if (id === '' || id === 'null') return unreadable('idclient', id);
   return ok(id);
 }
 
@@ -92,17 +89,17 @@ export function readCustomerId(customer: CustomerModel | null): Result<string> {
  */
 export function checkAmount(typed: string, max: number): Result<AcceptedAmount> {
   const text = typed.trim();
-  if (text === '') return failure(CONVERSION_TEXTS.empty);
-  if (!/^[+-]?\d+$/.test(text)) return failure(CONVERSION_TEXTS.invalid);
+  if (text === '') return failure(textsNow(CONVERSION_TEXTS).empty);
+  if (!/^[+-]?\d+$/.test(text)) return failure(textsNow(CONVERSION_TEXTS).invalid);
   const negative = text.startsWith('-');
   const digits = text.replace(/^[+-]/, '').replace(/^0+/, '');
   const value = Number(digits === '' ? '0' : digits);
   // Past the safe range two different amounts read as the same number, so the code could not
   // say which one was checked.
   if (negative || value <= 0 || !Number.isSafeInteger(value)) {
-    return failure(CONVERSION_TEXTS.invalid);
+    return failure(textsNow(CONVERSION_TEXTS).invalid);
   }
-  if (value > max) return failure(CONVERSION_TEXTS.overBalance);
+  if (value > max) return failure(textsNow(CONVERSION_TEXTS).overBalance);
   return ok({ value, digits: String(value) });
 }
 

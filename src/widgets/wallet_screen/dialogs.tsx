@@ -23,6 +23,7 @@ import {
   redPalette,
   white,
 } from '../../theme/palettes';
+import { fill, useTexts } from '../../tools/catalogue';
 import { toastConfig } from '../../tools/vantola_utils';
 import { TillQrCode } from '../till_qr_code';
 import type { Conversion, ConversionRate } from './conversion';
@@ -46,6 +47,7 @@ export function ConversionDialogsHost({
   focusAmountField: boolean;
 }) {
   const { width, height } = useWindowDimensions();
+  const t = useTexts(WALLET_TEXTS);
   const { dialog, closeDialog } = dialogs;
   const cardWidth = Math.min(Math.max(width - 2 * DIALOG_MARGIN, 0), DIALOG_MAX_WIDTH);
 
@@ -63,7 +65,7 @@ export function ConversionDialogsHost({
         <Pressable
           testID="wallet-dialog-backdrop"
           accessibilityRole="button"
-          accessibilityLabel={WALLET_TEXTS.close}
+          accessibilityLabel={t.close}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={closeDialog}
         />
@@ -116,26 +118,25 @@ function AmountDialog({
   width: number;
   maxContentHeight: number;
 }) {
+  const t = useTexts(WALLET_TEXTS);
   return (
     <DialogCard
-      title={WALLET_TEXTS.amountTitle}
-      action={WALLET_TEXTS.cancel}
+      title={t.amountTitle}
+      action={t.cancel}
       onAction={onCancel}
       width={width}
       maxContentHeight={maxContentHeight}
     >
       <Text style={styles.amountLabel}>
-        {WALLET_TEXTS.amountLabel}
-        <Text style={styles.amountMax}>
-          {WALLET_TEXTS.amountMaxPrefix + rate.amountMaxText + WALLET_TEXTS.amountMaxSuffix}
-        </Text>
+        {t.amountLabel}
+        <Text style={styles.amountMax}>{fill(t.amountMax, { amount: rate.amountMaxText })}</Text>
       </Text>
       <TextInput
         value={typed}
         onChangeText={onType}
-        placeholder={WALLET_TEXTS.amountHint}
+        placeholder={t.amountHint}
         placeholderTextColor={placeholderGrey}
-        accessibilityLabel={WALLET_TEXTS.amountHint}
+        accessibilityLabel={t.amountHint}
         keyboardType="number-pad"
         autoFocus={focus}
         maxLength={32}
@@ -145,16 +146,16 @@ function AmountDialog({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={WALLET_TEXTS.confirm}
+        accessibilityLabel={t.confirm}
         // Drawn 44 high; the touch reaches the 48 a finger needs.
         hitSlop={CONFIRM_SLOP}
         onPress={onConfirm}
         style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
       >
         <MaterialIcons name="check" size={20} color={greenPalette.pri} />
-        <Text style={styles.confirmText}>{WALLET_TEXTS.confirm}</Text>
+        <Text style={styles.confirmText}>{t.confirm}</Text>
       </Pressable>
-      <Text style={styles.notice}>{WALLET_TEXTS.amountNotice}</Text>
+      <Text style={styles.notice}>{t.amountNotice}</Text>
     </DialogCard>
   );
 }
@@ -172,18 +173,19 @@ function ConversionDialog({
   qrSize: number;
   maxContentHeight: number;
 }) {
+  const t = useTexts(WALLET_TEXTS);
   return (
     <DialogCard
-      title={WALLET_TEXTS.conversionTitle}
-      action={WALLET_TEXTS.done}
+      title={t.conversionTitle}
+      action={t.done}
       onAction={onDone}
       width={width}
       maxContentHeight={maxContentHeight}
     >
-      <Text style={styles.conversionCaption}>{WALLET_TEXTS.conversionCaption}</Text>
+      <Text style={styles.conversionCaption}>{t.conversionCaption}</Text>
       <View style={styles.amounts}>
         <View style={[styles.amountBox, styles.amountSide]}>
-          <Text style={styles.amountText}>{conversion.amountText + WALLET_TEXTS.fcfa}</Text>
+          <Text style={styles.amountText}>{fill(t.amount, { amount: conversion.amountText })}</Text>
         </View>
         <MaterialIcons
           name="code"
@@ -193,13 +195,13 @@ function ConversionDialog({
           importantForAccessibility="no"
         />
         <View style={[styles.amountBox, styles.pointsSide]}>
-          <Text style={styles.amountText}>{conversion.pointsText + WALLET_TEXTS.pts}</Text>
+          <Text style={styles.amountText}>{fill(t.points, { points: conversion.pointsText })}</Text>
         </View>
       </View>
       <View style={styles.qr}>
         <TillQrCode value={conversion.barCode} size={qrSize} />
       </View>
-      <Text style={styles.notice}>{WALLET_TEXTS.conversionNotice}</Text>
+      <Text style={styles.notice}>{t.conversionNotice}</Text>
     </DialogCard>
   );
 }

@@ -8,7 +8,9 @@ import type { Result } from '../../model/result';
 import type { WalletModel } from '../../model/wallet_model';
 import { fonts } from '../../theme/fonts';
 import { black87, greenPalette, redPalette, white } from '../../theme/palettes';
+import { fill, textsIn } from '../../tools/catalogue';
 import { formatKeptMoment } from '../../tools/date_format';
+import { useLanguage, type Language } from '../../tools/language';
 import { ActivitesWallet, type HistoryOutcome } from '../activites_wallet';
 import { OfflineNotice } from '../offline_notice';
 import { TitleBar } from '../title_bar';
@@ -46,18 +48,20 @@ export type WalletScreenProps = {
 export function walletNotice(
   walletKeptAt: Date | null,
   history: HistoryOutcome | null,
+  language: Language,
 ): { since: Date; detail?: string } | null {
   if (history?.kind === 'fresh') return null;
   const historyKeptAt = history?.kind === 'failed' ? history.keptAt : null;
   if (walletKeptAt === null) return historyKeptAt === null ? null : { since: historyKeptAt };
-  const moment = formatKeptMoment(walletKeptAt);
-  const historyMoment = historyKeptAt === null ? moment : formatKeptMoment(historyKeptAt);
+  const t = textsIn(WALLET_TEXTS, language);
+  const moment = formatKeptMoment(walletKeptAt, language);
+  const historyMoment = historyKeptAt === null ? moment : formatKeptMoment(historyKeptAt, language);
   return {
     since: walletKeptAt,
     detail:
       historyMoment === moment
-        ? WALLET_TEXTS.keptBalance
-        : `${WALLET_TEXTS.keptBalance} · ${WALLET_TEXTS.keptHistoryPrefix}${historyMoment}`,
+        ? t.keptBalance
+        : `${t.keptBalance} · ${fill(t.keptHistory, { moment: historyMoment })}`,
   };
 }
 
@@ -75,37 +79,39 @@ export function WalletScreen({
 }: WalletScreenProps) {
   const dialogs = useConversionDialogs({ tag, wallet, customer, onConversion });
   const [history, setHistory] = useState<HistoryOutcome | null>(null);
-  const notice = walletNotice(walletKeptAt, history);
+  const language = useLanguage();
+  const t = textsIn(WALLET_TEXTS, language);
+  const notice = walletNotice(walletKeptAt, history, language);
 
   return (
     <View style={styles.screen}>
-      <TitleBar tone="green" title={WALLET_TEXTS.titlePrefix + wallet.mag_name} onBack={onBack} />
+      <TitleBar tone="green" title={fill(t.title, { store: wallet.mag_name })} onBack={onBack} />
       {notice !== null && <OfflineNotice since={notice.since} detail={notice.detail} />}
       <View style={styles.balanceBlock}>
         <View style={styles.balanceTexts}>
-          <Text style={styles.balanceCaption}>{WALLET_TEXTS.balanceCaption}</Text>
-          <Text style={styles.balance}>{wallet.balance + WALLET_TEXTS.pointsSuffix}</Text>
+          <Text style={styles.balanceCaption}>{t.balanceCaption}</Text>
+          <Text style={styles.balance}>{fill(t.balance, { points: wallet.balance })}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={WALLET_TEXTS.convert}
+          accessibilityLabel={t.convert}
           // The outlined pill is drawn small; a finger gets the 48 points around it all the same.
           hitSlop={TAP_SLOP}
           onPress={dialogs.makeConversion}
           style={({ pressed }) => [styles.convert, pressed && styles.convertPressed]}
         >
-          <Text style={styles.convertText}>{WALLET_TEXTS.convert}</Text>
+          <Text style={styles.convertText}>{t.convert}</Text>
         </Pressable>
       </View>
       <View style={styles.panel}>
         {badge}
-        <Text style={styles.heading}>{WALLET_TEXTS.historyHeading}</Text>
+        <Text style={styles.heading}>{t.historyHeading}</Text>
         <View style={styles.legend}>
           <LegendHalf icon="arrow-upward" colour={greenPalette.pri} lines={2}>
-            {WALLET_TEXTS.legendUp}
+            {t.legendUp}
           </LegendHalf>
           <LegendHalf icon="arrow-downward" colour={redPalette.pri} lines={1}>
-            {WALLET_TEXTS.legendDown}
+            {t.legendDown}
           </LegendHalf>
         </View>
         <ScrollView style={styles.history} contentContainerStyle={styles.historyContent}>

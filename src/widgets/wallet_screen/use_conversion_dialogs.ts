@@ -5,6 +5,7 @@ import { decimalText } from '../../model/json_value';
 import { ok, type Result } from '../../model/result';
 import type { WalletModel } from '../../model/wallet_model';
 import { useMounted, useOneAtATime } from '../../tools/hooks';
+import { fill, textsNow } from '../../tools/catalogue';
 import { toast_error } from '../../tools/vantola_utils';
 import {
   buildConversion,
@@ -70,7 +71,7 @@ export function useConversionDialogs({
       const start = await readConversionStart();
       if (!mounted()) return;
       if (!start.ok) {
-        toast_error(WALLET_TEXTS.internalError + start.error);
+        toast_error(fill(textsNow(WALLET_TEXTS).internalError, { reason: start.error }));
         return;
       }
       setDialog({ kind: 'amount', ...start.value, typed: '' });

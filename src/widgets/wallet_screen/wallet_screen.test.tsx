@@ -5,6 +5,7 @@ import { failure, ok, type Result } from '../../model/result';
 import type { WalletModel } from '../../model/wallet_model';
 import { useTillReadableScreen } from '../../platform/screen_wake';
 import { API } from '../../remote/api';
+import { expectNoFrench, inEnglish } from '../../testing/english';
 import { PhoneFrame } from '../../testing/phone_frame';
 import { sandboxWallet, startTestSandbox } from '../../testing/sandbox_fixture';
 import { exact, linesOf } from '../../testing/screen_reading';
@@ -60,13 +61,15 @@ async function open(wallet: WalletModel, options: Options = {}) {
   await screen.findAllByTestId('ligne-wallet-row');
 }
 
-async function pressConvert() {
+async function pressConvertIn(name: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'CONVERTIR' }));
+    fireEvent.press(screen.getByRole('button', { name }));
   });
   // A refusal is a toast, shown on the next turn.
   await nextTurn();
 }
+
+const pressConvert = () => pressConvertIn('CONVERTIR');
 
 const field = () => screen.getByPlaceholderText('Entrer le montant');
 
@@ -287,5 +290,52 @@ describe('WalletScreen', () => {
 
     expect(customer).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Conversion crédit')).toHaveLength(1);
+  });
+});
+
+describe('WalletScreen in English', () => {
+  inEnglish();
+
+  it('reads the balance, the history and both dialogs in English, the store as sent', async () => {
+    await open(await sandboxWallet('1', '1'));
+
+    expect(screen.getByText('Loyalty - VANTO Bonamoussadi')).toBeOnTheScreen();
+    expect(screen.getByText('POINTS BALANCE')).toBeOnTheScreen();
+    expect(screen.getByText('2550.0 PTS')).toBeOnTheScreen();
+    expect(screen.getByText('Activity history')).toBeOnTheScreen();
+    expect(screen.getByText('Top-up')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Top-up').length).toBeGreaterThan(0);
+
+    await pressConvertIn('CONVERT');
+    expect(screen.getByText('Credit conversion')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Amount to convert (FCFA) * ( < 25500.0 FCFA)', exact),
+    ).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    });
+    expect(await screen.findByText('Please enter the amount to convert')).toBeOnTheScreen();
+    expectNoFrench(screen);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter the amount'), '5000');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await nextTurn();
+    expect(screen.getByText('Amount to convert')).toBeOnTheScreen();
+    expect(screen.getByText('5000.0\nFCFA', exact)).toBeOnTheScreen();
+    expect(
+      screen.getByText('Please show this image at the till to pay your bill.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'DONE' })).toBeOnTheScreen();
+    expectNoFrench(screen);
+  });
+
+  it('says an unreadable wallet in English, its field named as the server names it', async () => {
+    await open(await sandboxWallet('1', '1', { mag_refund_credit: null }));
+    await pressConvertIn('CONVERT');
+
+    expect(
+      await screen.findByText('Internal error: mag_refund_credit unreadable: "null"'),
+    ).toBeOnTheScreen();
+    expectNoFrench(screen);
   });
 });

@@ -4,6 +4,7 @@ import type { WalletModel } from '../../../model/wallet_model';
 import { fonts } from '../../../theme/fonts';
 import { MaterialIcons } from '../../../theme/icons';
 import { black54, black87, redPalette } from '../../../theme/palettes';
+import { useTexts } from '../../../tools/catalogue';
 import { WalletCardFrame } from '../../../widgets/wallet_card';
 import { CUSTOMER_INFO_TEXTS } from './texts';
 
@@ -12,6 +13,7 @@ const BADGE_BACKGROUND = 'rgba(0, 0, 0, 0.12)';
 
 function TierBadge({ code }: { code: string }) {
   const platinium = code === 'PLATINIUM';
+  const t = useTexts(CUSTOMER_INFO_TEXTS);
   return (
     <View style={styles.badge} testID="tier-badge">
       {platinium ? (
@@ -19,9 +21,7 @@ function TierBadge({ code }: { code: string }) {
       ) : (
         <MaterialIcons name="circle" size={16} color={black54} aria-hidden />
       )}
-      <Text style={styles.badgeText}>
-        {platinium ? CUSTOMER_INFO_TEXTS.platinium : CUSTOMER_INFO_TEXTS.general}
-      </Text>
+      <Text style={styles.badgeText}>{platinium ? t.platinium : t.general}</Text>
     </View>
   );
 }
@@ -34,6 +34,7 @@ export function CustomerWalletCard({
   wallet: WalletModel;
   onPress: () => void;
 }) {
+  const t = useTexts(CUSTOMER_INFO_TEXTS);
   return (
     <WalletCardFrame
       wallet={wallet}
@@ -51,7 +52,7 @@ export function CustomerWalletCard({
         <TierBadge code={wallet.current_acc_type.tclt_code} />
         <Text testID="wallet-balance" style={styles.points}>
           {wallet.balance}
-          <Text style={styles.pointsUnit}>{CUSTOMER_INFO_TEXTS.points}</Text>
+          <Text style={styles.pointsUnit}>{t.points}</Text>
         </Text>
       </View>
     </WalletCardFrame>

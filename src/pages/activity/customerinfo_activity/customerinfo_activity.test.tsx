@@ -4,6 +4,7 @@ import { Platform, RefreshControl } from 'react-native';
 import { personaByKey } from '../../../../sandbox/personas';
 import { CustomerModel } from '../../../model/customer_model';
 import { API } from '../../../remote/api';
+import { expectNoFrench, inEnglish } from '../../../testing/english';
 import { PhoneFrame } from '../../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
 import { exact, glyph, linesOf, ownText } from '../../../testing/screen_reading';
@@ -375,5 +376,51 @@ describe('when the wallets cannot be read', () => {
     expect(shownWallets()).toEqual([]);
     expect(refreshing()).toBe(false);
     expect(screen.getByText('Aïcha Mbarga')).toBeOnTheScreen();
+  });
+});
+
+describe('the customer details in English', () => {
+  inEnglish();
+  afterEach(unmountScreen);
+
+  const tiers = () =>
+    screen
+      .queryAllByTestId('tier-badge')
+      .map((badge) => ownText(within(badge).getByText(/General|Platinum/)));
+
+  it('shows the customer and the wallets in English, the stores as sent', async () => {
+    renderScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await walletsRead();
+
+    expect(screen.getByText('Customer details')).toBeOnTheScreen();
+    expect(screen.getByText('Aïcha Mbarga')).toBeOnTheScreen();
+    expect(tiers()).toEqual([' General', ' Platinum', ' General']);
+    expect(within(cardOf('VANTO BASTOS')).getByText('Collected')).toBeOnTheScreen();
+    expectNoFrench(screen);
+  });
+
+  it.each([
+    [
+      'an identifier the server does not know',
+      '237699999999',
+      null,
+      'Unable to retrieve the details of customer 237699999999 \nPlease enter a valid phone number or email address.',
+    ],
+    [
+      'a cut connection',
+      customer.phone,
+      { drop: true },
+      'Network error, please check your internet connection',
+    ],
+  ])('says in English why there is no customer, for %s', async (_n, identifier, fault, text) => {
+    if (fault) await inject({ path: 'customer_infos', ...fault });
+    renderScreen(identifier);
+    await customerRead();
+    await nextTurn();
+
+    expect(screen.getAllByText(text, exact).length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('button', { name: 'Try again' })).toHaveLength(fault ? 1 : 0);
+    expectNoFrench(screen);
   });
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { useRootNavigation, type ScreenProps } from '../../../navigation/routes';
 import { greenPalette, white } from '../../../theme/palettes';
+import { useTexts } from '../../../tools/catalogue';
 import { TitleBar } from '../../../widgets/title_bar';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from '../../../widgets/web_reload_button';
 import { CustomerWalletCard } from './customer_wallet_card';
@@ -29,16 +30,13 @@ export function CustomerInfoActivity({
   } = useCustomerInfoActivityState(identifier);
   const navigation = useRootNavigation();
   const onWeb = NEEDS_WEB_RELOAD();
+  const t = useTexts(CUSTOMER_INFO_TEXTS);
 
   let body;
   if (loading) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={greenPalette.pri}
-          accessibilityLabel={CUSTOMER_INFO_TEXTS.loading}
-        />
+        <ActivityIndicator size="large" color={greenPalette.pri} accessibilityLabel={t.loading} />
       </View>
     );
   } else if (customer === null) {
@@ -91,7 +89,7 @@ export function CustomerInfoActivity({
 
   return (
     <View style={styles.page}>
-      <TitleBar title={CUSTOMER_INFO_TEXTS.title} tone="plain" onBack={() => navigation.goBack()} />
+      <TitleBar title={t.title} tone="plain" onBack={() => navigation.goBack()} />
       {body}
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../../theme/fonts';
 import { MaterialIcons } from '../../../theme/icons';
 import { black54, black87 } from '../../../theme/palettes';
+import { fill, useTexts } from '../../../tools/catalogue';
 import { RaisedButton } from '../../../widgets/raised_button';
 import { CUSTOMER_INFO_TEXTS } from './texts';
 
@@ -20,15 +21,14 @@ export function UnavailableCustomer({
   networkFailed: boolean;
   onRetry: () => void;
 }) {
+  const t = useTexts(CUSTOMER_INFO_TEXTS);
   return (
     <View style={styles.centred} testID="customer-unavailable">
       <MaterialIcons name="error-outline" size={78} color={black54} />
       <Text style={styles.message}>
-        {networkFailed ? CUSTOMER_INFO_TEXTS.network : CUSTOMER_INFO_TEXTS.notFound(identifier)}
+        {networkFailed ? t.network : fill(t.notFound, { identifier })}
       </Text>
-      {networkFailed && (
-        <RaisedButton label={CUSTOMER_INFO_TEXTS.retry} onPress={onRetry} style={styles.retry} />
-      )}
+      {networkFailed && <RaisedButton label={t.retry} onPress={onRetry} style={styles.retry} />}
     </View>
   );
 }

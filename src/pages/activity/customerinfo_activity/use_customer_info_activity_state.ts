@@ -6,6 +6,7 @@ import { WalletModel } from '../../../model/wallet_model';
 import { bodyText, readList } from '../../../remote/answers';
 import { API, type ApiResult } from '../../../remote/api';
 import { useMounted } from '../../../tools/hooks';
+import { textsNow } from '../../../tools/catalogue';
 import { toast_error } from '../../../tools/vantola_utils';
 import { CUSTOMER_INFO_TEXTS } from './texts';
 
@@ -77,7 +78,7 @@ export function useCustomerInfoActivityState(identifier: string): CustomerInfoAc
         case 'failed':
           console.log(`${TAG}:infoCustomerBankAccount errorinfo ${answer.reason}`);
           setNetworkFailed(true);
-          toast_error(CUSTOMER_INFO_TEXTS.network);
+          toast_error(textsNow(CUSTOMER_INFO_TEXTS).network);
           return;
         case 'read':
           customerRef.current = answer.customer;
@@ -112,13 +113,13 @@ export function useCustomerInfoActivityState(identifier: string): CustomerInfoAc
     setRefreshing(false);
     if (!result.ok) {
       console.log(`${TAG}:findWalletsUser errorinfo ${result.message}`);
-      toast_error(CUSTOMER_INFO_TEXTS.network);
+      toast_error(textsNow(CUSTOMER_INFO_TEXTS).network);
       return;
     }
     const { status, body } = result.response;
     if (status !== 200) {
       console.log(`${TAG}:findWalletsUser no data ${status}|${bodyText(body)}`);
-      toast_error(CUSTOMER_INFO_TEXTS.noCard);
+      toast_error(textsNow(CUSTOMER_INFO_TEXTS).noCard);
       return;
     }
     console.log(`${TAG}:findWalletsUser ${status}|${bodyText(body)}`);
@@ -126,7 +127,7 @@ export function useCustomerInfoActivityState(identifier: string): CustomerInfoAc
     const read = readList(body, WalletModel.fromJson, 'wallets');
     if (!read.ok) {
       console.log(`${TAG}:findWalletsUser errorinfo ${read.error}`);
-      toast_error(CUSTOMER_INFO_TEXTS.network);
+      toast_error(textsNow(CUSTOMER_INFO_TEXTS).network);
       return;
     }
     setWallets(read.value);

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonValue } from '../../../model/json_value';
 import { failure, ok, type Result } from '../../../model/result';
 import { textOf } from '../../../model/text_form';
 import { bodyText } from '../../../remote/answers';
+import { textsNow } from '../../../tools/catalogue';
 import { formatCalendarDay, parseCalendarDay } from '../../../tools/date_format';
 import { SIGN_UP_TEXTS } from './texts';
 
@@ -39,8 +40,9 @@ export function checkCustomerInfo(
   customer: CustomerModel,
   today: Date,
 ): Result<CustomerModel> {
-  if (form.lastname === '') return failure(SIGN_UP_TEXTS.noLastname);
-  if (form.firstname === '') return failure(SIGN_UP_TEXTS.noFirstname);
+  const texts = textsNow(SIGN_UP_TEXTS);
+  if (form.lastname === '') return failure(texts.noLastname);
+  if (form.firstname === '') return failure(texts.noFirstname);
   return ok(
     new CustomerModel({
       firstname: form.firstname,

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRootNavigation, type ScreenProps } from '../../../navigation/routes';
 import { white } from '../../../theme/palettes';
 import { DateWheelSheet } from '../../../widgets/date_wheel_sheet';
+import { useTexts } from '../../../tools/catalogue';
 import { RaisedButton } from '../../../widgets/raised_button';
 import { TitleBar } from '../../../widgets/title_bar';
 import { BirthdayTile, Caption, IdentifierField, NameField, SexChoices } from './parts';
@@ -21,36 +22,37 @@ export function SignUpActivity({ route }: Pick<ScreenProps<'SignUpActivity'>, 'r
   const { showBackButton } = route.params;
   const state = useSignUpActivityState(route.params);
   const { form } = state;
+  const texts = useTexts(SIGN_UP_TEXTS);
 
   return (
     <View style={styles.screen}>
       <TitleBar
-        title={SIGN_UP_TEXTS.title}
+        title={texts.title}
         onBack={showBackButton ? () => navigation.goBack() : undefined}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Caption text={SIGN_UP_TEXTS.identifier} />
+        <Caption text={texts.identifier} />
         <IdentifierField phone={form.phone} />
-        <Caption text={SIGN_UP_TEXTS.lastname} />
+        <Caption text={texts.lastname} />
         <NameField
-          label={SIGN_UP_TEXTS.lastname}
+          label={texts.lastname}
           value={form.lastname}
-          hint={SIGN_UP_TEXTS.lastnameHint}
+          hint={texts.lastnameHint}
           onChangeText={state.setLastname}
         />
-        <Caption text={SIGN_UP_TEXTS.firstname} />
+        <Caption text={texts.firstname} />
         <NameField
-          label={SIGN_UP_TEXTS.firstname}
+          label={texts.firstname}
           value={form.firstname}
-          hint={SIGN_UP_TEXTS.firstnameHint}
+          hint={texts.firstnameHint}
           onChangeText={state.setFirstname}
         />
-        <Caption text={SIGN_UP_TEXTS.sex} />
+        <Caption text={texts.sex} />
         <SexChoices selected={form.sexe} onSelect={state.setSelectedSex} />
-        <Caption text={SIGN_UP_TEXTS.birthday} />
+        <Caption text={texts.birthday} />
         <BirthdayTile birthday={form.birthday} onPress={state.openPicker} />
         <RaisedButton
-          label={SIGN_UP_TEXTS.save}
+          label={texts.save}
           onPress={state.save}
           busy={state.busy}
           style={styles.save}
@@ -58,7 +60,7 @@ export function SignUpActivity({ route }: Pick<ScreenProps<'SignUpActivity'>, 'r
       </ScrollView>
       {state.pickerOpen && (
         <DateWheelSheet
-          title={SIGN_UP_TEXTS.noBirthday}
+          title={texts.noBirthday}
           // Today, not the birthday held: the wheels start where the picker always starts.
           initial={new Date()}
           minimum={EARLIEST_BIRTHDAY}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '../../../theme/icons';
 import { fonts } from '../../../theme/fonts';
 import { black54, black87, greenPalette } from '../../../theme/palettes';
+import { fill, useTexts } from '../../../tools/catalogue';
 import { formatBirthday } from '../../../tools/date_format';
 import { SIGN_UP_TEXTS } from './texts';
 
@@ -38,9 +39,10 @@ export function NameField({
 
 /** The identifier, shown and never edited: it is the key of the account on the server. */
 export function IdentifierField({ phone }: { phone: string }) {
+  const texts = useTexts(SIGN_UP_TEXTS);
   return (
     <TextInput
-      accessibilityLabel={SIGN_UP_TEXTS.identifier}
+      accessibilityLabel={texts.identifier}
       value={phone}
       placeholder={phone}
       editable={false}
@@ -86,18 +88,11 @@ export function SexChoices({
   selected: string | null;
   onSelect: (value: 'M' | 'F') => void;
 }) {
+  const texts = useTexts(SIGN_UP_TEXTS);
   return (
     <View style={[styles.control, styles.radios]} accessibilityRole="radiogroup">
-      <SexChoice
-        label={SIGN_UP_TEXTS.male}
-        checked={selected === 'M'}
-        onPress={() => onSelect('M')}
-      />
-      <SexChoice
-        label={SIGN_UP_TEXTS.female}
-        checked={selected === 'F'}
-        onPress={() => onSelect('F')}
-      />
+      <SexChoice label={texts.male} checked={selected === 'M'} onPress={() => onSelect('M')} />
+      <SexChoice label={texts.female} checked={selected === 'F'} onPress={() => onSelect('F')} />
     </View>
   );
 }
@@ -109,13 +104,14 @@ export function BirthdayTile({
   birthday: Date | null;
   onPress: () => void;
 }) {
-  const shown = birthday === null ? SIGN_UP_TEXTS.noBirthday : formatBirthday(birthday);
+  const texts = useTexts(SIGN_UP_TEXTS);
+  const shown = birthday === null ? texts.noBirthday : formatBirthday(birthday);
   return (
     <Pressable
       testID="birthday-tile"
       accessibilityRole="button"
       // The caption, then the date as the tile shows it: what is heard starts as what is seen.
-      accessibilityLabel={`${SIGN_UP_TEXTS.birthday} ${shown}`}
+      accessibilityLabel={fill(texts.birthdayTile, { shown })}
       onPress={onPress}
       style={[styles.control, styles.tile]}
     >

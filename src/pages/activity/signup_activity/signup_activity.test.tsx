@@ -5,6 +5,7 @@ import { DatabaseHelper } from '../../../database/database_helper';
 import { CustomerModel } from '../../../model/customer_model';
 import { failure } from '../../../model/result';
 import { API } from '../../../remote/api';
+import { expectNoFrench, inEnglish } from '../../../testing/english';
 import { PhoneFrame } from '../../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
 import { exact, linesOf } from '../../../testing/screen_reading';
@@ -422,5 +423,73 @@ describe('the date picker', () => {
 
     expect(screen.queryByTestId('date-wheel-sheet')).toBeNull();
     expect(birthdayShown()).toBe('17-05-1990');
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+
+  it('reads the form in English and refuses an empty surname in English', async () => {
+    await renderForm(await seededCustomer());
+
+    expect(screen.getByText('Edit Details')).toBeOnTheScreen();
+    expect(fieldValue('Phone number or email address *')).toBe(persona.phone);
+    expect(fieldValue('Surname *')).toBe(persona.lastname);
+    expect(fieldValue('First name *')).toBe(persona.firstname);
+    expect(field('Surname *').props.placeholder).toBe('Enter your surname');
+    expect(field('First name *').props.placeholder).toBe('Enter your first name');
+    expect(screen.getByText('Sex')).toBeOnTheScreen();
+    expect([checked('Male'), checked('Female')]).toEqual([false, true]);
+    expect(screen.getByRole('button', { name: 'Date of birth 17-05-1990' })).toBeOnTheScreen();
+
+    fireEvent.changeText(field('Surname *'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await toastShown('Please enter your surname.');
+    expect(API.updateCustomerInfos).not.toHaveBeenCalled();
+    expectNoFrench(screen);
+  });
+
+  it('waits, saves and picks a birthday in English', async () => {
+    await inject({ path: 'update_customer', delayMs: 300, times: 1 });
+    await renderForm(await seededCustomer({ birthday: 'null' }));
+    expect(screen.getByRole('button', { name: 'Date of birth Select the date' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Date of birth / }));
+
+    const sheet = within(screen.getByTestId('date-wheel-sheet'));
+    expect(sheet.getByText('Select the date')).toBeOnTheScreen();
+    expect(screen.getByRole('adjustable', { name: 'Day' })).toBeOnTheScreen();
+    expect(screen.getByRole('adjustable', { name: 'Year' })).toBeOnTheScreen();
+    // 1990 first: this year's wheel stops at today's month.
+    for (const [wheel, row] of [
+      ['year', '1990'],
+      ['month', 'May'],
+    ]) {
+      fireEvent.press(
+        within(screen.getByTestId(`date-wheel-${wheel}`)).getByText(row, {
+          includeHiddenElements: true,
+        }),
+      );
+    }
+    expect(screen.getByRole('adjustable', { name: 'Month' })).toHaveAccessibilityValue({
+      text: 'May',
+    });
+    expect(sheet.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expectNoFrench(screen);
+    fireEvent.press(sheet.getByRole('button', { name: 'Confirm' }));
+    expect(birthdayShown()).toMatch(/^\d\d-05-1990$/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await until('opened the waiting dialog', dialogOpen);
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
+    await toastShown('Details saved successfully.');
+    expectNoFrench(screen);
+  });
+
+  // The server's message is its own, shown as it is written whatever the language.
+  it('says the server’s own refusal as it wrote it', async () => {
+    await inject({ path: 'update_customer', status: 400, body: '{"message":"Sexe invalide."}' });
+    await renderForm(await seededCustomer());
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await toastShown('Sexe invalide.');
   });
 });

@@ -5,6 +5,7 @@ import type { CustomerModel } from '../../../model/customer_model';
 import type { ScreenProps } from '../../../navigation/routes';
 import { bodyText, serverMessage } from '../../../remote/answers';
 import { API, type ApiResult } from '../../../remote/api';
+import { textsNow } from '../../../tools/catalogue';
 import { formatCalendarDay } from '../../../tools/date_format';
 import { useOneAtATime } from '../../../tools/hooks';
 import { toast_error, toast_success, withLoadingDialog } from '../../../tools/vantola_utils';
@@ -13,7 +14,9 @@ import { SIGN_UP_TEXTS } from './texts';
 
 export const TAG = 'SignUpActivityState';
 
-type Outcome = { readonly saved: boolean; readonly message: string };
+/** What the toast says: one of the form's own texts, or the server's message as it wrote it. */
+type Said = 'saved' | 'notSaved' | 'network' | { readonly server: string };
+type Outcome = { readonly saved: boolean; readonly said: Said };
 
 export function useSignUpActivityState({
   customerModel,
@@ -50,36 +53,40 @@ export function useSignUpActivityState({
     async (result: ApiResult, sent: CustomerModel): Promise<Outcome> => {
       if (result.response === null) {
         console.log(`${TAG}:updateCustomerInfos errorinfo ${result.message}`);
-        return { saved: false, message: SIGN_UP_TEXTS.network };
+        return { saved: false, said: 'network' };
       }
       const { status, body } = result.response;
       console.log(`${TAG}:updateCustomerInfos ${status}|${bodyText(body)}`);
-      if (!result.ok)
-        return { saved: false, message: serverMessage(body) ?? SIGN_UP_TEXTS.network };
-      if (status !== 200) return { saved: false, message: SIGN_UP_TEXTS.notSaved };
+      if (!result.ok) {
+        const server = serverMessage(body);
+        return { saved: false, said: server === null ? 'network' : { server } };
+      }
+      if (status !== 200) return { saved: false, said: 'notSaved' };
       const customer = savedCustomer(body, sent.phone);
       if (!customer.ok) {
         console.log(`${TAG}:updateCustomerInfos errorinfo ${customer.error}`);
-        return { saved: false, message: SIGN_UP_TEXTS.notSaved };
+        return { saved: false, said: 'notSaved' };
       }
       if (isUpdate) {
         // The previous customer stays if this fails; saying "saved" would then be untrue on the
         // device, and saving again puts it right.
         const stored = await insertCustomer(customer.value);
-        if (!stored.ok) return { saved: false, message: SIGN_UP_TEXTS.notSaved };
+        if (!stored.ok) return { saved: false, said: 'notSaved' };
       }
-      return { saved: true, message: SIGN_UP_TEXTS.saved };
+      return { saved: true, said: 'saved' };
     },
     [insertCustomer, isUpdate],
   );
 
   const updateCustomerAccount = useCallback(
     async (customer: CustomerModel): Promise<void> => {
-      const outcome = await withLoadingDialog(SIGN_UP_TEXTS.waiting, async () =>
+      const outcome = await withLoadingDialog(textsNow(SIGN_UP_TEXTS).waiting, async () =>
         readAnswer(await API.updateCustomerInfos(customer), customer),
       );
-      if (outcome.saved) toast_success(outcome.message);
-      else toast_error(outcome.message);
+      const { said } = outcome;
+      const message = typeof said === 'string' ? textsNow(SIGN_UP_TEXTS)[said] : said.server;
+      if (outcome.saved) toast_success(message);
+      else toast_error(message);
     },
     [readAnswer],
   );

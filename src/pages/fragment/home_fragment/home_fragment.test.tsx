@@ -9,7 +9,9 @@ import { MagasinModel } from '../../../model/magasin_model';
 import { API } from '../../../remote/api';
 import { PhoneFrame } from '../../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
+import { expectNoFrench, inEnglish } from '../../../testing/english';
 import { linesOf } from '../../../testing/screen_reading';
+import { MIN_TAP, tapReach } from '../../../testing/tap_target';
 import { signInOnDevice } from '../../../testing/signed_in';
 import { KEPT, offlineNoticeText } from '../../../tools/kept_answers';
 import { answered, nextTurn, until } from '../../../testing/waits';
@@ -327,6 +329,18 @@ describe('what a tap opens', () => {
     expect(await apiRequests()).toHaveLength(4);
   });
 
+  it('opens the store locator from "Tous les magasins", beside the stores\' heading', async () => {
+    renderTab();
+    await allAnswered();
+    const link = screen.getByRole('button', { name: 'Tous les magasins' });
+    expect(screen.getByRole('header', { name: 'Nos Magasins' })).toBeOnTheScreen();
+    const reach = tapReach(link, { width: 20, height: 16 });
+    expect(Math.min(reach.width, reach.height)).toBeGreaterThanOrEqual(MIN_TAP);
+    fireEvent.press(link);
+
+    expect(mockNavigation.push.mock.calls).toEqual([['MagasinsActivity']]);
+  });
+
   it('opens the notifications screen from the bell, asking nothing itself', async () => {
     renderTab();
     await allAnswered();
@@ -355,6 +369,51 @@ describe('what a screen reader hears', () => {
     expect(screen.getByRole('image', { name: 'Panier' })).toBe(screen.getByTestId('cart-icon'));
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     expect(screen.getAllByRole('image', { name: /^Page 1 sur \d+$/ })).toHaveLength(2);
+  });
+});
+
+describe('in English', () => {
+  inEnglish();
+  afterEach(unmountTab);
+
+  it('heads the sections and says a failure in English, the server’s names as sent', async () => {
+    await inject({ path: 'getmagasins', status: 500 });
+    renderTab();
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+    await allAnswered();
+
+    for (const heading of ['New arrivals', 'Our Categories', 'Latest Promotions', 'Our Stores']) {
+      expect(screen.getByText(heading)).toBeOnTheScreen();
+    }
+    expect(
+      screen.getByText('Network error, please check your internet connection'),
+    ).toBeOnTheScreen();
+    expect(shownCategories()).toEqual(CATEGORY_TITLES);
+    expect(shownPromos().map(([name]) => name)).toEqual(PROMOS.map(([name]) => name));
+    expectNoFrench(screen);
+  });
+
+  it('says offline, and names the icons, dots and carousel controls, in English', async () => {
+    const keptStores = '[{"idmagasin":7,"name":"VANTO Gardé","description":"Un magasin d’hier"}]';
+    const at = new Date(2026, 11, 21, 10, 32);
+    await act(() => DatabaseHelper.instance.keepAnswer(KEPT.stores, keptStores, at, TAG));
+    await inject({ path: 'getmagasins', drop: true });
+    renderTab();
+    await allAnswered();
+    await until('shown the notice', () => screen.queryByTestId('offline-notice') !== null);
+
+    expect(textIn(within(screen.getByTestId('offline-notice')).getByText(/^Offline/))).toBe(
+      'Offline · data from 21/12/2026 at 10:32',
+    );
+    expect(shownStores()).toEqual(['VANTO Gardé']);
+    expect(screen.getByRole('image', { name: 'Basket' })).toBe(screen.getByTestId('cart-icon'));
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('image', { name: /^Slide 1 of \d+$/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Pause scrolling' })).toHaveLength(2);
+    expect(screen.getAllByRole('timer')[0].props.accessibilityLabel).toMatch(
+      /^\d+ d \d+ h \d+ min \d+ s$/,
+    );
+    expectNoFrench(screen);
   });
 });
 

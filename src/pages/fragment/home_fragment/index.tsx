@@ -1,12 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../../navigation/routes';
 import { white } from '../../../theme/palettes';
 import { Carousel } from '../../../widgets/carousel';
 import { ArrivalCard, CategoryTile, PromotionCard, StoreCard } from '../../../widgets/home_cards';
+import { WatchedScrollView } from '../../../widgets/near_screen';
 import { OfflineNotice } from '../../../widgets/offline_notice';
-import { Heading, HomeTitleBar, SectionArea } from './parts';
+import { Heading, HeadingWithLink, HomeTitleBar, SectionArea } from './parts';
 import { HOME_TEXTS } from './texts';
+import { useTexts } from '../../../tools/catalogue';
 import { useHomeFragmentState } from './use_home_fragment_state';
 
 export { HOME_TEXTS } from './texts';
@@ -18,6 +20,7 @@ const STRIP_PADDING = 4;
 /** The customer's shop window: new articles, categories, promotions and stores. */
 export function HomeFragment() {
   const state = useHomeFragmentState();
+  const t = useTexts(HOME_TEXTS);
   const navigation = useRootNavigation();
   const { width, height } = state.screenSize;
   const arrivalsHeight = 0.7 * width;
@@ -29,8 +32,9 @@ export function HomeFragment() {
     <View style={styles.page} testID="shop-tab">
       <HomeTitleBar onBell={state.onBell} />
       {state.offlineSince !== null && <OfflineNotice since={state.offlineSince} />}
-      <ScrollView style={styles.scroll} testID="home-scroll">
-        <Heading text={HOME_TEXTS.arrivals} extraBold />
+      {/* Watched, as are the strips, so that a picture is downloaded as it comes near the screen. */}
+      <WatchedScrollView style={styles.scroll} testID="home-scroll">
+        <Heading text={t.arrivals} extraBold />
         <SectionArea loading={state.isLoadingArrivals} height={arrivalsHeight} name="arrivals">
           <Carousel
             items={state.arrivals}
@@ -44,13 +48,13 @@ export function HomeFragment() {
           />
         </SectionArea>
 
-        <Heading text={HOME_TEXTS.categories} extraBold={false} />
+        <Heading text={t.categories} extraBold={false} />
         <SectionArea
           loading={state.isLoadingCategories}
           height={categoriesHeight}
           name="categories"
         >
-          <ScrollView
+          <WatchedScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.strip}
@@ -65,10 +69,10 @@ export function HomeFragment() {
                 onPress={() => navigation.push('ListArticleActivity', { magasin: null, categorie })}
               />
             ))}
-          </ScrollView>
+          </WatchedScrollView>
         </SectionArea>
 
-        <Heading text={HOME_TEXTS.promos} extraBold />
+        <Heading text={t.promos} extraBold />
         <SectionArea loading={state.isLoadingPromos} height={promosHeight} name="promos">
           <Carousel
             items={state.promos}
@@ -81,9 +85,13 @@ export function HomeFragment() {
           />
         </SectionArea>
 
-        <Heading text={HOME_TEXTS.magasins} extraBold={false} />
+        <HeadingWithLink
+          text={t.magasins}
+          link={t.allStores}
+          onLink={() => navigation.push('MagasinsActivity')}
+        />
         <SectionArea loading={state.isLoadingMagasins} height={magasinsHeight} name="magasins">
-          <ScrollView
+          <WatchedScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.strip}
@@ -98,11 +106,11 @@ export function HomeFragment() {
                 onPress={() => navigation.push('ListArticleActivity', { magasin, categorie: null })}
               />
             ))}
-          </ScrollView>
+          </WatchedScrollView>
         </SectionArea>
 
         <View style={styles.end} />
-      </ScrollView>
+      </WatchedScrollView>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { fonts } from '../../../theme/fonts';
 import { MaterialIcons } from '../../../theme/icons';
 import { greenPalette, redPalette, white } from '../../../theme/palettes';
 import { HOME_TEXTS } from './texts';
+import { useTexts } from '../../../tools/catalogue';
 
 // The tab's own pieces: its title bar, its headings, and the area a section fills once loaded.
 
@@ -23,6 +24,33 @@ export function Heading({ text, extraBold }: { text: string; extraBold: boolean 
   );
 }
 
+/** A heading with, at its right, a link to a screen of its own for what the section shows. */
+export function HeadingWithLink({
+  text,
+  link,
+  onLink,
+}: {
+  text: string;
+  link: string;
+  onLink: () => void;
+}) {
+  return (
+    <View style={styles.headingRow}>
+      <View style={styles.headingText}>
+        <Heading text={text} extraBold={false} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={link}
+        onPress={onLink}
+        style={({ pressed }) => [styles.headingLink, pressed && styles.headingLinkPressed]}
+      >
+        <Text style={styles.headingLinkText}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** A section's area: its content, or while it loads only a spinner in the middle. */
 export function SectionArea({
   loading,
@@ -35,6 +63,7 @@ export function SectionArea({
   name: string;
   children: ReactNode;
 }) {
+  const t = useTexts(HOME_TEXTS);
   return (
     <View style={[styles.area, { height }]} testID={`${name}-section`}>
       {loading ? (
@@ -43,7 +72,7 @@ export function SectionArea({
             size="large"
             color={greenPalette.pri}
             testID={`${name}-spinner`}
-            accessibilityLabel={HOME_TEXTS.loading}
+            accessibilityLabel={t.loading}
           />
         </View>
       ) : (
@@ -55,6 +84,7 @@ export function SectionArea({
 
 export function HomeTitleBar({ onBell }: { onBell: () => void }) {
   const insets = useSafeAreaInsets();
+  const t = useTexts(HOME_TEXTS);
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
@@ -73,7 +103,7 @@ export function HomeTitleBar({ onBell }: { onBell: () => void }) {
             style={styles.iconBox}
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Panier"
+            accessibilityLabel={t.cart}
             testID="cart-icon"
           >
             <MaterialIcons name="shopping-cart" size={ICON_SIZE} color={redPalette.pri} />
@@ -83,7 +113,7 @@ export function HomeTitleBar({ onBell }: { onBell: () => void }) {
             onPress={onBell}
             hitSlop={6}
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t.bell}
           >
             <MaterialIcons name="notifications" size={ICON_SIZE} color={redPalette.pri} />
           </Pressable>
@@ -116,6 +146,18 @@ const styles = StyleSheet.create({
     color: greenPalette.pri,
   },
   extraBold: { fontWeight: '800' },
+  headingRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  headingText: { flex: 1 },
+  // As high as a finger, its text on the heading's line.
+  headingLink: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+  },
+  headingLinkPressed: { backgroundColor: greenPalette.pri_33 },
+  headingLinkText: { fontFamily: fonts.regular, fontSize: 15, color: greenPalette.pri },
   area: { width: '100%' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -22,6 +22,7 @@ import { useMounted } from '../../../tools/hooks';
 import { askWithKept, KEPT } from '../../../tools/kept_answers';
 import { toast_error } from '../../../tools/vantola_utils';
 import { HOME_TEXTS } from './texts';
+import { textsNow } from '../../../tools/catalogue';
 
 export const TAG = 'HomeFragmentState';
 
@@ -49,7 +50,7 @@ type Loader<T> = {
   /** What the list holds, for the reason logged when an answer is not such a list. */
   readonly holds: string;
   /** The toasts of the sections that report their failures; the others stop their spinner only. */
-  readonly toasts?: { readonly noData: string; readonly failed: string };
+  readonly toasts?: { readonly noData: 'noCard'; readonly failed: 'network' };
 };
 
 const ARRIVALS: Loader<ArticleModel> = {
@@ -82,8 +83,13 @@ const MAGASINS: Loader<MagasinModel> = {
   request: () => API.findMagasins(),
   fromJson: always(MagasinModel.fromJson),
   holds: 'stores',
-  toasts: { noData: HOME_TEXTS.noCard, failed: HOME_TEXTS.network },
+  toasts: { noData: 'noCard', failed: 'network' },
 };
+
+/** A toast's text in the language shown when it is raised. */
+function toastText(key: 'noCard' | 'network' | undefined): string | undefined {
+  return key === undefined ? undefined : textsNow(HOME_TEXTS)[key];
+}
 
 function emptySection<T>(): Section<T> {
   return { records: [], loading: false, keptSince: null };
@@ -120,20 +126,20 @@ async function runLoader<T>(
         ? result.message
         : `${result.response.status}|${bodyText(result.response.body)}|${result.message}`;
     console.log(`${TAG}:${loader.name} errorinfo ${details}`);
-    await stop(loader.toasts?.failed);
+    await stop(toastText(loader.toasts?.failed));
     return;
   }
   const { status, body } = result.response;
   if (status !== 200) {
     console.log(`${TAG}:${loader.name} no data ${status}|${bodyText(body)}`);
-    await stop(loader.toasts?.noData);
+    await stop(toastText(loader.toasts?.noData));
     return;
   }
   // A 200 that is no list of records (an HTML page, a cut body) is that section's failure alone.
   const records = read(body);
   if (!records.ok) {
     console.log(`${TAG}:${loader.name} errorinfo ${records.error}`);
-    await stop(loader.toasts?.failed);
+    await stop(toastText(loader.toasts?.failed));
     return;
   }
   console.log(`${TAG}:${loader.name} ${status}|${records.value.length} records`);

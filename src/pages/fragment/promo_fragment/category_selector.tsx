@@ -4,8 +4,9 @@ import type { CategoryModel } from '../../../model/category_model';
 import { fonts } from '../../../theme/fonts';
 import { MaterialIcons } from '../../../theme/icons';
 import { black87 } from '../../../theme/palettes';
+import { useTexts } from '../../../tools/catalogue';
 import { CategoryLogo } from '../../../widgets/category_sheet';
-import { PROMO_TEXTS } from './texts';
+import { CATEGORY_SHEET_TEXTS } from '../../../widgets/category_sheet_texts';
 
 /** The box over the grid that names the filter and opens the category sheet. */
 export function CategorySelector({
@@ -15,6 +16,7 @@ export function CategorySelector({
   selected: CategoryModel | null;
   onPress: () => void;
 }) {
+  const { all } = useTexts(CATEGORY_SHEET_TEXTS);
   return (
     <Pressable
       testID="category-selector"
@@ -25,7 +27,7 @@ export function CategorySelector({
       {selected === null ? (
         <>
           <MaterialIcons name="list" size={24} color={black87} />
-          <Text style={styles.text}>{PROMO_TEXTS.all}</Text>
+          <Text style={styles.text}>{all}</Text>
         </>
       ) : (
         <>

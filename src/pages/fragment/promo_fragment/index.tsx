@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../../theme/fonts';
 import { greenPalette, greyPalette, white } from '../../../theme/palettes';
+import { useTexts } from '../../../tools/catalogue';
 import { CategorySheet } from '../../../widgets/category_sheet';
 import { PromoDialogProvider } from '../../../widgets/image_dialog';
 import { OfflineNotice } from '../../../widgets/offline_notice';
@@ -36,6 +37,7 @@ export function PromoFragment() {
     answerSheet,
   } = usePromoFragmentState();
   const insets = useSafeAreaInsets();
+  const t = useTexts(PROMO_TEXTS);
 
   return (
     <View style={styles.page} testID="promos-tab">
@@ -51,7 +53,7 @@ export function PromoFragment() {
       {offlineSince !== null && <OfflineNotice since={offlineSince} />}
       <View style={styles.body}>
         <Text style={styles.heading} accessibilityRole="header">
-          {PROMO_TEXTS.heading}
+          {t.heading}
         </Text>
         <CategorySelector selected={selectedCategory} onPress={() => void pickCategory()} />
         <View style={styles.space} />

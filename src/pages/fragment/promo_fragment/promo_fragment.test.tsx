@@ -8,6 +8,7 @@ import { isJsonObject } from '../../../model/json_value';
 import { textOf } from '../../../model/text_form';
 import { API } from '../../../remote/api';
 import { decodeBody } from '../../../remote/json_decode';
+import { expectNoFrench, inEnglish } from '../../../testing/english';
 import { PhoneFrame } from '../../../testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
 import { exact, linesOf, ownText } from '../../../testing/screen_reading';
@@ -494,6 +495,40 @@ describe('failures', () => {
       expect(footerText()).toBe(IDLE);
     },
   );
+});
+
+describe('in English', () => {
+  inEnglish();
+  afterEach(unmountTab);
+
+  it('reads the tab, its failure, its notice, its footer and its sheet in English', async () => {
+    const kept = `[${promotionJson(80, 'Gardée une')}]`;
+    await act(() =>
+      store.keepAnswer(KEPT.promotionsPage, kept, new Date(2026, 11, 21, 10, 32), TAG),
+    );
+    await inject({ path: 'promotion', times: 1, drop: true });
+    await openTab();
+    await until('shown the notice', () => screen.queryByTestId('offline-notice') !== null);
+
+    expect(ownText(screen.getByRole('header'))).toBe('Promotions');
+    expect(within(selector()).getByText('All categories')).toBeOnTheScreen();
+    expect(shownCards()).toEqual(['Gardée une']);
+    expect(ownText(within(screen.getByTestId('offline-notice')).getByText(/./))).toBe(
+      'Offline · data from 21/12/2026 at 10:32',
+    );
+    expect(
+      screen.getByText('Network error, please check your internet connection'),
+    ).toBeOnTheScreen();
+    expect(footerText()).toBe('Pull to load');
+    await openSheet();
+
+    expect(within(sheet()).getByText('Choose a category')).toBeOnTheScreen();
+    expect(sheetRows()).toEqual(['All categories', ...CATEGORIES.map((c) => c.title)]);
+    expect(screen.getByRole('button', { name: 'Close' })).toBe(
+      screen.getByTestId('category-sheet-backdrop'),
+    );
+    expectNoFrench(screen);
+  });
 });
 
 describe('the category filter', () => {

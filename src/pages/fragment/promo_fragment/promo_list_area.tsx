@@ -4,11 +4,8 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 
 import type { PromotionModel } from '../../../model/promotion_model';
 import { PromoItemWidget } from '../../../widgets/promo_item_widget';
-import {
-  PROMO_FOOTER_TEXTS,
-  RefreshList,
-  type RefreshController,
-} from '../../../widgets/refresh_list';
+import { RefreshList, type RefreshController } from '../../../widgets/refresh_list';
+import { PROMO_FOOTER_TEXTS } from './texts';
 
 const FOOTER_HEIGHT = 55;
 

@@ -8,6 +8,7 @@ import { PromotionModel } from '../../../model/promotion_model';
 import { always, bodyText, readList } from '../../../remote/answers';
 import { API } from '../../../remote/api';
 import { decodeBody, type DecodedBody } from '../../../remote/json_decode';
+import { textsNow } from '../../../tools/catalogue';
 import { useMounted } from '../../../tools/hooks';
 import { askWithKept, KEPT, type KeptRequest } from '../../../tools/kept_answers';
 import { toast_error } from '../../../tools/vantola_utils';
@@ -106,7 +107,7 @@ export function usePromoFragmentState(): PromoFragmentState {
       }
       /** The failure's own ending as it stands, then the kept first page back, dated. */
       const fail = async (toast: boolean): Promise<void> => {
-        if (toast) toast_error(PROMO_TEXTS.network);
+        if (toast) toast_error(textsNow(PROMO_TEXTS).network);
         close.failed();
         const found = kept === null ? null : await kept.failed();
         if (found === null || !current()) return;

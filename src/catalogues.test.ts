@@ -1,0 +1,48 @@
+import * as fs from 'fs';
+import * as path from 'path';
+
+import { placeholders, type Catalogue } from './tools/catalogue';
+
+// Every screen keeps its texts in `texts.ts` (a screen's folder) or `<screen>_texts.ts`; this walks
+// them all, so a catalogue added tomorrow is checked without anyone listing it here.
+
+function catalogueFiles(folder: string): string[] {
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return catalogueFiles(full);
+    return /^(texts|.+_texts)\.ts$/.test(entry.name) ? [full] : [];
+  });
+}
+
+function isCatalogue(value: unknown): value is Catalogue<string> {
+  return (
+    typeof value === 'object' && value !== null && 'fr' in value && 'en' in value && 'same' in value
+  );
+}
+
+const catalogues = catalogueFiles(__dirname).flatMap((file) =>
+  Object.entries(jest.requireActual<Record<string, unknown>>(file))
+    .filter((entry): entry is [string, Catalogue<string>] => isCatalogue(entry[1]))
+    .map(([name, texts]) => [`${path.relative(__dirname, file)} ${name}`, texts] as const),
+);
+
+it('finds the catalogues', () => {
+  expect(catalogues.length).toBeGreaterThan(0);
+});
+
+describe.each(catalogues)('%s', (_name, texts) => {
+  const keys = Object.keys(texts.fr);
+
+  it('names the same entries in both languages', () => {
+    expect(Object.keys(texts.en).sort()).toEqual([...keys].sort());
+  });
+
+  it.each(keys)('%s: filled in, translated, same placeholders', (key) => {
+    const fr = texts.fr[key];
+    const en = texts.en[key];
+    expect(fr.trim()).not.toBe('');
+    expect(en.trim()).not.toBe('');
+    if (!texts.same.includes(key)) expect(en).not.toBe(fr);
+    expect(placeholders(en).sort()).toEqual(placeholders(fr).sort());
+  });
+});

@@ -1,0 +1,35 @@
+import { catalogue } from '../../tools/catalogue';
+
+/** The article screen's own texts, and what its share sheet is opened with. */
+export const DETAILS_ARTICLE_TEXTS = catalogue(
+  {
+    title: 'Détails articles',
+    share: 'Partager',
+    minus: 'Diminuer la quantité',
+    add: 'Augmenter la quantité',
+    dialogTitle: "Partager l'article VANTO avec",
+    subject: 'Hypermarché VANTO',
+    /** The price carries "CFA" with no blank, unlike on screen. */
+    shareMessage:
+      'Je vous recommande ce produit {name}, au prix de {price}CFA, disponible dans les magasins Vanto.',
+    description: 'Description\n',
+    marque: 'Marque:  ',
+    ingredients: 'Ingrédients:  ',
+    tags: 'Tags:  ',
+  },
+  {
+    title: 'Article details',
+    share: 'Share',
+    minus: 'Decrease the quantity',
+    add: 'Increase the quantity',
+    dialogTitle: 'Share the VANTO article with',
+    subject: 'VANTO Hypermarket',
+    shareMessage:
+      'I recommend this product, {name}, priced at {price} CFA, available in Vanto stores.',
+    description: 'Description\n',
+    marque: 'Brand:  ',
+    ingredients: 'Ingredients:  ',
+    tags: 'Tags:  ',
+  },
+  ['description', 'tags'],
+);

@@ -1,0 +1,37 @@
+import { catalogue } from '../../../tools/catalogue';
+
+/** The store locator's own texts; its request's toasts are the Shop tab's, for the same request. */
+export const MAGASINS_TEXTS = catalogue(
+  {
+    call: 'Appeler',
+    route: 'Itinéraire',
+    /** What a screen reader hears for the buttons, which every store has. */
+    callLabel: 'Appeler {name}',
+    routeLabel: 'Itinéraire vers {name}',
+    locating: 'Recherche de votre position…',
+    locationOff: 'Activez la localisation pour voir les magasins les plus proches.',
+    settings: 'Ouvrir les réglages',
+    callFailed: "Impossible de lancer l'appel depuis cet appareil.",
+    routeFailed: "Impossible d'ouvrir l'itinéraire sur cet appareil.",
+    empty: 'Aucun magasin pour le moment.',
+    failed: "Impossible d'afficher les magasins.",
+    retry: 'Réessayer',
+    /** Spoken for the list's spinner. */
+    loading: 'Chargement',
+  },
+  {
+    call: 'Call',
+    route: 'Directions',
+    callLabel: 'Call {name}',
+    routeLabel: 'Directions to {name}',
+    locating: 'Finding your location…',
+    locationOff: 'Turn on location to see the nearest stores first.',
+    settings: 'Open settings',
+    callFailed: 'This device cannot make the call.',
+    routeFailed: 'This device cannot show the directions.',
+    empty: 'No stores for the moment.',
+    failed: 'The stores cannot be shown.',
+    retry: 'Try again',
+    loading: 'Loading',
+  },
+);

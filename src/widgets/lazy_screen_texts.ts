@@ -1,0 +1,14 @@
+import { catalogue } from '../tools/catalogue';
+
+/** What stands in for a part of the app whose download failed. */
+export const LAZY_SCREEN_TEXTS = catalogue(
+  {
+    failed:
+      "Impossible de charger cette partie de l'application. Vérifiez votre connexion internet.",
+    retry: 'Réessayer',
+  },
+  {
+    failed: 'Unable to load this part of the app. Check your internet connection.',
+    retry: 'Try again',
+  },
+);
