@@ -8,9 +8,9 @@ import { markStartUp, STORE_READ_MARK } from './start_marks';
 
 // The start sequence: the orientation, then the stored customer, which decides the first screen,
 // the language it is drawn in, and whether the data saver holds its pictures.
-// The entry imports this module before the rest of the app, so that opening the store (on the web:
-// starting SQLite's worker and fetching its WebAssembly) runs while the screens, the navigation
-// and the other libraries are still being evaluated, instead of after the first render.
+// The entry imports this module before the rest of the app, so that opening the store runs while
+// the screens, the navigation and the other libraries are still being evaluated, instead of after
+// the first render.
 
 const TAG = 'main';
 

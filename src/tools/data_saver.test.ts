@@ -8,6 +8,7 @@ import type * as SaverModule from './data_saver';
 
 const mockNetwork = {
   type: 'wifi' as NetworkType,
+  watchFails: false,
   reads: 0,
   listeners: new Set<(type: NetworkType) => void>(),
   become(type: NetworkType) {
@@ -21,6 +22,7 @@ jest.mock('../platform/network_type', () => ({
     return Promise.resolve(mockNetwork.type);
   },
   watchNetworkType: (listener: (type: NetworkType) => void) => {
+    if (mockNetwork.watchFails) throw new Error('no native module');
     mockNetwork.listeners.add(listener);
     return () => mockNetwork.listeners.delete(listener);
   },
@@ -46,6 +48,7 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockNetwork.type = 'wifi';
   mockNetwork.reads = 0;
+  mockNetwork.watchFails = false;
   mockNetwork.listeners.clear();
 });
 afterEach(() => log.mockRestore());
@@ -135,4 +138,17 @@ it('holds at once when chosen on over mobile data, and frees at once when chosen
 
   await saver.chooseDataSaver(false);
   expect(saver.pictureAllowanceNow()).toBe('free');
+});
+
+it('starts all the same when the connection cannot be followed, on the first answer alone', async () => {
+  const first = launch();
+  await first.saver.loadDataSaver();
+  await first.saver.chooseDataSaver(true);
+  mockNetwork.watchFails = true;
+  mockNetwork.type = 'cellular';
+
+  const next = launch();
+  expect(await next.saver.loadDataSaver()).toBe(true);
+  expect(next.saver.pictureAllowanceNow()).not.toBe('free');
+  await next.saver.chooseDataSaver(false);
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { DatabaseHelper } from '../database/database_helper';
-import type { Result } from '../model/result';
+import { errorText, type Result } from '../model/result';
 import { readNetworkType, watchNetworkType, type NetworkType } from '../platform/network_type';
 
 // The data saver: the customer's choice, kept on the device, and the connection it depends on.
@@ -59,11 +59,16 @@ export function dataSaverNow(): boolean | null {
  */
 function followNetwork(): Promise<void> {
   networkRead ??= (async () => {
-    watchNetworkType((type) => {
-      if (type === network) return;
-      network = type;
-      changed();
-    });
+    try {
+      watchNetworkType((type) => {
+        if (type === network) return;
+        network = type;
+        changed();
+      });
+    } catch (error) {
+      // Without news of changes the first answer stands; the start must not stop for it.
+      console.log(`${TAG}:watchNetworkType ${errorText(error)}`);
+    }
     const type = await readNetworkType();
     // A change heard while the first answer was on its way is the newer news.
     if (network === null) network = type;
