@@ -375,10 +375,12 @@ export async function runStartupOnly(): Promise<{ series: Series[]; chromiumVers
 }
 
 /**
- * The timers alone (BENCH_ONLY=timers): the app's web export, the sandbox, one signed-in profile,
- * and nothing of the start-up runs.
+ * The app's web export served against a sandbox of its own, with a browser, for a part that runs
+ * alone and needs nothing of the start-up runs; everything is stopped once `run` is done.
  */
-export async function runTimersOnly(): Promise<TimerResults> {
+async function withAppAlone<T>(
+  run: (browser: Browser, appRoot: string, sandboxRoot: string) => Promise<T>,
+): Promise<T> {
   findChromium();
   const port = await sandboxPort();
   const sandboxRoot = `http://127.0.0.1:${port}/`;
@@ -389,13 +391,7 @@ export async function runTimersOnly(): Promise<TimerResults> {
   const appServer = await serveExport(appWeb.dir);
   const { browser, close } = await launchChromium();
   try {
-    const context = await browser.newContext(PHONE);
-    console.log('bench: signing the seeded customer in…');
-    await signIn(context, appServer.root, 60_000);
-    console.log(
-      `bench: timers (the Shop tab shown, then hidden, ${TIMER_WINDOW_MS / 1000} s each)…`,
-    );
-    return await runTimersBench(context, appServer.root);
+    return await run(browser, appServer.root, sandboxRoot);
   } finally {
     await close();
     await appServer.close();
@@ -403,26 +399,23 @@ export async function runTimersOnly(): Promise<TimerResults> {
   }
 }
 
-/**
- * The pictures alone (BENCH_ONLY=pictures): the app's web export, the sandbox, a signed-in profile
- * of their own, and nothing of the start-up runs.
- */
-export async function runPicturesOnly(): Promise<PictureResults> {
-  findChromium();
-  const port = await sandboxPort();
-  const sandboxRoot = `http://127.0.0.1:${port}/`;
-  console.log("bench: the app's web export…");
-  const appWeb = await exportFor('app', 'web', { EXPO_PUBLIC_SERVER_ROOT: sandboxRoot });
-  logReused(appWeb);
-  const sandbox = await startSandbox(port);
-  const appServer = await serveExport(appWeb.dir);
-  const { browser, close } = await launchChromium();
-  try {
+/** The timers alone (BENCH_ONLY=timers): one signed-in profile. */
+export function runTimersOnly(): Promise<TimerResults> {
+  return withAppAlone(async (browser, appRoot) => {
+    const context = await browser.newContext(PHONE);
+    console.log('bench: signing the seeded customer in…');
+    await signIn(context, appRoot, 60_000);
+    console.log(
+      `bench: timers (the Shop tab shown, then hidden, ${TIMER_WINDOW_MS / 1000} s each)…`,
+    );
+    return runTimersBench(context, appRoot);
+  });
+}
+
+/** The pictures alone (BENCH_ONLY=pictures): a signed-in profile of their own. */
+export function runPicturesOnly(): Promise<PictureResults> {
+  return withAppAlone((browser, appRoot, sandboxRoot) => {
     console.log('bench: pictures (first display, relaunch, back and forth, data saver)…');
-    return await runPicturesBench(browser, appServer.root, sandboxRoot);
-  } finally {
-    await close();
-    await appServer.close();
-    await sandbox.stop();
-  }
+    return runPicturesBench(browser, appRoot, sandboxRoot);
+  });
 }
