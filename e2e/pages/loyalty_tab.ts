@@ -17,7 +17,10 @@ export class LoyaltyTab {
     // A card's name starts with the store and its balance, which nothing else on the tab has.
     this.cards = page.getByRole('button', { name: /^VANTO .*PTS/ });
     // The screen under a pushed one stays in the page, hidden: each screen's notice is its visible one.
-    this.offlineNotice = page.getByTestId('offline-notice').filter({ visible: true });
+    this.offlineNotice = page
+      // The Shop tab stays drawn behind the others, its own notice with it.
+      .locator('[data-testid="offline-notice"]:not([data-testid="shop-tab"] *)')
+      .filter({ visible: true });
   }
 
   /** The card of a store, found by the name it shows in capitals. */

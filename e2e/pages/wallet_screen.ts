@@ -33,7 +33,10 @@ export class WalletScreen {
     this.historyHeading = page.getByText('Historique des activités', { exact: true });
     this.dates = page.getByText(ROW_DATE);
     // The screen under a pushed one stays in the page, hidden: each screen's notice is its visible one.
-    this.offlineNotice = page.getByTestId('offline-notice').filter({ visible: true });
+    this.offlineNotice = page
+      // The Shop tab stays drawn behind the others, its own notice with it.
+      .locator('[data-testid="offline-notice"]:not([data-testid="shop-tab"] *)')
+      .filter({ visible: true });
   }
 
   /** The balance, written right under its caption. */
