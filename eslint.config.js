@@ -23,7 +23,7 @@ const WIDGETS = at('widgets');
 const SERVICES = at('tools', 'platform', 'navigation');
 const DATA = at('remote', 'database');
 const LOW_SEAMS = at('platform/sqlite', 'platform/files', 'platform/http');
-const BASE = at('model', 'theme', 'config.ts', 'config_defaults.ts');
+const BASE = at('model', 'theme', 'config.ts', 'config_defaults.ts', 'log.ts');
 
 const layerZones = [
   { target: PAGES, from: MAIN },
@@ -94,10 +94,25 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The layers are checked on where an import lands, so the `@/` alias must resolve as the
+    // bundler resolves it, or an aliased import would pass unchecked.
+    settings: {
+      'import/resolver': {
+        typescript: { project: `${__dirname}/tsconfig.json` },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
     // A test may assemble the app from any layer, and the test helpers serve only tests.
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      // The app's lines go through src/log.ts, the one place a store build silences.
+      'no-console': 'error',
     },
+  },
+  {
+    // The door itself.
+    files: ['src/log.ts'],
+    rules: { 'no-console': 'off' },
   },
 ]);

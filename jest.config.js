@@ -5,6 +5,9 @@
 // fail tests that are only waiting for the CPU. A real hang still fails, well before CI's limit.
 const TEST_TIMEOUT_MS = 30_000;
 
+// The app's own alias for src/, as tsconfig.json (and through it Metro) declares it.
+const ALIAS = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   // Half the cores: the suite must leave room for whatever else the machine runs, a second copy of
   // the suite included, and each worker starts a sandbox of its own.
@@ -20,12 +23,16 @@ module.exports = {
       testEnvironment: '<rootDir>/scripts/jest_environment.js',
       // The tests' own helpers drive the sandbox with axios; its browser build would go through
       // React Native's mocked networking, its Node build goes through sockets.
-      moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      moduleNameMapper: {
+        ...ALIAS,
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
     },
     {
       // What the build runs on the code (Babel plugins) before Metro bundles it.
       displayName: 'build',
       preset: 'jest-expo/node',
+      moduleNameMapper: ALIAS,
       roots: ['<rootDir>/scripts', '<rootDir>/plugins'],
       testMatch: ['**/*.test.ts'],
     },
@@ -34,6 +41,7 @@ module.exports = {
       // bench's own reading of the exports.
       displayName: 'tooling',
       preset: 'jest-expo/node',
+      moduleNameMapper: ALIAS,
       roots: ['<rootDir>'],
       testMatch: [
         '<rootDir>/*.test.ts',
@@ -45,6 +53,7 @@ module.exports = {
     {
       displayName: 'sandbox',
       preset: 'jest-expo/node',
+      moduleNameMapper: ALIAS,
       roots: ['<rootDir>/sandbox'],
       testMatch: ['**/*.test.ts'],
     },

@@ -19,6 +19,7 @@ import { APP_EVALUATED_MARK, markStartUp } from './start_marks';
 import { useAppFonts } from './theme/fonts';
 import { white } from './theme/palettes';
 import { useLanguage } from './tools/language';
+import { log } from '@/log';
 
 const TAG = 'main';
 
@@ -70,7 +71,7 @@ export function Root() {
       (customer) => {
         if (!cancelled) setStart({ customer });
       },
-      (error: unknown) => console.log(`${TAG}:start ${errorText(error)}`),
+      (error: unknown) => log(`${TAG}:start ${errorText(error)}`),
     );
     return () => {
       cancelled = true;

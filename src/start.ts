@@ -5,6 +5,7 @@ import { lockPortraitUp } from './platform/orientation';
 import { loadDataSaver } from './tools/data_saver';
 import { loadLanguage } from './tools/language';
 import { markStartUp, STORE_READ_MARK } from './start_marks';
+import { log } from '@/log';
 
 // The start sequence: the orientation, then the stored customer, which decides the first screen,
 // the language it is drawn in, and whether the data saver holds its pictures.
@@ -21,7 +22,7 @@ const TAG = 'main';
 export async function readStartCustomer(): Promise<CustomerModel | null> {
   const stored = await DatabaseHelper.instance.readCustomer(TAG);
   if (stored.ok) return stored.value;
-  console.log(`${TAG}:query_user failed, starting signed out: ${stored.error}`);
+  log(`${TAG}:query_user failed, starting signed out: ${stored.error}`);
   return null;
 }
 
@@ -29,7 +30,7 @@ async function startSequence(): Promise<CustomerModel | null> {
   try {
     await lockPortraitUp();
   } catch (error) {
-    console.log(`${TAG}:lockPortraitUp ${errorText(error)}`);
+    log(`${TAG}:lockPortraitUp ${errorText(error)}`);
   }
   // The kept language is read with the customer, so the first screen is drawn in it at once; the
   // data saver's choice too, so that no picture goes out before it is known.

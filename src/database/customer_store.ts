@@ -1,4 +1,4 @@
-import type { SqlValue } from '../platform/sqlite/types';
+import type { SqlValue } from '@/platform/sqlite/types';
 
 export type CustomerRow = { [column: string]: SqlValue };
 

@@ -4,7 +4,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { CustomerModel } from '../model/customer_model';
+import { CustomerModel } from '@/model/customer_model';
 import type { CustomerRow, CustomerStore } from './customer_store';
 import { DatabaseHelper } from './database_helper';
 import type * as IndexedDbStore from './indexeddb_store';
@@ -16,7 +16,7 @@ import type * as StoreEngine from './store_engine';
 // database, and a fresh module, which is a fresh process for the store: its connection opens anew.
 
 const mockFolder = { path: '' };
-jest.mock('../platform/files', () => ({
+jest.mock('@/platform/files', () => ({
   PATH_SEPARATOR: '/',
   documentsDirectory: () => mockFolder.path,
 }));

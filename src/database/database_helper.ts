@@ -1,6 +1,6 @@
-import { CustomerModel } from '../model/customer_model';
-import { errorText, failure, ok, type Result } from '../model/result';
-import type { SqlValue } from '../platform/sqlite/types';
+import { CustomerModel } from '@/model/customer_model';
+import { errorText, failure, ok, type Result } from '@/model/result';
+import type { SqlValue } from '@/platform/sqlite/types';
 import {
   CUSTOMER_COLUMNS,
   type CustomerRow,
@@ -8,6 +8,7 @@ import {
   type KeptRow,
 } from './customer_store';
 import { openCustomerStore, storeLocation } from './store_engine';
+import { log } from '@/log';
 
 export type { CustomerRow } from './customer_store';
 
@@ -64,8 +65,8 @@ export class DatabaseHelper {
   }
 
   private _initDatabase(): Promise<CustomerStore> {
-    console.log('_initDatabase hidatabase');
-    console.log(`_initDatabase path ${storeLocation(DatabaseHelper._databaseName)}`);
+    log('_initDatabase hidatabase');
+    log(`_initDatabase path ${storeLocation(DatabaseHelper._databaseName)}`);
     return openCustomerStore(DatabaseHelper._databaseName, DatabaseHelper._databaseVersion);
   }
 
@@ -102,14 +103,14 @@ export class DatabaseHelper {
    */
   async keepAnswer(key: string, text: string, receivedAt: Date, tag: string): Promise<void> {
     if (text.length > DatabaseHelper.KEPT_ANSWER_MAX_LENGTH) {
-      console.log(`${tag}:keepAnswer ${key} not kept: ${text.length} characters`);
+      log(`${tag}:keepAnswer ${key} not kept: ${text.length} characters`);
       return;
     }
     const row: KeptRow = { key, body: text, received: receivedAt.getTime() };
     try {
       await this.run((db) => db.keep(row, DatabaseHelper.KEPT_ANSWERS_LIMIT));
     } catch (error) {
-      console.log(`${tag}:keepAnswer ${key} ${errorText(error)}`);
+      log(`${tag}:keepAnswer ${key} ${errorText(error)}`);
     }
   }
 
@@ -119,7 +120,7 @@ export class DatabaseHelper {
       const row = await this.run((db) => db.kept(key));
       return row === null ? null : { text: row.body, receivedAt: new Date(row.received) };
     } catch (error) {
-      console.log(`${tag}:keptAnswer ${key} ${errorText(error)}`);
+      log(`${tag}:keptAnswer ${key} ${errorText(error)}`);
       return null;
     }
   }
@@ -132,7 +133,7 @@ export class DatabaseHelper {
     try {
       return await this.run((db) => db.preference(key));
     } catch (error) {
-      console.log(`${tag}:preference ${key} ${errorText(error)}`);
+      log(`${tag}:preference ${key} ${errorText(error)}`);
       return null;
     }
   }
@@ -143,7 +144,7 @@ export class DatabaseHelper {
       await this.run((db) => db.setPreference(key, value));
       return ok(undefined);
     } catch (error) {
-      console.log(`${tag}:setPreference ${key} ${errorText(error)}`);
+      log(`${tag}:setPreference ${key} ${errorText(error)}`);
       return failure(errorText(error));
     }
   }
@@ -156,10 +157,10 @@ export class DatabaseHelper {
   async storeCustomer(customer: CustomerModel, tag: string): Promise<Result<number>> {
     try {
       const id = await this.run((db) => db.replaceRows(customerRow(customer)));
-      console.log(`${tag}:insertCustomer inserted row id: ${id}`);
+      log(`${tag}:insertCustomer inserted row id: ${id}`);
       return ok(id);
     } catch (error) {
-      console.log(`${tag}:insertCustomer ${errorText(error)}`);
+      log(`${tag}:insertCustomer ${errorText(error)}`);
       return failure(errorText(error));
     }
   }
@@ -174,10 +175,10 @@ export class DatabaseHelper {
     try {
       rows = await this.query_user();
     } catch (error) {
-      console.log(`${tag}:queryAllUser ${errorText(error)}`);
+      log(`${tag}:queryAllUser ${errorText(error)}`);
       return failure(errorText(error));
     }
-    console.log(`${tag}:queryAllUser query all rows:${rows.length} | ${JSON.stringify(rows)}`);
+    log(`${tag}:queryAllUser query all rows:${rows.length} | ${JSON.stringify(rows)}`);
     return ok(rows.length > 0 ? CustomerModel.fromJson(rows[0]) : null);
   }
 }

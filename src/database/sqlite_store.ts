@@ -1,4 +1,4 @@
-import { openDatabase, type SqlConnection } from '../platform/sqlite';
+import { openDatabase, type SqlConnection } from '@/platform/sqlite';
 import {
   CUSTOMER_COLUMNS,
   checkColumns,

@@ -1,4 +1,4 @@
-import { PATH_SEPARATOR, documentsDirectory } from '../platform/files';
+import { PATH_SEPARATOR, documentsDirectory } from '@/platform/files';
 import type { CustomerStore } from './customer_store';
 import { openSqliteStore } from './sqlite_store';
 

@@ -1,4 +1,4 @@
-import { decodeBody } from '../remote/json_decode';
+import { decodeBody } from '@/remote/json_decode';
 import { AppSettingsModel } from './appsettings_model';
 import { CategoryModel } from './category_model';
 import { CustomerModel, customerName } from './customer_model';

@@ -4,12 +4,12 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { AppSettingsModel } from '../model/appsettings_model';
-import type { ArticleModel } from '../model/article_model';
-import type { CategoryModel } from '../model/category_model';
-import type { CustomerModel } from '../model/customer_model';
-import type { MagasinModel } from '../model/magasin_model';
-import type { WalletModel } from '../model/wallet_model';
+import type { AppSettingsModel } from '@/model/appsettings_model';
+import type { ArticleModel } from '@/model/article_model';
+import type { CategoryModel } from '@/model/category_model';
+import type { CustomerModel } from '@/model/customer_model';
+import type { MagasinModel } from '@/model/magasin_model';
+import type { WalletModel } from '@/model/wallet_model';
 
 /** The published version as the update panel shows it (params stay plain values). */
 export type PublishedVersion = Pick<AppSettingsModel, 'value' | 'url'>;

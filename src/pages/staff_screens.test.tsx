@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { personaByKey, type SandboxPersona } from '../../sandbox/personas';
 import { SANDBOX_RECEIPTS } from '../../sandbox/receipts';
-import { DatabaseHelper } from '../database/database_helper';
-import { CustomerModel } from '../model/customer_model';
-import { ok, type Result } from '../model/result';
-import type { WalletModel } from '../model/wallet_model';
-import type { PhoneIdentity } from '../platform/phone_sign_in';
-import { API, type ApiResult } from '../remote/api';
-import { PhoneFrame } from '../testing/phone_frame';
-import { sandboxWallet, startTestSandbox, type FaultRequest } from '../testing/sandbox_fixture';
-import { dismissAlerts, signInOnDevice } from '../testing/signed_in';
-import { answered, nextTurn, until } from '../testing/waits';
-import { KEPT } from '../tools/kept_answers';
-import { FeedbackHost } from '../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import { CustomerModel } from '@/model/customer_model';
+import { ok, type Result } from '@/model/result';
+import type { WalletModel } from '@/model/wallet_model';
+import type { PhoneIdentity } from '@/platform/phone_sign_in';
+import { API, type ApiResult } from '@/remote/api';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { sandboxWallet, startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { dismissAlerts, signInOnDevice } from '@/testing/signed_in';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { KEPT } from '@/tools/kept_answers';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { CustomerInfoActivity } from './activity/customerinfo_activity';
 import { CustomerShopActivity } from './activity/customerloyalty_activity';
 import { ScanCodeBarreActivity } from './activity/scancodebarre_activity';
@@ -24,17 +24,17 @@ import { CaisseFragment } from './fragment/caisse_fragment';
 // must be checked by the server: they keep nothing, show nothing kept, and say what they always
 // said when the network fails, whatever the device has kept for its own customer.
 
-jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock('../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
-jest.mock('../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
 const mockScanner = { next: jest.fn<Promise<string>, []>() };
-jest.mock('../platform/qr_scanner', () => ({
-  ...jest.requireActual<object>('../platform/qr_scanner'),
+jest.mock('@/platform/qr_scanner', () => ({
+  ...jest.requireActual<object>('@/platform/qr_scanner'),
   scanQrCode: () => mockScanner.next(),
 }));
 const mockPhone = { next: jest.fn<Promise<Result<PhoneIdentity>>, [unknown, unknown]>() };
-jest.mock('../platform/phone_sign_in', () => ({
+jest.mock('@/platform/phone_sign_in', () => ({
   signInWithPhone: (navigation: unknown, options: unknown) => mockPhone.next(navigation, options),
 }));
 

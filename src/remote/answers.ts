@@ -1,6 +1,6 @@
-import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from '../model/json_value';
-import { failure, ok, type Result } from '../model/result';
-import { textOf } from '../model/text_form';
+import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from '@/model/json_value';
+import { failure, ok, type Result } from '@/model/result';
+import { textOf } from '@/model/text_form';
 
 // What the screens read out of a decoded answer body. The server is trusted for nothing: a 200 can
 // still carry an HTML page or the wrong shape, and that is a failure the screen handles, not a

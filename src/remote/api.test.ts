@@ -4,9 +4,9 @@ import type { RecordedRequest } from '../../sandbox/controls/request-log';
 import { SANDBOX_CLIENT_KEY_DEFAULT } from '../../sandbox/defaults';
 import { personaByKey } from '../../sandbox/personas';
 import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../sandbox/receipts';
-import { CustomerModel } from '../model/customer_model';
-import { WalletModel } from '../model/wallet_model';
-import { startTestSandbox } from '../testing/sandbox_fixture';
+import { CustomerModel } from '@/model/customer_model';
+import { WalletModel } from '@/model/wallet_model';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
 import { readList } from './answers';
 import { createApi, type Api, type ApiResult } from './api';
 

@@ -1,10 +1,11 @@
-import { config } from '../config';
-import { API_PATH } from '../config_defaults';
-import type { CustomerModel } from '../model/customer_model';
-import { decimalText, integerArgText, stringifyJson } from '../model/json_value';
-import { errorText } from '../model/result';
-import { transport as platformTransport, type HttpTransport } from '../platform/http';
+import { config } from '@/config';
+import { API_PATH } from '@/config_defaults';
+import type { CustomerModel } from '@/model/customer_model';
+import { decimalText, integerArgText, stringifyJson } from '@/model/json_value';
+import { errorText } from '@/model/result';
+import { transport as platformTransport, type HttpTransport } from '@/platform/http';
 import { decodeBody, type DecodedBody } from './json_decode';
+import { log } from '@/log';
 
 /** An answer of the server: its status, its decoded body and the body's text as received. */
 export type ApiResponse = {
@@ -102,18 +103,16 @@ export function createApi(
     params: readonly Param[] | null,
     timeoutMs: number,
   ): void {
-    console.log(`${TAG}:request ${method} ${url}`);
-    console.log(
-      `${TAG}:request options ${stringifyJson({ timeout: timeoutMs, responseType: 'text' })}`,
-    );
-    console.log(`${TAG}:request headers ${stringifyJson(maskHeaders(headers))}`);
-    console.log(`${TAG}:request body ${params ? paramsJson(params) : 'null'}`);
+    log(`${TAG}:request ${method} ${url}`);
+    log(`${TAG}:request options ${stringifyJson({ timeout: timeoutMs, responseType: 'text' })}`);
+    log(`${TAG}:request headers ${stringifyJson(maskHeaders(headers))}`);
+    log(`${TAG}:request body ${params ? paramsJson(params) : 'null'}`);
   }
 
   function logResponse(path: string, response: ApiResponse, raw: string): void {
-    console.log(`${TAG}:response ${response.status} ${path}`);
-    console.log(`${TAG}:response headers ${stringifyJson(maskHeaders(response.headers))}`);
-    console.log(`${TAG}:response body ${raw}`);
+    log(`${TAG}:response ${response.status} ${path}`);
+    log(`${TAG}:response headers ${stringifyJson(maskHeaders(response.headers))}`);
+    log(`${TAG}:response body ${raw}`);
   }
 
   async function send(
@@ -169,7 +168,7 @@ export function createApi(
       };
     } catch (error: unknown) {
       const failure = timedOut ? new TimedOut(settings.timeoutMs) : error;
-      if (logged) console.log(`${TAG}:error ${errorText(failure)}`);
+      if (logged) log(`${TAG}:error ${errorText(failure)}`);
       return {
         ok: false,
         reason: timedOut ? 'timeout' : 'network',
@@ -181,8 +180,8 @@ export function createApi(
     }
   }
 
-  function log(operation: string, details: string): void {
-    console.log(`${TAG}:${operation} ${details}`);
+  function logCall(operation: string, details: string): void {
+    log(`${TAG}:${operation} ${details}`);
   }
 
   function bearer(idToken: string | undefined): Record<string, string> {
@@ -229,7 +228,7 @@ export function createApi(
         ['customer', text(customer)],
         ['barcode', text(barcode)],
       ];
-      log('adminCreditWalletMagasin', paramsJson(params));
+      logCall('adminCreditWalletMagasin', paramsJson(params));
       return send('POST', 'add_lignewallet', params);
     },
 
@@ -239,13 +238,13 @@ export function createApi(
         ['phone', text(phone)],
         ['firebaseuuid', text(firebaseuuid)],
       ];
-      log('createCustomer', paramsJson(params));
+      logCall('createCustomer', paramsJson(params));
       return send('POST', 'customer', params, bearer(idToken));
     },
 
     getCustomerByUUID(uuid: string, idToken?: string): Promise<ApiResult> {
       const params: Param[] = [['uuid', text(uuid)]];
-      log('getCustomerByUUID', paramsJson(params));
+      logCall('getCustomerByUUID', paramsJson(params));
       return send('POST', 'get_customer_uuid', params, bearer(idToken));
     },
 
@@ -261,7 +260,7 @@ export function createApi(
         ['sexe', customer.sexe],
         ['birthday', customer.birthday],
       ];
-      log('updateCustomerInfos', paramsJson(params));
+      logCall('updateCustomerInfos', paramsJson(params));
       attachRequestLogger();
       return send('POST', 'update_customer', params);
     },
@@ -302,7 +301,7 @@ export function createApi(
         ['page', integerArgText(page)],
         ['size', integerArgText(size)],
       ];
-      log('getArticles', paramsJson(params));
+      logCall('getArticles', paramsJson(params));
       return send('POST', 'get_articles', params);
     },
 
@@ -312,7 +311,7 @@ export function createApi(
         ['size', integerArgText(size)],
         ['categorie', text(categorie)],
       ];
-      log('findAllPromotion', `paramsValue=${mapNotation(params)}`);
+      logCall('findAllPromotion', `paramsValue=${mapNotation(params)}`);
       return send('GET', 'promotion', params);
     },
   };

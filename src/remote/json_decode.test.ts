@@ -1,6 +1,6 @@
 import { parse } from 'lossless-json';
 
-import { JsonNumber, type JsonValue } from '../model/json_value';
+import { JsonNumber, type JsonValue } from '@/model/json_value';
 import { decodeBody } from './json_decode';
 
 /** The decoder the app had before, kept as the reference every answer must still decode to. */

@@ -1,4 +1,4 @@
-import { JsonNumber, type JsonObject, type JsonValue } from '../model/json_value';
+import { JsonNumber, type JsonObject, type JsonValue } from '@/model/json_value';
 
 /** What an answer body turned out to be: JSON, or text the caller may still show or log. */
 export type DecodedBody = JsonValue;

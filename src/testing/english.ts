@@ -7,8 +7,8 @@ import * as path from 'path';
 import type { screen as Screen } from '@testing-library/react-native';
 import { act } from '@testing-library/react-native';
 
-import type { Catalogue } from '../tools/catalogue';
-import { chooseLanguage } from '../tools/language';
+import type { Catalogue } from '@/tools/catalogue';
+import { chooseLanguage } from '@/tools/language';
 
 const SRC = path.join(__dirname, '..');
 

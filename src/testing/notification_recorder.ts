@@ -5,16 +5,16 @@ import { create } from 'axios';
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { errorText, failure, ok } from '../model/result';
+import { errorText, failure, ok } from '@/model/result';
 import type {
   InitialiseOptions,
   LocalNotification,
   LocalNotificationService,
-} from '../platform/local_notifications';
+} from '@/platform/local_notifications';
 import {
   PICTURE_HEAD_BYTES,
   pictureFileProblem,
-} from '../platform/local_notifications/picture_check';
+} from '@/platform/local_notifications/picture_check';
 
 export type ShownNotification = LocalNotification & {
   /** The bytes of the picture file when the notification went up (big pictures only). */

@@ -9,10 +9,10 @@ import type { FaultRequest } from '../../sandbox/controls/faults';
 import type { RecordedRequest } from '../../sandbox/controls/request-log';
 import { SANDBOX_CLIENT_KEY_DEFAULT, SANDBOX_SIGN_IN_CODE } from '../../sandbox/defaults';
 import { startSandbox } from '../../sandbox/server';
-import type { AppConfig } from '../config';
-import { isJsonObject, type JsonObject } from '../model/json_value';
-import { WalletModel } from '../model/wallet_model';
-import { API } from '../remote/api';
+import type { AppConfig } from '@/config';
+import { isJsonObject, type JsonObject } from '@/model/json_value';
+import { WalletModel } from '@/model/wallet_model';
+import { API } from '@/remote/api';
 
 export type { FaultRequest, RecordedRequest };
 

@@ -2,7 +2,7 @@
 // icon, the blanks of a text kept as written, and what a component wrote to the console.
 import { getDefaultNormalizer, type screen } from '@testing-library/react-native';
 
-import { ICON_GLYPHS, type IconName } from '../theme/icons';
+import { ICON_GLYPHS, type IconName } from '@/theme/icons';
 
 type Host = ReturnType<typeof screen.getByText>;
 

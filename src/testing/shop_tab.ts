@@ -1,7 +1,7 @@
 // The Shop tab fills its four sections from the server as soon as it is shown. A test of a screen
 // that holds it (the home screen, the app itself) waits for those answers, or they redraw the tab
 // after the test has looked away, outside act.
-import { API } from '../remote/api';
+import { API } from '@/remote/api';
 import { answered, until } from './waits';
 
 const SHOP_TAB_REQUESTS = [

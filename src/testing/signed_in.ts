@@ -3,9 +3,9 @@
 import { act } from '@testing-library/react-native';
 
 import type { SandboxPersona } from '../../sandbox/personas';
-import { customerRow, DatabaseHelper } from '../database/database_helper';
-import { CustomerModel } from '../model/customer_model';
-import { feedbackStore } from '../tools/vantola_utils';
+import { customerRow, DatabaseHelper } from '@/database/database_helper';
+import { CustomerModel } from '@/model/customer_model';
+import { feedbackStore } from '@/tools/vantola_utils';
 
 /** Stores `persona` as the signed-in customer, as a sign-in would: the only row of the store. */
 export async function signInOnDevice(persona: SandboxPersona): Promise<void> {

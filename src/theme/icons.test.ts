@@ -3,7 +3,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import { codePointsOf, ROBOTO_RANGES } from '../../scripts/font_ranges';
-import { mappedCodePoints } from '../testing/font_cmap';
+import { mappedCodePoints } from '@/testing/font_cmap';
 import { ICON_GLYPHS, MaterialIcons } from './icons';
 
 const fontFile = (name: string) =>

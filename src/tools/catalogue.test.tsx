@@ -5,7 +5,7 @@ import { catalogue, fill, placeholders, textsNow, useTexts } from './catalogue';
 import { chooseLanguage, currentLanguage, loadLanguage } from './language';
 
 const mockPreferences = new Map<string, string>();
-jest.mock('../database/database_helper', () => ({
+jest.mock('@/database/database_helper', () => ({
   DatabaseHelper: {
     instance: {
       preference: async (key: string) => mockPreferences.get(key) ?? null,

@@ -1,5 +1,5 @@
-import { decodeBody } from '../remote/json_decode';
-import { inEnglish } from '../testing/english';
+import { decodeBody } from '@/remote/json_decode';
+import { inEnglish } from '@/testing/english';
 import { creditRefusal, readCredit } from './credit_answer';
 
 const NO_REASON = 'Le serveur a refusé ce ticket sans en donner la raison.';

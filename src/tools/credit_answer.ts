@@ -1,8 +1,8 @@
-import { JsonNumber, isJsonObject, type JsonValue } from '../model/json_value';
-import { LigneWalletModel } from '../model/lignewallet_model';
-import { failure, ok, type Result } from '../model/result';
-import { textOf } from '../model/text_form';
-import { serverMessage } from '../remote/answers';
+import { JsonNumber, isJsonObject, type JsonValue } from '@/model/json_value';
+import { LigneWalletModel } from '@/model/lignewallet_model';
+import { failure, ok, type Result } from '@/model/result';
+import { textOf } from '@/model/text_form';
+import { serverMessage } from '@/remote/answers';
 import { textsNow } from './catalogue';
 import { CREDIT_ANSWER_TEXTS } from './credit_answer_texts';
 import { alert_error_scan, toast_error } from './vantola_utils';

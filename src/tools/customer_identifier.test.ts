@@ -1,4 +1,4 @@
-import { inEnglish } from '../testing/english';
+import { inEnglish } from '@/testing/english';
 import { customerIdentifier, IDENTIFIER_TEXTS } from './customer_identifier';
 
 describe('customerIdentifier', () => {

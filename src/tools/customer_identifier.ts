@@ -1,4 +1,4 @@
-import { failure } from '../model/result';
+import { failure } from '@/model/result';
 import { textsNow } from './catalogue';
 import { IDENTIFIER_TEXTS } from './customer_identifier_texts';
 

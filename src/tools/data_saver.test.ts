@@ -1,5 +1,5 @@
-import type * as DatabaseModule from '../database/database_helper';
-import type { NetworkType } from '../platform/network_type';
+import type * as DatabaseModule from '@/database/database_helper';
+import type { NetworkType } from '@/platform/network_type';
 import type * as SaverModule from './data_saver';
 
 // The connection is an outside service, replaced at its seam; the choice is kept in the real store
@@ -16,7 +16,7 @@ const mockNetwork = {
     for (const listener of [...this.listeners]) listener(type);
   },
 };
-jest.mock('../platform/network_type', () => ({
+jest.mock('@/platform/network_type', () => ({
   readNetworkType: () => {
     mockNetwork.reads += 1;
     return Promise.resolve(mockNetwork.type);
@@ -37,7 +37,7 @@ function launch(): { saver: Saver; store: Store['DatabaseHelper'] } {
   let store: Store['DatabaseHelper'] | undefined;
   jest.isolateModules(() => {
     saver = jest.requireActual<Saver>('./data_saver');
-    store = jest.requireActual<Store>('../database/database_helper').DatabaseHelper;
+    store = jest.requireActual<Store>('@/database/database_helper').DatabaseHelper;
   });
   if (!saver || !store) throw new Error('the modules did not load');
   return { saver, store };

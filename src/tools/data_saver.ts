@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import { DatabaseHelper } from '../database/database_helper';
-import { errorText, type Result } from '../model/result';
-import { readNetworkType, watchNetworkType, type NetworkType } from '../platform/network_type';
+import { DatabaseHelper } from '@/database/database_helper';
+import { errorText, type Result } from '@/model/result';
+import { readNetworkType, watchNetworkType, type NetworkType } from '@/platform/network_type';
+import { log } from '@/log';
 
 // The data saver: the customer's choice, kept on the device, and the connection it depends on.
 // When it is on and the phone is not on Wi-Fi (or a wire), no picture is downloaded by itself: the
@@ -67,7 +68,7 @@ function followNetwork(): Promise<void> {
       });
     } catch (error) {
       // Without news of changes the first answer stands; the start must not stop for it.
-      console.log(`${TAG}:watchNetworkType ${errorText(error)}`);
+      log(`${TAG}:watchNetworkType ${errorText(error)}`);
     }
     const type = await readNetworkType();
     // A change heard while the first answer was on its way is the newer news.

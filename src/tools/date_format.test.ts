@@ -8,7 +8,7 @@ import {
   parseCalendarDay,
   parseServerDateTime,
 } from './date_format';
-import { inEnglish } from '../testing/english';
+import { inEnglish } from '@/testing/english';
 
 /** The local wall-clock fields of a date, to compare without going through any formatter. */
 function fields(date: Date): number[] {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { errorText } from '../model/result';
+import { errorText } from '@/model/result';
+import { log } from '@/log';
 
 /**
  * Whether the component is still on screen. Answers arrive after the screen that asked may be gone
@@ -41,7 +42,7 @@ export function useOneAtATime(tag: string): OneAtATime {
       running.current = true;
       setBusy(true);
       task()
-        .catch((error: unknown) => console.log(`${tag}: ${errorText(error)}`))
+        .catch((error: unknown) => log(`${tag}: ${errorText(error)}`))
         .finally(() => {
           running.current = false;
           if (mounted()) setBusy(false);

@@ -1,9 +1,9 @@
-import { DatabaseHelper } from '../database/database_helper';
-import { CustomerModel } from '../model/customer_model';
-import { failure, ok } from '../model/result';
-import type { ApiResponse } from '../remote/api';
-import type { DecodedBody } from '../remote/json_decode';
-import { until } from '../testing/waits';
+import { DatabaseHelper } from '@/database/database_helper';
+import { CustomerModel } from '@/model/customer_model';
+import { failure, ok } from '@/model/result';
+import type { ApiResponse } from '@/remote/api';
+import type { DecodedBody } from '@/remote/json_decode';
+import { until } from '@/testing/waits';
 import { formatKeptMoment } from './date_format';
 import { askWithKept, KEPT, offlineNoticeText, type KeptValue } from './kept_answers';
 

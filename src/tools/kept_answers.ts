@@ -1,7 +1,7 @@
-import { DatabaseHelper } from '../database/database_helper';
-import type { Result } from '../model/result';
-import type { ApiResponse } from '../remote/api';
-import { decodeBody, type DecodedBody } from '../remote/json_decode';
+import { DatabaseHelper } from '@/database/database_helper';
+import type { Result } from '@/model/result';
+import type { ApiResponse } from '@/remote/api';
+import { decodeBody, type DecodedBody } from '@/remote/json_decode';
 import { fill } from './catalogue';
 import { formatKeptMoment } from './date_format';
 import { KEPT_ANSWERS_TEXTS } from './kept_answers_texts';

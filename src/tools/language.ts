@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { DatabaseHelper } from '../database/database_helper';
+import { DatabaseHelper } from '@/database/database_helper';
 
 /** The languages the app speaks; French is the app's own and the first launch's. */
 export type Language = 'fr' | 'en';

@@ -5,18 +5,18 @@ import type { AddressInfo } from 'net';
 import * as path from 'path';
 
 import { MISSING_PICTURE_PATH } from '../../sandbox/data/notifications';
-import { documentsDirectory } from '../platform/files';
-import { PICTURE_SIZE_LIMIT } from '../platform/local_notifications/picture_check';
-import { API } from '../remote/api';
-import { notificationRecorder as recorder } from '../testing/notification_recorder';
-import { inEnglish } from '../testing/english';
-import { startTestSandbox } from '../testing/sandbox_fixture';
+import { documentsDirectory } from '@/platform/files';
+import { PICTURE_SIZE_LIMIT } from '@/platform/local_notifications/picture_check';
+import { API } from '@/remote/api';
+import { notificationRecorder as recorder } from '@/testing/notification_recorder';
+import { inEnglish } from '@/testing/english';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
 import { chooseLanguage } from './language';
 import { LocalNotificationsManager, ReplayStream } from './local_nofitications';
 
-jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
-jest.mock('../platform/local_notifications', () =>
-  jest.requireActual('../testing/notification_recorder').mockLocalNotificationsModule(),
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
+jest.mock('@/platform/local_notifications', () =>
+  jest.requireActual('@/testing/notification_recorder').mockLocalNotificationsModule(),
 );
 
 startTestSandbox();

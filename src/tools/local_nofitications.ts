@@ -1,16 +1,17 @@
-import { errorText, failure, type Result } from '../model/result';
-import { textOf } from '../model/text_form';
-import type { RootStackNavigation } from '../navigation/routes';
-import { documentsDirectory, PATH_SEPARATOR } from '../platform/files';
+import { errorText, failure, type Result } from '@/model/result';
+import { textOf } from '@/model/text_form';
+import type { RootStackNavigation } from '@/navigation/routes';
+import { documentsDirectory, PATH_SEPARATOR } from '@/platform/files';
 import {
   localNotifications,
   type AndroidChannel,
   type AndroidDetails,
   type LocalNotification,
   type LocalNotificationService,
-} from '../platform/local_notifications';
+} from '@/platform/local_notifications';
 import { textsNow } from './catalogue';
 import { LOCAL_NOTIFICATION_TEXTS } from './local_nofitications_texts';
+import { log } from '@/log';
 
 const WRITTEN = LOCAL_NOTIFICATION_TEXTS.fr;
 
@@ -143,7 +144,7 @@ export class LocalNotificationsManager {
     await this.service.initialise({
       androidIcon: LocalNotificationsManager.ICON,
       onSelect: (payload) => {
-        if (payload !== null) console.log(`notification payload: ${payload}`);
+        if (payload !== null) log(`notification payload: ${payload}`);
         this.selectNotificationSubject.add(payload);
       },
     });
@@ -154,7 +155,7 @@ export class LocalNotificationsManager {
       await this.service.requestPermissions();
     } catch (error) {
       // A refusal is the user's answer: the service then shows nothing, and nobody is told.
-      console.log(`${LocalNotificationsManager.TAG}:_requestPermissions ${errorText(error)}`);
+      log(`${LocalNotificationsManager.TAG}:_requestPermissions ${errorText(error)}`);
     }
   }
 
@@ -205,7 +206,7 @@ export class LocalNotificationsManager {
         folder,
       );
       if (!picture.ok) {
-        console.log(
+        log(
           `${LocalNotificationsManager.TAG}:showBigPictureNotification no picture ${imageUrl} ${picture.error}`,
         );
         await this.showBigTextNotification(id, title, messageSilent, message, summary);
@@ -269,7 +270,7 @@ export class LocalNotificationsManager {
         ...keptPictureFolders,
       ]);
     } catch (error) {
-      console.log(`${LocalNotificationsManager.TAG}:keepLatestPictures ${errorText(error)}`);
+      log(`${LocalNotificationsManager.TAG}:keepLatestPictures ${errorText(error)}`);
     }
   }
 
@@ -281,7 +282,7 @@ export class LocalNotificationsManager {
         android: { ...android, channel: channelInLanguageShown(android.channel) },
       });
     } catch (error) {
-      console.log(`${LocalNotificationsManager.TAG}:show ${notification.id} ${errorText(error)}`);
+      log(`${LocalNotificationsManager.TAG}:show ${notification.id} ${errorText(error)}`);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { MagasinModel } from '../model/magasin_model';
+import { MagasinModel } from '@/model/magasin_model';
 import {
   distanceKm,
   distanceText,

@@ -1,5 +1,5 @@
-import type { MagasinModel } from '../model/magasin_model';
-import { recordCoordinate } from '../model/record_coordinate';
+import type { MagasinModel } from '@/model/magasin_model';
+import { recordCoordinate } from '@/model/record_coordinate';
 import { fill, textsIn } from './catalogue';
 import type { Language } from './language';
 import { DISTANCE_TEXTS } from './nearest_stores_texts';

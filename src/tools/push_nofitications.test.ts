@@ -1,14 +1,14 @@
-import type { PushListener, PushMessage, PushMessaging } from '../platform/push';
-import { eventReader, pushMessageOf } from '../platform/push/sandbox_stream';
-import { API } from '../remote/api';
-import { notificationRecorder as recorder } from '../testing/notification_recorder';
-import { startTestSandbox } from '../testing/sandbox_fixture';
-import { until } from '../testing/waits';
+import type { PushListener, PushMessage, PushMessaging } from '@/platform/push';
+import { eventReader, pushMessageOf } from '@/platform/push/sandbox_stream';
+import { API } from '@/remote/api';
+import { notificationRecorder as recorder } from '@/testing/notification_recorder';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
+import { until } from '@/testing/waits';
 import { localTimeText, nextNotificationId, PushNotificationsManager } from './push_nofitications';
 
-jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
-jest.mock('../platform/local_notifications', () =>
-  jest.requireActual('../testing/notification_recorder').mockLocalNotificationsModule(),
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
+jest.mock('@/platform/local_notifications', () =>
+  jest.requireActual('@/testing/notification_recorder').mockLocalNotificationsModule(),
 );
 
 startTestSandbox();

@@ -1,10 +1,11 @@
-import { isJsonObject, stringifyJson, type JsonObject } from '../model/json_value';
-import { errorText } from '../model/result';
-import { textOf } from '../model/text_form';
-import type { RootStackNavigation } from '../navigation/routes';
-import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push';
-import { API } from '../remote/api';
+import { isJsonObject, stringifyJson, type JsonObject } from '@/model/json_value';
+import { errorText } from '@/model/result';
+import { textOf } from '@/model/text_form';
+import type { RootStackNavigation } from '@/navigation/routes';
+import { pushMessaging, type PushMessage, type PushMessaging } from '@/platform/push';
+import { API } from '@/remote/api';
 import { LocalNotificationsManager } from './local_nofitications';
+import { log } from '@/log';
 
 const TAG = 'PushNotificationsManager';
 
@@ -88,26 +89,24 @@ export class PushNotificationsManager {
    */
   async init(phone: string, navigation: RootStackNavigation | null = null): Promise<void> {
     const local = new LocalNotificationsManager();
-    local
-      .init(navigation)
-      .catch((error: unknown) => console.log(`${TAG}:init local ${errorText(error)}`));
+    local.init(navigation).catch((error: unknown) => log(`${TAG}:init local ${errorText(error)}`));
     if (this.initialised) return;
     try {
       const messaging = this.messaging;
       messaging
         .requestPermission()
-        .catch((error: unknown) => console.log(`${TAG}:requestPermission ${errorText(error)}`));
+        .catch((error: unknown) => log(`${TAG}:requestPermission ${errorText(error)}`));
       for (const topic of [PushNotificationsManager.TOPIC_BROADCAST, phone]) {
         messaging
           .subscribeToTopic(topic)
-          .catch((error: unknown) => console.log(`${TAG}:subscribeToTopic ${errorText(error)}`));
+          .catch((error: unknown) => log(`${TAG}:subscribeToTopic ${errorText(error)}`));
       }
       this.registerHandlers(messaging, local);
       // The token is only waited for: nothing of the app sends or keeps it.
       await messaging.getToken();
       this.initialised = true;
     } catch (error) {
-      console.log(`${TAG}:init ${errorText(error)}`);
+      log(`${TAG}:init ${errorText(error)}`);
     }
   }
 
@@ -125,7 +124,7 @@ export class PushNotificationsManager {
       (message) => {
         if (message) this.onOpened(local, 'onLaunch', message);
       },
-      (error: unknown) => console.log(`${TAG}:getInitialNotification ${errorText(error)}`),
+      (error: unknown) => log(`${TAG}:getInitialNotification ${errorText(error)}`),
     );
   }
 
@@ -134,11 +133,11 @@ export class PushNotificationsManager {
     try {
       const data = dataOf(message);
       if (data === null) {
-        console.log(`${TAG}: onMessage: no data ${describe(message)}`);
+        log(`${TAG}: onMessage: no data ${describe(message)}`);
         return;
       }
       const id = nextNotificationId();
-      console.log(
+      log(
         `${TAG}: onMessage: ${textOf(data.notif_id)} ${localTimeText(new Date())} ${stringifyJson(data)}`,
       );
       const shown =
@@ -158,16 +157,14 @@ export class PushNotificationsManager {
               data.message,
               data.summary,
             );
-      shown.catch((error: unknown) => console.log(`${TAG}: onMessage: ${errorText(error)}`));
+      shown.catch((error: unknown) => log(`${TAG}: onMessage: ${errorText(error)}`));
     } catch (error) {
-      console.log(`${TAG}: onMessage: ${errorText(error)}`);
+      log(`${TAG}: onMessage: ${errorText(error)}`);
     }
   }
 
   private onOpened(local: LocalNotificationsManager, step: string, message: PushMessage): void {
-    console.log(`${TAG}: ${step}: ${describe(message)}`);
-    local
-      .showNotification()
-      .catch((error: unknown) => console.log(`${TAG}: ${step}: ${errorText(error)}`));
+    log(`${TAG}: ${step}: ${describe(message)}`);
+    local.showNotification().catch((error: unknown) => log(`${TAG}: ${step}: ${errorText(error)}`));
   }
 }

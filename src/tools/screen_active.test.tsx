@@ -6,7 +6,7 @@ import {
   controlReducedMotion,
   renderInTabs,
   type Visibility,
-} from '../testing/screen_visibility';
+} from '@/testing/screen_visibility';
 import { useReducedMotion, useScreenActive } from './screen_active';
 
 function Probe({ name = 'probe' }: { name?: string }) {

@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { ShareContent, ShareOutcome } from '../platform/share';
-import { expectNoFrench, inEnglish } from '../testing/english';
-import { nextTurn } from '../testing/waits';
-import { FeedbackHost } from '../widgets/feedback_host';
+import type { ShareContent, ShareOutcome } from '@/platform/share';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { nextTurn } from '@/testing/waits';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { shareWithOtherApp, storeListingLinks } from './share';
 import { SHARE_TEXTS } from './share_texts';
 
 // The share sheet is an outside service: the seam says how the text left, or that it could not.
 const mockShare = { open: jest.fn<Promise<ShareOutcome>, [ShareContent]>() };
-jest.mock('../platform/share', () => ({
+jest.mock('@/platform/share', () => ({
   openShareSheet: (content: ShareContent) => mockShare.open(content),
 }));
 

@@ -1,9 +1,10 @@
-import { config } from '../config';
-import { errorText } from '../model/result';
-import { openShareSheet, type ShareContent } from '../platform/share';
+import { config } from '@/config';
+import { errorText } from '@/model/result';
+import { openShareSheet, type ShareContent } from '@/platform/share';
 import { fill, textsNow } from './catalogue';
 import { SHARE_TEXTS } from './share_texts';
 import { toast_infos } from './vantola_utils';
+import { log } from '@/log';
 
 /**
  * The end of every share text, in the language shown now: where the app is found in the two
@@ -24,6 +25,6 @@ export async function shareWithOtherApp(tag: string, content: ShareContent): Pro
     const outcome = await openShareSheet(content);
     if (outcome === 'copied') toast_infos(textsNow(SHARE_TEXTS).copied);
   } catch (error) {
-    console.log(`${tag}:shareWithOtherApp ${errorText(error)}`);
+    log(`${tag}:shareWithOtherApp ${errorText(error)}`);
   }
 }

@@ -1,20 +1,20 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../database/database_helper';
-import { isJsonObject } from '../model/json_value';
-import { LigneWalletModel } from '../model/lignewallet_model';
-import { API } from '../remote/api';
-import { startTestSandbox } from '../testing/sandbox_fixture';
-import { glyph, linesOf, ownText } from '../testing/screen_reading';
-import { answered, nextTurn, until } from '../testing/waits';
-import { black54, greenPalette, redPalette } from '../theme/palettes';
-import { KEPT } from '../tools/kept_answers';
+import { DatabaseHelper } from '@/database/database_helper';
+import { isJsonObject } from '@/model/json_value';
+import { LigneWalletModel } from '@/model/lignewallet_model';
+import { API } from '@/remote/api';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
+import { glyph, linesOf, ownText } from '@/testing/screen_reading';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { black54, greenPalette, redPalette } from '@/theme/palettes';
+import { KEPT } from '@/tools/kept_answers';
 import { ActivitesWallet, TAG, getItemLigneWallet } from './activites_wallet';
 import { FeedbackHost } from './feedback_host';
-import { PhoneFrame } from '../testing/phone_frame';
-import { expectNoFrench, inEnglish } from '../testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { expectNoFrench, inEnglish } from '@/testing/english';
 
-jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const sandbox = startTestSandbox();
 

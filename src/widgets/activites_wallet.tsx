@@ -2,20 +2,21 @@ import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../theme/icons';
-import type { JsonValue } from '../model/json_value';
-import { LigneWalletModel } from '../model/lignewallet_model';
-import { always, bodyText, readList } from '../remote/answers';
-import { API } from '../remote/api';
-import { fonts } from '../theme/fonts';
-import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
-import { formatActivityDate, parseServerDateTime } from '../tools/date_format';
-import { useMounted } from '../tools/hooks';
-import { askWithKept, KEPT, type KeptRequest } from '../tools/kept_answers';
-import { fill, textsNow, useTexts } from '../tools/catalogue';
-import { toast_error } from '../tools/vantola_utils';
+import { MaterialIcons } from '@/theme/icons';
+import type { JsonValue } from '@/model/json_value';
+import { LigneWalletModel } from '@/model/lignewallet_model';
+import { always, bodyText, readList } from '@/remote/answers';
+import { API } from '@/remote/api';
+import { fonts } from '@/theme/fonts';
+import { black54, black87, greenPalette, redPalette, white } from '@/theme/palettes';
+import { formatActivityDate, parseServerDateTime } from '@/tools/date_format';
+import { useMounted } from '@/tools/hooks';
+import { askWithKept, KEPT, type KeptRequest } from '@/tools/kept_answers';
+import { fill, textsNow, useTexts } from '@/tools/catalogue';
+import { toast_error } from '@/tools/vantola_utils';
 import { ACTIVITES_WALLET_TEXTS } from './activites_wallet_texts';
 import { WIDGET_TEXTS } from './widget_texts';
+import { log } from '@/log';
 
 export const TAG = 'ActivitesWalletState';
 
@@ -174,20 +175,20 @@ function useActivitesWalletState(
       if (!current()) return;
 
       if (!result.ok) {
-        console.log(`${TAG}:infoCustomerBankAccount errorinfo ${result.message}`);
+        log(`${TAG}:infoCustomerBankAccount errorinfo ${result.message}`);
         await stopped(kept, 'network');
         return;
       }
       const { status, body } = result.response;
       if (status !== 200) {
-        console.log(`${TAG}:findOperations no data ${status}|${bodyText(body)}`);
+        log(`${TAG}:findOperations no data ${status}|${bodyText(body)}`);
         await stopped(kept, 'noData');
         return;
       }
-      console.log(`${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`);
+      log(`${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`);
       const lines = readLines(body);
       if (!lines.ok) {
-        console.log(`${TAG}:infoCustomerBankAccount errorinfo ${lines.error}`);
+        log(`${TAG}:infoCustomerBankAccount errorinfo ${lines.error}`);
         await stopped(kept, 'network');
         return;
       }

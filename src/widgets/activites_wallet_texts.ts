@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** A wallet's history, as the customers and the till staff know it. */
 export const ACTIVITES_WALLET_TEXTS = catalogue(

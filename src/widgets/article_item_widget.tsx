@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ArticleModel } from '../model/article_model';
-import { useRootNavigation } from '../navigation/routes';
-import { fonts } from '../theme/fonts';
-import { MaterialIcons } from '../theme/icons';
-import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
-import { textsNow, useTexts } from '../tools/catalogue';
-import { toast_infos } from '../tools/vantola_utils';
+import type { ArticleModel } from '@/model/article_model';
+import { useRootNavigation } from '@/navigation/routes';
+import { fonts } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
+import { black54, black87, greenPalette, redPalette, white } from '@/theme/palettes';
+import { textsNow, useTexts } from '@/tools/catalogue';
+import { toast_infos } from '@/tools/vantola_utils';
 import { ARTICLE_ITEM_TEXTS } from './article_item_widget_texts';
 import { NetPicture } from './net_picture';
 import { PriceLine } from './price_line';
 import { StarRow } from './star_row';
+import { log } from '@/log';
 
 export const TAG = 'ArticleItemWidgetState';
 
@@ -23,7 +24,7 @@ export function ArticleItemWidget({ article, index }: { article: ArticleModel; i
   const t = useTexts(ARTICLE_ITEM_TEXTS);
 
   const addToCart = () => {
-    console.log(`${TAG}:addToCart ${index}`);
+    log(`${TAG}:addToCart ${index}`);
     toast_infos(textsNow(ARTICLE_ITEM_TEXTS).comingSoon);
   };
 

@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The texts of an article's card in the catalogue's grid. */
 export const ARTICLE_ITEM_TEXTS = catalogue(

@@ -1,13 +1,13 @@
 import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { MIN_TAP, tapReach } from '../testing/tap_target';
+import { MIN_TAP, tapReach } from '@/testing/tap_target';
 import {
   controlAppState,
   controlReducedMotion,
   renderInTabs,
   type Visibility,
-} from '../testing/screen_visibility';
+} from '@/testing/screen_visibility';
 import { CAROUSEL_INTERVAL_MS, CAROUSEL_TEXTS, Carousel } from './carousel';
 
 const CARDS = ['Ananas', 'Bissap', 'Café', 'Dattes'];

@@ -15,10 +15,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { black54, white } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
-import { useLanguage } from '../tools/language';
-import { useReducedMotion, useScreenActive } from '../tools/screen_active';
+import { black54, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { useLanguage } from '@/tools/language';
+import { useReducedMotion, useScreenActive } from '@/tools/screen_active';
 import { CAROUSEL_TEXTS } from './carousel_texts';
 import { SlideNearContext } from './near_area';
 import { useNearScreen } from './near_screen';

@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** What a screen reader hears of the carousels' control that stops and restarts the turning. */
 export const CAROUSEL_TEXTS = catalogue(

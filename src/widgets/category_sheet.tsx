@@ -1,10 +1,10 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CategoryModel } from '../model/category_model';
-import { MaterialIcons } from '../theme/icons';
-import { fonts } from '../theme/fonts';
-import { black54, black87, white } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
+import type { CategoryModel } from '@/model/category_model';
+import { MaterialIcons } from '@/theme/icons';
+import { fonts } from '@/theme/fonts';
+import { black54, black87, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
 import { CATEGORY_SHEET_TEXTS } from './category_sheet_texts';
 import { NetPicture } from './net_picture';
 

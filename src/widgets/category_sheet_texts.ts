@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The category picker's texts; the promotions tab's selector names its "all" row the same way. */
 export const CATEGORY_SHEET_TEXTS = catalogue(

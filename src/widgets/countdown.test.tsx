@@ -1,6 +1,6 @@
 import { act, cleanupAsync, render, screen, within } from '@testing-library/react-native';
 
-import { controlAppState, renderInTabs, type Visibility } from '../testing/screen_visibility';
+import { controlAppState, renderInTabs, type Visibility } from '@/testing/screen_visibility';
 import { Countdown } from './countdown';
 
 // Every end below is read against this moment, a local wall-clock time like the server's.

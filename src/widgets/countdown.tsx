@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { redPalette, white } from '../theme/palettes';
-import { fill, useTexts } from '../tools/catalogue';
-import { parsePromotionEnd } from '../tools/date_format';
-import { useScreenActive } from '../tools/screen_active';
-import { useSecondTicker } from '../tools/second_ticker';
+import { redPalette, white } from '@/theme/palettes';
+import { fill, useTexts } from '@/tools/catalogue';
+import { parsePromotionEnd } from '@/tools/date_format';
+import { useScreenActive } from '@/tools/screen_active';
+import { useSecondTicker } from '@/tools/second_ticker';
 import { COUNTDOWN_TEXTS } from './countdown_texts';
+import { log } from '@/log';
 
 const SLIDE_MS = 250;
 
@@ -70,7 +71,7 @@ export function Countdown({
   useEffect(() => {
     if (left > 0 || finished.current) return;
     finished.current = true;
-    console.log('Clock 1 finished');
+    log('Clock 1 finished');
   }, [left]);
 
   return (

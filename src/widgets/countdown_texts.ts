@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** What a screen reader hears of a promotion's countdown: the time left, unit by unit. */
 export const COUNTDOWN_TEXTS = catalogue(

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { expectNoFrench, inEnglish } from '../testing/english';
+import { expectNoFrench, inEnglish } from '@/testing/english';
 
 import { QUIET_MODULES, qrDrawing } from './qr_matrix';
 import { CustomerQrCode, createdText } from './customer_identity';

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../theme/fonts';
-import { white } from '../theme/palettes';
-import { fill, textsNow } from '../tools/catalogue';
-import { formatMediumDateTime, parseServerDateTime } from '../tools/date_format';
+import { fonts } from '@/theme/fonts';
+import { white } from '@/theme/palettes';
+import { fill, textsNow } from '@/tools/catalogue';
+import { formatMediumDateTime, parseServerDateTime } from '@/tools/date_format';
 import { CUSTOMER_IDENTITY_TEXTS } from './customer_identity_texts';
 import { QUIET_MODULES, qrDrawing } from './qr_matrix';
 import { Path, Rect, Svg } from './svg';

@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** What a customer's card writes of the account. */
 export const CUSTOMER_IDENTITY_TEXTS = catalogue(

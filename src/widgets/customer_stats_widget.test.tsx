@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { personaByKey } from '../../sandbox/personas';
-import { DatabaseHelper } from '../database/database_helper';
-import { API } from '../remote/api';
-import { expectNoFrench, inEnglish } from '../testing/english';
-import { PhoneFrame } from '../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../testing/sandbox_fixture';
-import { linesOf, ownText } from '../testing/screen_reading';
-import { signInOnDevice } from '../testing/signed_in';
-import { answered, until } from '../testing/waits';
-import { KEPT } from '../tools/kept_answers';
+import { DatabaseHelper } from '@/database/database_helper';
+import { API } from '@/remote/api';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { linesOf, ownText } from '@/testing/screen_reading';
+import { signInOnDevice } from '@/testing/signed_in';
+import { answered, until } from '@/testing/waits';
+import { KEPT } from '@/tools/kept_answers';
 import { FeedbackHost } from './feedback_host';
 import { CustomerStatsWidget, TAG, statsColumns } from './customer_stats_widget';
 
-jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const sandbox = startTestSandbox();
 const customer = personaByKey('customer');

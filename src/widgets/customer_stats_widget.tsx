@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../model/json_value';
-import { failure, ok, type Result } from '../model/result';
-import { textOf } from '../model/text_form';
-import { bodyText } from '../remote/answers';
-import { API } from '../remote/api';
-import { fonts } from '../theme/fonts';
-import { black54, greenPalette, redPalette, white } from '../theme/palettes';
-import { useMounted } from '../tools/hooks';
-import { askWithKept, KEPT } from '../tools/kept_answers';
-import { fill, textsNow, useTexts } from '../tools/catalogue';
-import { toast_error } from '../tools/vantola_utils';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json_value';
+import { failure, ok, type Result } from '@/model/result';
+import { textOf } from '@/model/text_form';
+import { bodyText } from '@/remote/answers';
+import { API } from '@/remote/api';
+import { fonts } from '@/theme/fonts';
+import { black54, greenPalette, redPalette, white } from '@/theme/palettes';
+import { useMounted } from '@/tools/hooks';
+import { askWithKept, KEPT } from '@/tools/kept_answers';
+import { fill, textsNow, useTexts } from '@/tools/catalogue';
+import { toast_error } from '@/tools/vantola_utils';
 import { STATS_TEXTS } from './customer_stats_widget_texts';
 import { OfflineNotice } from './offline_notice';
+import { log } from '@/log';
 
 export const TAG = '_CustomerStatsWidgetState';
 
@@ -100,7 +101,7 @@ function useCustomerStatsState(customerPhone: string) {
       if (found === null) {
         setState((previous) => ({ ...previous, loading: false, error: true }));
       } else {
-        console.log(`${TAG}:findStats kept ${found.receivedAt.toISOString()}`);
+        log(`${TAG}:findStats kept ${found.receivedAt.toISOString()}`);
         setState({
           columns: found.value,
           loading: false,
@@ -116,19 +117,19 @@ function useCustomerStatsState(customerPhone: string) {
       if (!current()) return;
       // An error status counts with the requests that got no answer, as everywhere in the app.
       if (!result.ok) {
-        console.log(`${TAG}:findStats errorinfo ${result.message}`);
+        log(`${TAG}:findStats errorinfo ${result.message}`);
         return failed(false);
       }
       const { status, body } = result.response;
       if (status !== 200) {
-        console.log(`${TAG}:findStats no data ${status}|${bodyText(body)}`);
+        log(`${TAG}:findStats no data ${status}|${bodyText(body)}`);
         return failed(true);
       }
-      console.log(`${TAG}:findStats ${status}|${bodyText(body)}`);
+      log(`${TAG}:findStats ${status}|${bodyText(body)}`);
       const columns = statsColumns(body);
       if (columns === null) {
         // Nothing to draw three stores from: the reload button is the one useful thing left.
-        console.log(`${TAG}:findStats errorinfo not a list of stats`);
+        log(`${TAG}:findStats errorinfo not a list of stats`);
         return failed(false);
       }
       kept.succeeded(result.response);

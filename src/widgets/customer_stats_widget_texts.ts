@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The statistics panel of the profile, as the customers know it. */
 export const STATS_TEXTS = catalogue(

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../database/database_helper';
-import { dataSaverNow, loadDataSaver } from '../tools/data_saver';
-import { chooseLanguage } from '../tools/language';
+import { DatabaseHelper } from '@/database/database_helper';
+import { dataSaverNow, loadDataSaver } from '@/tools/data_saver';
+import { chooseLanguage } from '@/tools/language';
 import { DataSaverEntry } from './data_saver_entry';
 
 const TITLE = 'Économiseur de données';

@@ -1,10 +1,10 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { fonts } from '../theme/fonts';
-import { MaterialIcons } from '../theme/icons';
-import { black54, black87, greenPalette, white } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
-import { chooseDataSaver, useDataSaver } from '../tools/data_saver';
+import { fonts } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
+import { black54, black87, greenPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { chooseDataSaver, useDataSaver } from '@/tools/data_saver';
 import { DATA_SAVER_TEXTS } from './data_saver_texts';
 
 /**

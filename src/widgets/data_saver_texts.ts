@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The data saver's entry of the Profile tab. */
 export const DATA_SAVER_TEXTS = catalogue(

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
-import { expectNoFrench, inEnglish } from '../testing/english';
-import { PhoneFrame } from '../testing/phone_frame';
-import { nextTurn, until } from '../testing/waits';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { nextTurn, until } from '@/testing/waits';
 import { DateWheelSheet, clampDay, wheelChoices, type CalendarDay } from './date_wheel_sheet';
 
 const FIRST: CalendarDay = { year: 1920, month: 1, day: 31 };

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../theme/fonts';
-import { black54, black87, greenPalette, white } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
-import { monthLength } from '../tools/date_format';
+import { fonts } from '@/theme/fonts';
+import { black54, black87, greenPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { monthLength } from '@/tools/date_format';
 import { DATE_WHEEL_TEXTS } from './date_wheel_sheet_texts';
 
 // The middle wheel's rows by their catalogue entries, January first.

@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The date wheels' actions, their names for a screen reader, and the months of the middle wheel. */
 export const DATE_WHEEL_TEXTS = catalogue(

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../theme/fonts';
-import { black54, greenPalette, white } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
+import { fonts } from '@/theme/fonts';
+import { black54, greenPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
 import { EMPTY_TAB_TEXTS } from './empty_tab_page_texts';
 
 /** A tab whose page is not in this version yet: its name and an honest word, nothing pretended. */

@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The word of a tab whose page is not in this version yet. */
 export const EMPTY_TAB_TEXTS = catalogue(

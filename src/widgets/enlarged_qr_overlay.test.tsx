@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { useTillReadableScreen } from '../platform/screen_wake';
-import { PhoneFrame } from '../testing/phone_frame';
-import { expectNoFrench, inEnglish } from '../testing/english';
+import { useTillReadableScreen } from '@/platform/screen_wake';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { expectNoFrench, inEnglish } from '@/testing/english';
 import { EnlargedQrOverlay } from './enlarged_qr_overlay';
 
-jest.mock('../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
+jest.mock('@/platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
 
 const tillReadable = jest.mocked(useTillReadableScreen);
 const onClose = jest.fn();

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { fonts } from '../theme/fonts';
-import { black54, white } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
+import { fonts } from '@/theme/fonts';
+import { black54, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
 import { ENLARGED_QR_TEXTS } from './enlarged_qr_overlay_texts';
 import { QUIET_MODULES, qrDrawing } from './qr_matrix';
 import { TillQrCode } from './till_qr_code';

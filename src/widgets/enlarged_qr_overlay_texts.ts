@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The customer's code shown over the whole page. */
 export const ENLARGED_QR_TEXTS = catalogue(

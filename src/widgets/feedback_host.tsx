@@ -2,10 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { fonts } from '../theme/fonts';
-import { black87, greenPalette, white } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
-import { feedbackStore, toastConfig, type FeedbackAlert } from '../tools/vantola_utils';
+import { fonts } from '@/theme/fonts';
+import { black87, greenPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { feedbackStore, toastConfig, type FeedbackAlert } from '@/tools/vantola_utils';
 import { FEEDBACK_HOST_TEXTS } from './feedback_host_texts';
 
 /**

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ArticleModel } from '../model/article_model';
-import type { CategoryModel } from '../model/category_model';
-import type { MagasinModel } from '../model/magasin_model';
-import type { PromotionModel } from '../model/promotion_model';
-import { fonts } from '../theme/fonts';
-import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
+import type { ArticleModel } from '@/model/article_model';
+import type { CategoryModel } from '@/model/category_model';
+import type { MagasinModel } from '@/model/magasin_model';
+import type { PromotionModel } from '@/model/promotion_model';
+import { fonts } from '@/theme/fonts';
+import { black54, black87, greenPalette, redPalette, white } from '@/theme/palettes';
 import { Countdown } from './countdown';
 import { NetPicture, type PictureProgress } from './net_picture';
 import { PriceLine } from './price_line';

@@ -17,12 +17,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { PromotionModel } from '../model/promotion_model';
-import { fonts } from '../theme/fonts';
-import { black54, black87, greenPalette, redPalette, white } from '../theme/palettes';
-import { textsNow, useTexts } from '../tools/catalogue';
-import { useOneAtATime } from '../tools/hooks';
-import { shareWithOtherApp, storeListingLinks } from '../tools/share';
+import type { PromotionModel } from '@/model/promotion_model';
+import { fonts } from '@/theme/fonts';
+import { black54, black87, greenPalette, redPalette, white } from '@/theme/palettes';
+import { textsNow, useTexts } from '@/tools/catalogue';
+import { useOneAtATime } from '@/tools/hooks';
+import { shareWithOtherApp, storeListingLinks } from '@/tools/share';
 import { Countdown } from './countdown';
 import { IMAGE_DIALOG_TEXTS } from './image_dialog_texts';
 import { NetPicture } from './net_picture';

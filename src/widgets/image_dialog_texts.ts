@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The promotion panel's texts, and what its share sheet is opened with. */
 export const IMAGE_DIALOG_TEXTS = catalogue(

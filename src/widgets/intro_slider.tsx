@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../theme/fonts';
-import { greenPalette, white } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
+import { fonts } from '@/theme/fonts';
+import { greenPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
 import { INTRO_SLIDER_TEXTS } from './intro_slider_texts';
 import { carouselPageLabel } from './page_dots_label';
 import { StrokeIcon, type StrokeIconName } from './stroke_icon';

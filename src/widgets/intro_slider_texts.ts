@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The slider's buttons. */
 export const INTRO_SLIDER_TEXTS = catalogue(

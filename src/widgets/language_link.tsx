@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts } from '../theme/fonts';
-import { greenPalette } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
-import { chooseLanguage, useLanguage, type Language } from '../tools/language';
+import { fonts } from '@/theme/fonts';
+import { greenPalette } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { chooseLanguage, useLanguage, type Language } from '@/tools/language';
 import { LANGUAGE_NAMES, SPOKEN_AS } from './language_names_texts';
 
 /**

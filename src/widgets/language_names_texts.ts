@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** Each language named in itself, whichever is shown: its readers must know it at a glance. */
 export const LANGUAGE_NAMES = catalogue(

@@ -1,11 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../theme/icons';
-import { fonts } from '../theme/fonts';
-import { black87, greenPalette, white } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
-import { chooseLanguage, LANGUAGES, useLanguage, type Language } from '../tools/language';
+import { MaterialIcons } from '@/theme/icons';
+import { fonts } from '@/theme/fonts';
+import { black87, greenPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { chooseLanguage, LANGUAGES, useLanguage, type Language } from '@/tools/language';
 import { LANGUAGE_NAMES, SPOKEN_AS } from './language_names_texts';
 import { LANGUAGE_SHEET_TEXTS } from './language_sheet_texts';
 

@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The language sheet's own texts; the languages' names are `LANGUAGE_NAMES`. */
 export const LANGUAGE_SHEET_TEXTS = catalogue(

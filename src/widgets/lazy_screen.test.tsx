@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { expectNoFrench, inEnglish } from '../testing/english';
+import { expectNoFrench, inEnglish } from '@/testing/english';
 import { lazyScreen } from './lazy_screen';
 import { LAZY_SCREEN_TEXTS } from './lazy_screen_texts';
 

@@ -11,13 +11,14 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../model/result';
-import { hideBootMark } from '../platform/boot_mark';
-import { fonts } from '../theme/fonts';
-import { black87, white } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
+import { errorText } from '@/model/result';
+import { hideBootMark } from '@/platform/boot_mark';
+import { fonts } from '@/theme/fonts';
+import { black87, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
 import { LAZY_SCREEN_TEXTS } from './lazy_screen_texts';
 import { RaisedButton } from './raised_button';
+import { log } from '@/log';
 
 const TAG = 'LazyScreen';
 
@@ -47,7 +48,7 @@ class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    if (error instanceof PartNotLoaded) console.log(`${TAG}:load ${error.part} ${error.message}`);
+    if (error instanceof PartNotLoaded) log(`${TAG}:load ${error.part} ${error.message}`);
   }
 
   private readonly retry = () => {

@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** What stands in for a part of the app whose download failed. */
 export const LAZY_SCREEN_TEXTS = catalogue(

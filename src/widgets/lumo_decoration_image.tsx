@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { PromotionModel } from '../model/promotion_model';
+import type { PromotionModel } from '@/model/promotion_model';
 import { useShowPromoDialog } from './image_dialog';
 import { NetPicture } from './net_picture';
 

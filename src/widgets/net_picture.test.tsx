@@ -9,10 +9,10 @@ import {
 import { Image as NetImage } from 'expo-image';
 import { Dimensions, Text, View } from 'react-native';
 
-import type { NetworkType } from '../platform/network_type';
-import { API } from '../remote/api';
-import { placeViews, type Place } from '../testing/placed_views';
-import { chooseDataSaver, loadDataSaver } from '../tools/data_saver';
+import type { NetworkType } from '@/platform/network_type';
+import { API } from '@/remote/api';
+import { placeViews, type Place } from '@/testing/placed_views';
+import { chooseDataSaver, loadDataSaver } from '@/tools/data_saver';
 import { Carousel } from './carousel';
 import { WatchedScrollView } from './near_screen';
 import { NetPicture } from './net_picture';
@@ -28,7 +28,7 @@ const mockNetwork = {
     for (const listener of [...this.listeners]) listener(type);
   },
 };
-jest.mock('../platform/network_type', () => ({
+jest.mock('@/platform/network_type', () => ({
   readNetworkType: () => Promise.resolve(mockNetwork.type),
   watchNetworkType: (listener: (type: NetworkType) => void) => {
     mockNetwork.listeners.add(listener);

@@ -3,12 +3,12 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { API } from '../remote/api';
-import { fonts } from '../theme/fonts';
-import { black87, redPalette } from '../theme/palettes';
-import { fill, useTexts } from '../tools/catalogue';
-import { usePictureAllowance } from '../tools/data_saver';
-import { useScreenActive } from '../tools/screen_active';
+import { API } from '@/remote/api';
+import { fonts } from '@/theme/fonts';
+import { black87, redPalette } from '@/theme/palettes';
+import { fill, useTexts } from '@/tools/catalogue';
+import { usePictureAllowance } from '@/tools/data_saver';
+import { useScreenActive } from '@/tools/screen_active';
 import { SlideNearContext } from './near_area';
 import { useNearScreen } from './near_screen';
 import { NET_PICTURE_TEXTS } from './net_picture_texts';

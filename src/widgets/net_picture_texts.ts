@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The pictures' own texts: what the data saver's tile says to a screen reader. */
 export const NET_PICTURE_TEXTS = catalogue(

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../theme/fonts';
-import { black87 } from '../theme/palettes';
-import { offlineNoticeText } from '../tools/kept_answers';
-import { useLanguage } from '../tools/language';
+import { fonts } from '@/theme/fonts';
+import { black87 } from '@/theme/palettes';
+import { offlineNoticeText } from '@/tools/kept_answers';
+import { useLanguage } from '@/tools/language';
 
 const NOTICE_BACKGROUND = '#FFF3CD';
 const NOTICE_BORDER = '#E0A800';

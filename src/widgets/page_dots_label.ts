@@ -1,7 +1,7 @@
 // Apart from the carousel so that the intro slides, which draw the same dots, do not bring the
 // carousel (and the navigation it follows for its screen's focus) into the start-up bundle.
-import { fill } from '../tools/catalogue';
-import { currentLanguage, type Language } from '../tools/language';
+import { fill } from '@/tools/catalogue';
+import { currentLanguage, type Language } from '@/tools/language';
 import { PAGE_DOTS_TEXTS } from './page_dots_texts';
 
 /**

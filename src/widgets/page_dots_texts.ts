@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 // Read by the intro slides too, so it stays as small as what it holds: the first screen needs it.
 

@@ -1,4 +1,4 @@
-import { white } from '../theme/palettes';
+import { white } from '@/theme/palettes';
 import { Path, Svg } from './svg';
 
 // The promotions tab's icon, two filled price tags, drawn here: it is the only icon of its family

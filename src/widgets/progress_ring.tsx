@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Circle, Svg } from './svg';
 
-import { useTexts } from '../tools/catalogue';
+import { useTexts } from '@/tools/catalogue';
 import { WIDGET_TEXTS } from './widget_texts';
 
 const STROKE = 4;

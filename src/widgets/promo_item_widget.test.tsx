@@ -3,25 +3,25 @@ import { Image as NetImage } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image, Modal } from 'react-native';
 
-import { isJsonObject, type JsonObject } from '../model/json_value';
-import { PromotionModel } from '../model/promotion_model';
-import type { ShareContent } from '../platform/share';
-import { API } from '../remote/api';
-import { PhoneFrame } from '../testing/phone_frame';
-import { expectNoFrench, inEnglish } from '../testing/english';
-import { startTestSandbox } from '../testing/sandbox_fixture';
-import { ownText } from '../testing/screen_reading';
-import { nextTurn } from '../testing/waits';
+import { isJsonObject, type JsonObject } from '@/model/json_value';
+import { PromotionModel } from '@/model/promotion_model';
+import type { ShareContent } from '@/platform/share';
+import { API } from '@/remote/api';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
+import { ownText } from '@/testing/screen_reading';
+import { nextTurn } from '@/testing/waits';
 import { PromoDialogProvider, usePromoDialog } from './image_dialog';
 import { LumoDecorationImage } from './lumo_decoration_image';
 import { PromoItemWidget } from './promo_item_widget';
 
-jest.mock('../config', () => jest.requireActual('../testing/sandbox_fixture').mockConfigModule());
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 // The phone's share sheet is an outside service: the seam records what it is asked to show, and
 // resolves when the test closes the sheet.
 const mockShare = { open: jest.fn<Promise<void>, [ShareContent]>() };
-jest.mock('../platform/share', () => ({
+jest.mock('@/platform/share', () => ({
   openShareSheet: (content: ShareContent) => mockShare.open(content),
 }));
 

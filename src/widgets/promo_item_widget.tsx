@@ -1,9 +1,9 @@
 import { useRecyclingState } from './recycling_state';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PromotionModel } from '../model/promotion_model';
-import { fonts } from '../theme/fonts';
-import { greenPalette, white } from '../theme/palettes';
+import type { PromotionModel } from '@/model/promotion_model';
+import { fonts } from '@/theme/fonts';
+import { greenPalette, white } from '@/theme/palettes';
 import { Countdown } from './countdown';
 import { useShowPromoDialog } from './image_dialog';
 import { LumoDecorationImage } from './lumo_decoration_image';

@@ -1,6 +1,6 @@
 import { create } from 'qrcode/lib/core/qrcode';
 
-import { errorText, failure, ok, type Result } from '../model/result';
+import { errorText, failure, ok, type Result } from '@/model/result';
 
 // Readers need a light border of four modules around the code to find it.
 export const QUIET_MODULES = 4;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { fonts } from '../theme/fonts';
-import { greenPalette, white } from '../theme/palettes';
+import { fonts } from '@/theme/fonts';
+import { greenPalette, white } from '@/theme/palettes';
 
 /** The app's raised green button; shows a spinner instead of its label while `busy`. */
 export function RaisedButton({

@@ -9,18 +9,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useRootNavigation } from '../navigation/routes';
-import { SCAN_CANCELLED, scanQrCode } from '../platform/qr_scanner';
-import { bodyText } from '../remote/answers';
-import type { ApiResult } from '../remote/api';
-import { fonts } from '../theme/fonts';
-import { readCredit, showCreditRefusal } from '../tools/credit_answer';
-import { customerIdentifier } from '../tools/customer_identifier';
-import { useMounted, useOneAtATime } from '../tools/hooks';
-import { alert_success_scan, toast_error, withLoadingDialog } from '../tools/vantola_utils';
-import { black87, placeholderGrey, white } from '../theme/palettes';
-import { textsNow, useTexts } from '../tools/catalogue';
+import { useRootNavigation } from '@/navigation/routes';
+import { SCAN_CANCELLED, scanQrCode } from '@/platform/qr_scanner';
+import { bodyText } from '@/remote/answers';
+import type { ApiResult } from '@/remote/api';
+import { fonts } from '@/theme/fonts';
+import { readCredit, showCreditRefusal } from '@/tools/credit_answer';
+import { customerIdentifier } from '@/tools/customer_identifier';
+import { useMounted, useOneAtATime } from '@/tools/hooks';
+import { alert_success_scan, toast_error, withLoadingDialog } from '@/tools/vantola_utils';
+import { black87, placeholderGrey, white } from '@/theme/palettes';
+import { textsNow, useTexts } from '@/tools/catalogue';
 import { RECEIPT_CREDIT_TEXTS } from './receipt_credit_texts';
+import { log } from '@/log';
 
 // The cashier tab and the ticket scan screen credit a customer the same way: an identifier typed
 // by staff, a receipt read by the camera, one request under the waiting dialog. Only the request
@@ -77,9 +78,9 @@ export function useReceiptCredit({
     (result: ApiResult) => {
       if (result.ok) {
         const { status, body } = result.response;
-        console.log(`${tag}:${operation} ${status}|${bodyText(body)}`);
+        log(`${tag}:${operation} ${status}|${bodyText(body)}`);
         if (status !== 200) {
-          if (logNoData) console.log(`${tag}:findOperations no data ${status}|${bodyText(body)}`);
+          if (logNoData) log(`${tag}:findOperations no data ${status}|${bodyText(body)}`);
           showCreditRefusal(status, body);
           return;
         }
@@ -87,7 +88,7 @@ export function useReceiptCredit({
         if (!booked.ok) {
           // The server answered 200, so the points are most likely booked: saying "network" would
           // send staff to scan again. The identifier stays for the check they are asked to make.
-          console.log(`${tag}:${operation} errorinfo ${status}|${bodyText(body)}|${booked.error}`);
+          log(`${tag}:${operation} errorinfo ${status}|${bodyText(body)}|${booked.error}`);
           toast_error(textsNow(RECEIPT_CREDIT_TEXTS).unreadable);
           return;
         }
@@ -97,7 +98,7 @@ export function useReceiptCredit({
       }
       if (result.reason === 'status') {
         const { status, body } = result.response;
-        console.log(
+        log(
           `${tag}:adminCreditWalletMagasin errorinfo ${status}|${bodyText(body)}|${result.message}`,
         );
         // An unknown (401) or spent (402) receipt is over with: the next customer comes next.
@@ -105,7 +106,7 @@ export function useReceiptCredit({
         showCreditRefusal(status, body);
         return;
       }
-      console.log(`${tag}:adminCreditWalletMagasin errorinfo ${result.message}`);
+      log(`${tag}:adminCreditWalletMagasin errorinfo ${result.message}`);
       toast_error(textsNow(RECEIPT_CREDIT_TEXTS).network);
     },
     [clearField, logNoData, operation, tag],
@@ -133,7 +134,7 @@ export function useReceiptCredit({
         const customer = customerIdentifier(typed);
         if (!customer.ok) {
           // Refused before the camera opens: a receipt scanned for nobody would be spent for good.
-          console.log(`${tag}:scanCodebarretocket ${customer.error}`);
+          log(`${tag}:scanCodebarretocket ${customer.error}`);
           toast_error(customer.message);
           return;
         }

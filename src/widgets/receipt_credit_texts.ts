@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The staff's receipt credit (the cashier's tab and the ticket scan screen). */
 export const RECEIPT_CREDIT_TEXTS = catalogue(

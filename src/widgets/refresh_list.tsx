@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { fonts } from '../theme/fonts';
-import { black87, greenPalette } from '../theme/palettes';
-import { useTexts, type Catalogue } from '../tools/catalogue';
+import { fonts } from '@/theme/fonts';
+import { black87, greenPalette } from '@/theme/palettes';
+import { useTexts, type Catalogue } from '@/tools/catalogue';
 import { useWatchedArea, WatchedAreaProvider } from './near_screen';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from './web_reload_button';
 import { WIDGET_TEXTS } from './widget_texts';

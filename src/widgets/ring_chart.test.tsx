@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { greenPalette, redPalette } from '../theme/palettes';
-import { expectNoFrench, inEnglish } from '../testing/english';
+import { greenPalette, redPalette } from '@/theme/palettes';
+import { expectNoFrench, inEnglish } from '@/testing/english';
 import { RingChart, ringEntries } from './ring_chart';
 
 describe('ringEntries', () => {

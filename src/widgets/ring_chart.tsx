@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { fonts } from '../theme/fonts';
-import { black87, greenPalette, redPalette } from '../theme/palettes';
-import { fill, useTexts } from '../tools/catalogue';
+import { fonts } from '@/theme/fonts';
+import { black87, greenPalette, redPalette } from '@/theme/palettes';
+import { fill, useTexts } from '@/tools/catalogue';
 import { RING_CHART_TEXTS } from './ring_chart_texts';
 import { Circle, Path, Svg } from './svg';
 

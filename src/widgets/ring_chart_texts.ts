@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The ring of a wallet's points: its legend and what a screen reader says of it. */
 export const RING_CHART_TEXTS = catalogue(

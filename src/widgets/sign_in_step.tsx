@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { fonts } from '../theme/fonts';
+import { fonts } from '@/theme/fonts';
 import {
   black54,
   black87,
@@ -9,7 +9,7 @@ import {
   placeholderGrey,
   redPalette,
   white,
-} from '../theme/palettes';
+} from '@/theme/palettes';
 import { RaisedButton } from './raised_button';
 import { TitleBar } from './title_bar';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../theme/fonts';
-import { greyPalette, white } from '../theme/palettes';
+import { fonts } from '@/theme/fonts';
+import { greyPalette, white } from '@/theme/palettes';
 
 const logo = require('../../assets/images/logo/logo-vanto.png') as number;
 

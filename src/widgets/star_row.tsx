@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../theme/icons';
+import { MaterialIcons } from '@/theme/icons';
 
 const AMBER = '#FFC107';
 

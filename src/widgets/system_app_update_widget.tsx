@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageAnswer } from '../navigation/page_result';
-import type { ScreenProps } from '../navigation/routes';
-import { fonts } from '../theme/fonts';
-import { black87, greenPalette, white } from '../theme/palettes';
-import { fill, useTexts } from '../tools/catalogue';
+import { usePageAnswer } from '@/navigation/page_result';
+import type { ScreenProps } from '@/navigation/routes';
+import { fonts } from '@/theme/fonts';
+import { black87, greenPalette, white } from '@/theme/palettes';
+import { fill, useTexts } from '@/tools/catalogue';
 import { APP_UPDATE_TEXTS } from './system_app_update_widget_texts';
 
 /** The panel laid over the home screen when another version is published. */

@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The update panel; `{version}` is the published version as the server writes it. */
 export const APP_UPDATE_TEXTS = catalogue(

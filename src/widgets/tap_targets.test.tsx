@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PhoneFrame } from '../testing/phone_frame';
-import { MIN_TAP, tapReach } from '../testing/tap_target';
-import { alert_error_scan } from '../tools/vantola_utils';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { MIN_TAP, tapReach } from '@/testing/tap_target';
+import { alert_error_scan } from '@/tools/vantola_utils';
 import { FeedbackHost } from './feedback_host';
 import { TitleBar } from './title_bar';
 import { WebReloadButton } from './web_reload_button';
-import { dismissAlerts } from '../testing/signed_in';
+import { dismissAlerts } from '@/testing/signed_in';
 
 // Icon buttons and small text controls reach at least 48 × 48 points, and say what they are to a
 // screen reader: a role, and a French label where they carry no text of their own.

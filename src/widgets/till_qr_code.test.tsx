@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { useTillReadableScreen } from '../platform/screen_wake';
-import { expectNoFrench, inEnglish } from '../testing/english';
+import { useTillReadableScreen } from '@/platform/screen_wake';
+import { expectNoFrench, inEnglish } from '@/testing/english';
 import { TillQrCode } from './till_qr_code';
 
-jest.mock('../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
+jest.mock('@/platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
 
 const tillReadable = jest.mocked(useTillReadableScreen);
 

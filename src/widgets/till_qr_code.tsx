@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTillReadableScreen } from '../platform/screen_wake';
-import { fonts } from '../theme/fonts';
-import { black87, greenPalette, redPalette, white } from '../theme/palettes';
-import { fill, useTexts } from '../tools/catalogue';
+import { useTillReadableScreen } from '@/platform/screen_wake';
+import { fonts } from '@/theme/fonts';
+import { black87, greenPalette, redPalette, white } from '@/theme/palettes';
+import { fill, useTexts } from '@/tools/catalogue';
 import { QUIET_MODULES, qrDrawing } from './qr_matrix';
 import { Path, Rect, Svg } from './svg';
 import { TILL_QR_CODE_TEXTS } from './till_qr_code_texts';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons, type IconName } from '../theme/icons';
-import { fonts } from '../theme/fonts';
-import { black87, greenPalette, white } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
+import { MaterialIcons, type IconName } from '@/theme/icons';
+import { fonts } from '@/theme/fonts';
+import { black87, greenPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
 import { TITLE_BAR_TEXTS } from './title_bar_texts';
 
 const BAR_HEIGHT = 56;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { recordNumber } from '../model/text_form';
-import type { WalletModel } from '../model/wallet_model';
-import { fonts } from '../theme/fonts';
-import { greenPalette, greyPalette, redPalette, white } from '../theme/palettes';
+import { recordNumber } from '@/model/text_form';
+import type { WalletModel } from '@/model/wallet_model';
+import { fonts } from '@/theme/fonts';
+import { greenPalette, greyPalette, redPalette, white } from '@/theme/palettes';
 import { RingChart } from './ring_chart';
 
 /**

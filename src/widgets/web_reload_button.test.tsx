@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { expectNoFrench, inEnglish } from '../testing/english';
+import { expectNoFrench, inEnglish } from '@/testing/english';
 import { WebReloadButton } from './web_reload_button';
 
 // The keyboard's focus sits on an element: the button the user pressed must still be there, the

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../theme/icons';
-import { greenPalette } from '../theme/palettes';
-import { useTexts } from '../tools/catalogue';
+import { MaterialIcons } from '@/theme/icons';
+import { greenPalette } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
 import { WEB_RELOAD_TEXTS } from './web_reload_button_texts';
 
 const ICON_SIZE = 24;

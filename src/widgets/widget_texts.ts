@@ -1,4 +1,4 @@
-import { catalogue } from '../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The texts of the small pieces many screens share. */
 export const WIDGET_TEXTS = catalogue(

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { readAppVersion } from '../../platform/app_info';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { exact } from '../../testing/screen_reading';
+import { readAppVersion } from '@/platform/app_info';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { exact } from '@/testing/screen_reading';
 import { AboutActivity } from './about_activity';
 
 const mockNavigation = { goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
-jest.mock('../../platform/app_info', () => ({ readAppVersion: jest.fn() }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/platform/app_info', () => ({ readAppVersion: jest.fn() }));
 
 const readVersion = jest.mocked(readAppVersion);
 

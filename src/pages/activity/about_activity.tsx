@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { errorText } from '../../model/result';
-import { useRootNavigation } from '../../navigation/routes';
-import { readAppVersion } from '../../platform/app_info';
-import { fonts } from '../../theme/fonts';
-import { black54, black87, greenPalette, white } from '../../theme/palettes';
-import { useTexts } from '../../tools/catalogue';
-import { useMounted } from '../../tools/hooks';
-import { TitleBar } from '../../widgets/title_bar';
+import { errorText } from '@/model/result';
+import { useRootNavigation } from '@/navigation/routes';
+import { readAppVersion } from '@/platform/app_info';
+import { fonts } from '@/theme/fonts';
+import { black54, black87, greenPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { useMounted } from '@/tools/hooks';
+import { TitleBar } from '@/widgets/title_bar';
 import { ABOUT_TEXTS } from './about_activity_texts';
+import { log } from '@/log';
 
 const TAG = 'AboutActivityState';
 
@@ -30,7 +31,7 @@ export function AboutActivity() {
           // The screen may already be closed when the platform answers.
           if (mounted()) setVersion(name);
         },
-        (error: unknown) => console.log(`${TAG}:setAppVerrsion ${errorText(error)}`),
+        (error: unknown) => log(`${TAG}:setAppVerrsion ${errorText(error)}`),
       );
     };
     setAppVerrsion();

@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The about screen: the app, its version and the rule of the loyalty programme. */
 export const ABOUT_TEXTS = catalogue(

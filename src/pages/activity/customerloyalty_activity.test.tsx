@@ -1,29 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { CustomerModel } from '../../model/customer_model';
-import type { WalletModel } from '../../model/wallet_model';
-import { API } from '../../remote/api';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { sandboxWallet, startTestSandbox } from '../../testing/sandbox_fixture';
-import { exact, glyph, linesOf } from '../../testing/screen_reading';
-import { answered, nextTurn } from '../../testing/waits';
-import { black54 } from '../../theme/palettes';
-import { KEPT } from '../../tools/kept_answers';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import { CustomerModel } from '@/model/customer_model';
+import type { WalletModel } from '@/model/wallet_model';
+import { API } from '@/remote/api';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { sandboxWallet, startTestSandbox } from '@/testing/sandbox_fixture';
+import { exact, glyph, linesOf } from '@/testing/screen_reading';
+import { answered, nextTurn } from '@/testing/waits';
+import { black54 } from '@/theme/palettes';
+import { KEPT } from '@/tools/kept_answers';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { CustomerShopActivity, TAG, TierBadge } from './customerloyalty_activity';
 
 // What the wallet screen does with a wallet is tested with the screen itself; this page adds the
 // staff's side: the customer handed over by the details screen, the tier badge, and a field the
 // cashier focuses only once the amount is agreed.
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 const mockNavigation = { goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
-jest.mock('../../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
 
 const sandbox = startTestSandbox();
 const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';

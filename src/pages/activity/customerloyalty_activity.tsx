@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../theme/icons';
-import { ok } from '../../model/result';
-import { useRootNavigation, type ScreenProps } from '../../navigation/routes';
-import { fonts } from '../../theme/fonts';
-import { black54, black87, white } from '../../theme/palettes';
-import { useTexts } from '../../tools/catalogue';
-import { WalletScreen } from '../../widgets/wallet_screen';
+import { MaterialIcons } from '@/theme/icons';
+import { ok } from '@/model/result';
+import { useRootNavigation, type ScreenProps } from '@/navigation/routes';
+import { fonts } from '@/theme/fonts';
+import { black54, black87, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { WalletScreen } from '@/widgets/wallet_screen';
 import { TIER_TEXTS } from './customerloyalty_activity_texts';
+import { log } from '@/log';
 
 export const TAG = 'CustomerShopActivityState';
 
@@ -50,7 +51,7 @@ export function CustomerShopActivity({
       // the rate they read out to the customer; they tap the field once the amount is agreed.
       focusAmountField={false}
       badge={<TierBadge code={wallet.current_acc_type.tclt_code} />}
-      onConversion={({ barCode }) => console.log(`${TAG}:makeConversion ${barCode}`)}
+      onConversion={({ barCode }) => log(`${TAG}:makeConversion ${barCode}`)}
     />
   );
 }

@@ -1,28 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { storeSeed } from '../../../sandbox/data/stores';
-import { ArticleModel } from '../../model/article_model';
-import { isJsonObject, type JsonObject } from '../../model/json_value';
-import type { ShareContent } from '../../platform/share';
-import { API } from '../../remote/api';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox } from '../../testing/sandbox_fixture';
-import { exact, linesOf, ownText } from '../../testing/screen_reading';
-import { nextTurn } from '../../testing/waits';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import { ArticleModel } from '@/model/article_model';
+import { isJsonObject, type JsonObject } from '@/model/json_value';
+import type { ShareContent } from '@/platform/share';
+import { API } from '@/remote/api';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
+import { exact, linesOf, ownText } from '@/testing/screen_reading';
+import { nextTurn } from '@/testing/waits';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { DetailsArticleActivity, TAG } from './detailsarticle_activity';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 // The share sheet is an outside service: the seam records what it is opened with.
 const mockShare = { open: jest.fn<Promise<void>, [ShareContent]>() };
-jest.mock('../../platform/share', () => ({
+jest.mock('@/platform/share', () => ({
   openShareSheet: (content: ShareContent) => mockShare.open(content),
 }));
 

@@ -9,17 +9,17 @@ import {
   type ScaledSize,
 } from 'react-native';
 
-import type { ArticleModel } from '../../model/article_model';
-import { useRootNavigation, type ScreenProps } from '../../navigation/routes';
-import { fonts } from '../../theme/fonts';
-import { MaterialIcons, type IconName } from '../../theme/icons';
-import { black54, black87, redPalette, white } from '../../theme/palettes';
-import { fill, textsNow, useTexts } from '../../tools/catalogue';
-import { shareWithOtherApp, storeListingLinks } from '../../tools/share';
-import { NetPicture } from '../../widgets/net_picture';
-import { PriceLine } from '../../widgets/price_line';
-import { StarRow } from '../../widgets/star_row';
-import { TitleBar } from '../../widgets/title_bar';
+import type { ArticleModel } from '@/model/article_model';
+import { useRootNavigation, type ScreenProps } from '@/navigation/routes';
+import { fonts } from '@/theme/fonts';
+import { MaterialIcons, type IconName } from '@/theme/icons';
+import { black54, black87, redPalette, white } from '@/theme/palettes';
+import { fill, textsNow, useTexts } from '@/tools/catalogue';
+import { shareWithOtherApp, storeListingLinks } from '@/tools/share';
+import { NetPicture } from '@/widgets/net_picture';
+import { PriceLine } from '@/widgets/price_line';
+import { StarRow } from '@/widgets/star_row';
+import { TitleBar } from '@/widgets/title_bar';
 import { DETAILS_ARTICLE_TEXTS } from './detailsarticle_activity_texts';
 
 export const TAG = 'DetailsArticleActivityState';

@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The article screen's own texts, and what its share sheet is opened with. */
 export const DETAILS_ARTICLE_TEXTS = catalogue(

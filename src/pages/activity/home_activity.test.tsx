@@ -1,23 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { MyApp } from '../../main';
-import { CustomerModel } from '../../model/customer_model';
-import { API } from '../../remote/api';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox } from '../../testing/sandbox_fixture';
-import { watchShopTab, type ShopTabWatch } from '../../testing/shop_tab';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { answered, until } from '../../testing/waits';
-import { chooseLanguage } from '../../tools/language';
-import { setCustomerScreensPreload } from '../../navigation/screen_preload';
-import { PushNotificationsManager } from '../../tools/push_nofitications';
+import { DatabaseHelper } from '@/database/database_helper';
+import { MyApp } from '@/main';
+import { CustomerModel } from '@/model/customer_model';
+import { API } from '@/remote/api';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
+import { watchShopTab, type ShopTabWatch } from '@/testing/shop_tab';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { answered, until } from '@/testing/waits';
+import { chooseLanguage } from '@/tools/language';
+import { setCustomerScreensPreload } from '@/navigation/screen_preload';
+import { PushNotificationsManager } from '@/tools/push_nofitications';
 import { getBottomNavigationByRole } from './home_activity';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const sandbox = startTestSandbox();
 const store = DatabaseHelper.instance;

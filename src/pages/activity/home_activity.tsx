@@ -3,28 +3,29 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../theme/icons';
-import { DatabaseHelper } from '../../database/database_helper';
-import { AppSettingsModel } from '../../model/appsettings_model';
-import type { CustomerModel } from '../../model/customer_model';
-import { isJsonObject } from '../../model/json_value';
-import { errorText } from '../../model/result';
-import { awaitPageResult } from '../../navigation/page_result';
-import { useRootNavigation, type RootStackNavigation } from '../../navigation/routes';
-import { osName, readAppVersion } from '../../platform/app_info';
-import { openExternal } from '../../platform/url_launcher';
-import { API } from '../../remote/api';
-import { fonts } from '../../theme/fonts';
-import { black87, greenPalette, white } from '../../theme/palettes';
-import { useMounted } from '../../tools/hooks';
-import { PushNotificationsManager } from '../../tools/push_nofitications';
-import { PriceTagsIcon } from '../../widgets/price_tags_icon';
-import { whenIdle } from '../../tools/idle';
-import { preloadCustomerScreens } from '../../navigation/screen_preload';
-import { textsNow, useTexts } from '../../tools/catalogue';
-import { laterScreen, type LaterScreen } from '../../widgets/later_screen';
-import { HomeFragment } from '../fragment/home_fragment';
+import { MaterialIcons } from '@/theme/icons';
+import { DatabaseHelper } from '@/database/database_helper';
+import { AppSettingsModel } from '@/model/appsettings_model';
+import type { CustomerModel } from '@/model/customer_model';
+import { isJsonObject } from '@/model/json_value';
+import { errorText } from '@/model/result';
+import { awaitPageResult } from '@/navigation/page_result';
+import { useRootNavigation, type RootStackNavigation } from '@/navigation/routes';
+import { osName, readAppVersion } from '@/platform/app_info';
+import { openExternal } from '@/platform/url_launcher';
+import { API } from '@/remote/api';
+import { fonts } from '@/theme/fonts';
+import { black87, greenPalette, white } from '@/theme/palettes';
+import { useMounted } from '@/tools/hooks';
+import { PushNotificationsManager } from '@/tools/push_nofitications';
+import { PriceTagsIcon } from '@/widgets/price_tags_icon';
+import { whenIdle } from '@/tools/idle';
+import { preloadCustomerScreens } from '@/navigation/screen_preload';
+import { textsNow, useTexts } from '@/tools/catalogue';
+import { laterScreen, type LaterScreen } from '@/widgets/later_screen';
+import { HomeFragment } from '@/pages/fragment/home_fragment';
 import { HOME_ACTIVITY_TEXTS } from './home_activity_texts';
+import { log } from '@/log';
 
 export const TAG = 'HomeActivityState';
 
@@ -65,19 +66,19 @@ export function getBottomNavigationByRole(
 // The customers' first tab comes with the home screen; the other tabs, and the staff's, come the
 // first time they are shown, or once the first tab is up and the page idle.
 const PromoFragment = laterScreen('PromoFragment', () =>
-  import('../fragment/promo_fragment').then((part) => part.PromoFragment),
+  import('@/pages/fragment/promo_fragment').then((part) => part.PromoFragment),
 );
 const LoyaltyFragment = laterScreen('LoyaltyFragment', () =>
-  import('../fragment/loyalty_fragment').then((part) => part.LoyaltyFragment),
+  import('@/pages/fragment/loyalty_fragment').then((part) => part.LoyaltyFragment),
 );
 const ProfileFragment = laterScreen('ProfileFragment', () =>
-  import('../fragment/profile_fragment').then((part) => part.ProfileFragment),
+  import('@/pages/fragment/profile_fragment').then((part) => part.ProfileFragment),
 );
 const AdminFragment = laterScreen('AdminFragment', () =>
-  import('../fragment/admin_fragment').then((part) => part.AdminFragment),
+  import('@/pages/fragment/admin_fragment').then((part) => part.AdminFragment),
 );
 const CaisseFragment = laterScreen('CaisseFragment', () =>
-  import('../fragment/caisse_fragment').then((part) => part.CaisseFragment),
+  import('@/pages/fragment/caisse_fragment').then((part) => part.CaisseFragment),
 );
 
 /** The page of the tab at `index` for `role`. */
@@ -113,7 +114,7 @@ export async function makeAppUpdate(
     resultId,
   });
   const answer = await result;
-  console.log(`${TAG}:makeAppUpdate result ${String(answer)}`);
+  log(`${TAG}:makeAppUpdate result ${String(answer)}`);
   if (answer === 'true') await _launchURL(setting.url);
 }
 
@@ -122,7 +123,7 @@ export async function getPlatform(navigation: RootStackNavigation): Promise<void
   const installed = await readAppVersion();
   const result = await API.getAppSetting(osName().toUpperCase());
   if (!result.ok) {
-    console.log(`${TAG}:getPlatform errorinfo ${result.message}`);
+    log(`${TAG}:getPlatform errorinfo ${result.message}`);
     return;
   }
   const { status, body } = result.response;
@@ -144,7 +145,7 @@ export async function startPushMessaging(
   try {
     await PushNotificationsManager.instance().init(phone, navigation);
   } catch (error) {
-    console.log(`${TAG}:queryAllUser push ${errorText(error)}`);
+    log(`${TAG}:queryAllUser push ${errorText(error)}`);
   }
 }
 
@@ -178,7 +179,7 @@ export function HomeActivity() {
         return;
       }
       setCustomer(stored.value);
-      console.log(`${TAG}:queryAllUser customer role:${stored.value.role} `);
+      log(`${TAG}:queryAllUser customer role:${stored.value.role} `);
       void startPushMessaging(stored.value.phone, navigation);
       // The next tap is most likely another tab: its code comes while the first tab is read.
       const tabs = laterTabs(stored.value.role);
@@ -189,11 +190,9 @@ export function HomeActivity() {
       });
     }
 
-    queryAllUser().catch((error: unknown) =>
-      console.log(`${TAG}:queryAllUser ${errorText(error)}`),
-    );
+    queryAllUser().catch((error: unknown) => log(`${TAG}:queryAllUser ${errorText(error)}`));
     getPlatform(navigation).catch((error: unknown) =>
-      console.log(`${TAG}:getPlatform errorinfo ${errorText(error)}`),
+      log(`${TAG}:getPlatform errorinfo ${errorText(error)}`),
     );
     // The customer is read and the version checked once per creation of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

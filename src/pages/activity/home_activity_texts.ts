@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The tab bar's labels; the tabs the app already names in English keep their names. */
 export const HOME_ACTIVITY_TEXTS = catalogue(

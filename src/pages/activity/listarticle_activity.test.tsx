@@ -11,24 +11,22 @@ import {
 
 import { ARTICLES, CATEGORIES, type CategorySeed } from '../../../sandbox/data/catalogue';
 import { storeSeed } from '../../../sandbox/data/stores';
-import { CategoryModel } from '../../model/category_model';
-import { MagasinModel } from '../../model/magasin_model';
-import { API } from '../../remote/api';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame, type PHONE_METRICS } from '../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
-import { exact, linesOf, ownText } from '../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../testing/waits';
-import { TAG as CARD_TAG } from '../../widgets/article_item_widget';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import { CategoryModel } from '@/model/category_model';
+import { MagasinModel } from '@/model/magasin_model';
+import { API } from '@/remote/api';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame, type PHONE_METRICS } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { exact, linesOf, ownText } from '@/testing/screen_reading';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { TAG as CARD_TAG } from '@/widgets/article_item_widget';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { ListArticleActivity, TAG } from './listarticle_activity';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 // Under Jest nothing is laid out, so the grid would measure every row at zero height: it would
 // draw the whole list and find itself at its end after every page, asking for the next one by
@@ -40,7 +38,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
   );
   const { PHONE_METRICS: phone } = jest.requireActual<{ PHONE_METRICS: typeof PHONE_METRICS }>(
-    '../../testing/phone_frame',
+    '@/testing/phone_frame',
   );
   const TITLE_BAR_HEIGHT = 56;
   const width = phone.frame.width;

@@ -2,25 +2,22 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ArticleModel } from '../../model/article_model';
-import { CategoryModel } from '../../model/category_model';
-import { isJsonObject, type JsonValue } from '../../model/json_value';
-import { MagasinModel } from '../../model/magasin_model';
-import { useRootNavigation, type ScreenProps } from '../../navigation/routes';
-import { always, bodyText, readList } from '../../remote/answers';
-import { API, type ApiResult } from '../../remote/api';
-import { white } from '../../theme/palettes';
-import { textsNow } from '../../tools/catalogue';
-import { useMounted } from '../../tools/hooks';
-import { toast_error } from '../../tools/vantola_utils';
-import { ArticleItemWidget } from '../../widgets/article_item_widget';
-import {
-  RefreshList,
-  useRefreshController,
-  type RefreshController,
-} from '../../widgets/refresh_list';
-import { TitleBar } from '../../widgets/title_bar';
+import { ArticleModel } from '@/model/article_model';
+import { CategoryModel } from '@/model/category_model';
+import { isJsonObject, type JsonValue } from '@/model/json_value';
+import { MagasinModel } from '@/model/magasin_model';
+import { useRootNavigation, type ScreenProps } from '@/navigation/routes';
+import { always, bodyText, readList } from '@/remote/answers';
+import { API, type ApiResult } from '@/remote/api';
+import { white } from '@/theme/palettes';
+import { textsNow } from '@/tools/catalogue';
+import { useMounted } from '@/tools/hooks';
+import { toast_error } from '@/tools/vantola_utils';
+import { ArticleItemWidget } from '@/widgets/article_item_widget';
+import { RefreshList, useRefreshController, type RefreshController } from '@/widgets/refresh_list';
+import { TitleBar } from '@/widgets/title_bar';
 import { ARTICLE_FOOTER_TEXTS, LIST_ARTICLE_TEXTS } from './listarticle_activity_texts';
+import { log } from '@/log';
 
 export const TAG = 'ListArticleActivityState';
 
@@ -113,22 +110,22 @@ function useListArticleActivityState(opened: ArticleScope): ListArticleActivityS
     moveTo(0);
     setArticles([]);
     const ids = scopeIdentifiers(scopeRef.current);
-    console.log(`${TAG}:initializeData magasin=${ids.magasin} categorie=${ids.categorie}`);
+    log(`${TAG}:initializeData magasin=${ids.magasin} categorie=${ids.categorie}`);
     const answer = readPage(await API.getArticles(ids.magasin, ids.categorie, 0, PAGE_SIZE));
     if (!mounted() || load !== generation.current) return;
 
     if (answer.kind === 'failed') {
-      console.log(`${TAG}:initializeData errorinfo ${answer.reason}`);
+      log(`${TAG}:initializeData errorinfo ${answer.reason}`);
       toast_error(textsNow(LIST_ARTICLE_TEXTS).network);
       refreshFailed();
       return;
     }
     if (answer.kind === 'noData') {
-      console.log(`${TAG}:initializeData no data ${answer.reason}`);
+      log(`${TAG}:initializeData no data ${answer.reason}`);
       refreshFailed();
       return;
     }
-    console.log(`${TAG}:initializeData ${answer.articles.length} articles`);
+    log(`${TAG}:initializeData ${answer.articles.length} articles`);
     // Even an empty first page counts, so that a pull-up asks for the page after it.
     moveTo(1);
     // An answer that names neither leaves the next page nothing to be asked for: the list stays
@@ -146,22 +143,22 @@ function useListArticleActivityState(opened: ArticleScope): ListArticleActivityS
     const load = generation.current;
     const asked = pageRef.current;
     const ids = scopeIdentifiers(scopeRef.current);
-    console.log(`${TAG}:findArticles page=${asked}`);
+    log(`${TAG}:findArticles page=${asked}`);
     const answer = readPage(await API.getArticles(ids.magasin, ids.categorie, asked, PAGE_SIZE));
     if (!mounted() || load !== generation.current) return;
 
     if (answer.kind === 'failed') {
-      console.log(`${TAG}:findArticles errorinfo ${answer.reason}`);
+      log(`${TAG}:findArticles errorinfo ${answer.reason}`);
       toast_error(textsNow(LIST_ARTICLE_TEXTS).network);
       loadFailed();
       return;
     }
     if (answer.kind === 'noData') {
-      console.log(`${TAG}:findArticles no data ${answer.reason}`);
+      log(`${TAG}:findArticles no data ${answer.reason}`);
       loadFailed();
       return;
     }
-    console.log(`${TAG}:findArticles ${answer.articles.length} articles`);
+    log(`${TAG}:findArticles ${answer.articles.length} articles`);
     if (answer.articles.length === 0) {
       // An empty page ends the list, which the footer does not say: it closes as failed and shows
       // its failure text, and the next pull asks for this page again.

@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The article list's own texts. */
 export const LIST_ARTICLE_TEXTS = catalogue(

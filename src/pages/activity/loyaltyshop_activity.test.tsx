@@ -1,27 +1,25 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { CustomerModel } from '../../model/customer_model';
-import type { WalletModel } from '../../model/wallet_model';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { sandboxWallet, startTestSandbox } from '../../testing/sandbox_fixture';
-import { API } from '../../remote/api';
-import { exact, linesOf } from '../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../testing/waits';
-import { KEPT } from '../../tools/kept_answers';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import { CustomerModel } from '@/model/customer_model';
+import type { WalletModel } from '@/model/wallet_model';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { sandboxWallet, startTestSandbox } from '@/testing/sandbox_fixture';
+import { API } from '@/remote/api';
+import { exact, linesOf } from '@/testing/screen_reading';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { KEPT } from '@/tools/kept_answers';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { LoyaltyShopActivity, TAG } from './loyaltyshop_activity';
 
 // What the wallet screen does with a wallet is tested with the screen itself; this page adds
 // whose code it is: the customer stored on this device, who types the amount on their own phone.
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 const mockNavigation = { goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
-jest.mock('../../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
 
 const sandbox = startTestSandbox();
 const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import type { CustomerModel } from '../../model/customer_model';
-import type { Result } from '../../model/result';
-import { useRootNavigation, type ScreenProps } from '../../navigation/routes';
-import { WalletScreen } from '../../widgets/wallet_screen';
+import { DatabaseHelper } from '@/database/database_helper';
+import type { CustomerModel } from '@/model/customer_model';
+import type { Result } from '@/model/result';
+import { useRootNavigation, type ScreenProps } from '@/navigation/routes';
+import { WalletScreen } from '@/widgets/wallet_screen';
 
 export const TAG = 'LoyaltyShopActivityState';
 

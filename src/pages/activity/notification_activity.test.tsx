@@ -3,25 +3,23 @@ import { Linking, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { HOSTILE_MESSAGE_TEXT, HOSTILE_NOTIFICATION } from '../../../sandbox/data/notifications';
 import { personaByKey } from '../../../sandbox/personas';
-import { DatabaseHelper } from '../../database/database_helper';
-import { API } from '../../remote/api';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
-import { linesOf } from '../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../testing/waits';
-import { fonts } from '../../theme/fonts';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import { API } from '@/remote/api';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { linesOf } from '@/testing/screen_reading';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { fonts } from '@/theme/fonts';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { NotificationActivity, TAG } from './notification_activity';
-import { signInOnDevice } from '../../testing/signed_in';
-import { KEPT } from '../../tools/kept_answers';
+import { signInOnDevice } from '@/testing/signed_in';
+import { KEPT } from '@/tools/kept_answers';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 const sandbox = startTestSandbox();
 const customer = personaByKey('customer');

@@ -1,28 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import type { CustomerModel } from '../../model/customer_model';
-import type { JsonValue } from '../../model/json_value';
-import { NotificationModel } from '../../model/notification_model';
-import { useRootNavigation } from '../../navigation/routes';
-import { HtmlParagraph } from '../../platform/html';
-import { always, bodyText, readList } from '../../remote/answers';
-import { API } from '../../remote/api';
-import { fonts } from '../../theme/fonts';
-import { black87, greenPalette, greyPalette, white } from '../../theme/palettes';
-import { textsNow, useTexts } from '../../tools/catalogue';
-import { useMounted } from '../../tools/hooks';
-import { askWithKept, KEPT } from '../../tools/kept_answers';
-import {
-  getNotificationType,
-  NOTIFICATION_TYPE_TEXTS,
-  toast_error,
-} from '../../tools/vantola_utils';
-import { OfflineNotice } from '../../widgets/offline_notice';
-import { TitleBar } from '../../widgets/title_bar';
-import { NEEDS_WEB_RELOAD, WebReloadButton } from '../../widgets/web_reload_button';
+import { DatabaseHelper } from '@/database/database_helper';
+import type { CustomerModel } from '@/model/customer_model';
+import type { JsonValue } from '@/model/json_value';
+import { NotificationModel } from '@/model/notification_model';
+import { useRootNavigation } from '@/navigation/routes';
+import { HtmlParagraph } from '@/platform/html';
+import { always, bodyText, readList } from '@/remote/answers';
+import { API } from '@/remote/api';
+import { fonts } from '@/theme/fonts';
+import { black87, greenPalette, greyPalette, white } from '@/theme/palettes';
+import { textsNow, useTexts } from '@/tools/catalogue';
+import { useMounted } from '@/tools/hooks';
+import { askWithKept, KEPT } from '@/tools/kept_answers';
+import { getNotificationType, NOTIFICATION_TYPE_TEXTS, toast_error } from '@/tools/vantola_utils';
+import { OfflineNotice } from '@/widgets/offline_notice';
+import { TitleBar } from '@/widgets/title_bar';
+import { NEEDS_WEB_RELOAD, WebReloadButton } from '@/widgets/web_reload_button';
 import { NOTIFICATION_TEXTS } from './notification_activity_texts';
+import { log } from '@/log';
 
 export const TAG = 'NotificationActivityState';
 
@@ -83,7 +80,7 @@ function useNotificationActivityState(): NotificationActivityState {
       if (found === null) {
         setNotifications([]);
       } else {
-        console.log(`${TAG}:initializeData kept ${found.receivedAt.toISOString()}`);
+        log(`${TAG}:initializeData kept ${found.receivedAt.toISOString()}`);
         setNotifications(found.value);
         setKeptAt(found.receivedAt);
       }
@@ -91,21 +88,21 @@ function useNotificationActivityState(): NotificationActivityState {
     };
 
     if (!result.ok && result.reason !== 'status') {
-      console.log(`${TAG}:initializeData errorinfo ${result.message}`);
+      log(`${TAG}:initializeData errorinfo ${result.message}`);
       return failed('network');
     }
     const { status, body } = result.response;
     if (status !== 200) {
-      console.log(`${TAG}:initializeData no data ${status}|${bodyText(body)}`);
+      log(`${TAG}:initializeData no data ${status}|${bodyText(body)}`);
       return failed('noData');
     }
     // A 200 that is not a list of notifications is the server failing, not an empty inbox.
     const read = readNotifications(body);
     if (!read.ok) {
-      console.log(`${TAG}:initializeData no data ${status}|${read.error}`);
+      log(`${TAG}:initializeData no data ${status}|${read.error}`);
       return failed('noData');
     }
-    console.log(`${TAG}:initializeData ${read.value.length} notifications`);
+    log(`${TAG}:initializeData ${read.value.length} notifications`);
     kept.succeeded(result.response);
     setRefreshing(false);
     setKeptAt(null);

@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The notifications screen's own texts; the notifications are shown as the server sends them. */
 export const NOTIFICATION_TEXTS = catalogue(

@@ -1,25 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { awaitPageResult } from '../../navigation/page_result';
-import type { ScreenProps } from '../../navigation/routes';
+import { awaitPageResult } from '@/navigation/page_result';
+import type { ScreenProps } from '@/navigation/routes';
 import {
   phoneAuthBackend,
   phoneAuthFailure,
   type PhoneSignInAnswer,
-} from '../../platform/phone_sign_in';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox } from '../../testing/sandbox_fixture';
-import { MIN_TAP, tapReach } from '../../testing/tap_target';
-import { answered, nextTurn, until } from '../../testing/waits';
-import { FeedbackHost } from '../../widgets/feedback_host';
+} from '@/platform/phone_sign_in';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
+import { MIN_TAP, tapReach } from '@/testing/tap_target';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { PhoneCodeActivity, RESEND_WAIT_MS } from './phonecode_activity';
 
 // The screen runs on the sandbox's SMS stand-in, over HTTP, as the web build does: the code is
 // always 123456, and each verification id is good for one check.
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 startTestSandbox();
 const navigation = { goBack: jest.fn(), replace: jest.fn(), push: jest.fn() };

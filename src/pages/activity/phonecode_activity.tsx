@@ -1,20 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageAnswer } from '../../navigation/page_result';
-import type { ScreenProps } from '../../navigation/routes';
+import { usePageAnswer } from '@/navigation/page_result';
+import type { ScreenProps } from '@/navigation/routes';
 import {
   phoneAuthBackend,
   type PhoneAuthFailure,
   type PhoneSignInAnswer,
-} from '../../platform/phone_sign_in';
-import { fonts } from '../../theme/fonts';
-import { black54 } from '../../theme/palettes';
-import { fill, textsNow, useTexts } from '../../tools/catalogue';
-import { useOneAtATime } from '../../tools/hooks';
-import { toast_infos } from '../../tools/vantola_utils';
-import { SignInStep, signInLinkStyles } from '../../widgets/sign_in_step';
+} from '@/platform/phone_sign_in';
+import { fonts } from '@/theme/fonts';
+import { black54 } from '@/theme/palettes';
+import { fill, textsNow, useTexts } from '@/tools/catalogue';
+import { useOneAtATime } from '@/tools/hooks';
+import { toast_infos } from '@/tools/vantola_utils';
+import { SignInStep, signInLinkStyles } from '@/widgets/sign_in_step';
 import { PHONE_CODE_TEXTS } from './phonecode_activity_texts';
+import { log } from '@/log';
 
 const TAG = 'PhoneCodeActivityState';
 
@@ -81,11 +82,11 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
       const identity = await phoneAuthBackend().verify(verificationId, typed);
       if (opener.answered()) return;
       if (identity.ok || identity.kind === 'number-refused') {
-        if (!identity.ok) console.log(`${TAG}:verify ${identity.kind} ${identity.error}`);
+        if (!identity.ok) log(`${TAG}:verify ${identity.kind} ${identity.error}`);
         opener.answer(identity);
         return;
       }
-      console.log(`${TAG}:verify ${identity.kind} ${identity.error}`);
+      log(`${TAG}:verify ${identity.kind} ${identity.error}`);
       setMessage(messageOf(identity));
     });
 
@@ -96,7 +97,7 @@ export function PhoneCodeActivity({ navigation, route }: ScreenProps<'PhoneCodeA
       const sent = await phoneAuthBackend().sendCode(phoneNumber);
       if (opener.answered()) return;
       if (!sent.ok) {
-        console.log(`${TAG}:resend ${sent.kind} ${sent.error}`);
+        log(`${TAG}:resend ${sent.kind} ${sent.error}`);
         if (sent.kind === 'number-refused') opener.answer(sent);
         // Nothing went out, so the user may ask again at once.
         else setMessage(messageOf(sent));

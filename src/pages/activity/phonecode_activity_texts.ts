@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The code screen of the sign-in. */
 export const PHONE_CODE_TEXTS = catalogue(

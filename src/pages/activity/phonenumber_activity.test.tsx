@@ -1,28 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Result } from '../../model/result';
-import { awaitPageResult, settlePageResult } from '../../navigation/page_result';
-import type { ScreenProps } from '../../navigation/routes';
-import {
-  phoneAuthBackend,
-  phoneAuthFailure,
-  type PhoneIdentity,
-} from '../../platform/phone_sign_in';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox } from '../../testing/sandbox_fixture';
-import { MIN_TAP, tapReach } from '../../testing/tap_target';
-import { nextTurn } from '../../testing/waits';
-import { black87, placeholderGrey } from '../../theme/palettes';
-import { chooseLanguage } from '../../tools/language';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import type { Result } from '@/model/result';
+import { awaitPageResult, settlePageResult } from '@/navigation/page_result';
+import type { ScreenProps } from '@/navigation/routes';
+import { phoneAuthBackend, phoneAuthFailure, type PhoneIdentity } from '@/platform/phone_sign_in';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
+import { MIN_TAP, tapReach } from '@/testing/tap_target';
+import { nextTurn } from '@/testing/waits';
+import { black87, placeholderGrey } from '@/theme/palettes';
+import { chooseLanguage } from '@/tools/language';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { PhoneNumberActivity } from './phonenumber_activity';
 
 // The screen runs on the sandbox's SMS stand-in, over HTTP, as the web build does.
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const sandbox = startTestSandbox();
 const navigation = { goBack: jest.fn(), replace: jest.fn(), push: jest.fn() };

@@ -1,17 +1,18 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../config';
-import { errorText } from '../../model/result';
-import { awaitPageResult, usePageAnswer } from '../../navigation/page_result';
-import type { ScreenProps } from '../../navigation/routes';
-import { phoneAuthBackend, type PhoneSignInAnswer } from '../../platform/phone_sign_in';
-import { launch } from '../../platform/url_launcher';
-import { textsNow, useTexts } from '../../tools/catalogue';
-import { useOneAtATime } from '../../tools/hooks';
-import { toast_error } from '../../tools/vantola_utils';
-import { SignInStep, signInLinkStyles } from '../../widgets/sign_in_step';
+import { config } from '@/config';
+import { errorText } from '@/model/result';
+import { awaitPageResult, usePageAnswer } from '@/navigation/page_result';
+import type { ScreenProps } from '@/navigation/routes';
+import { phoneAuthBackend, type PhoneSignInAnswer } from '@/platform/phone_sign_in';
+import { launch } from '@/platform/url_launcher';
+import { textsNow, useTexts } from '@/tools/catalogue';
+import { useOneAtATime } from '@/tools/hooks';
+import { toast_error } from '@/tools/vantola_utils';
+import { SignInStep, signInLinkStyles } from '@/widgets/sign_in_step';
 import { PHONE_NUMBER_TEXTS } from './phonenumber_activity_texts';
+import { log } from '@/log';
 
 const TAG = 'PhoneNumberActivityState';
 
@@ -53,7 +54,7 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
       const sent = await phoneAuthBackend().sendCode(phoneNumber);
       if (opener.answered()) return;
       if (!sent.ok) {
-        console.log(`${TAG}:sendCode ${sent.kind} ${sent.error}`);
+        log(`${TAG}:sendCode ${sent.kind} ${sent.error}`);
         // The provider will not text this number: nothing typed here would change its mind.
         if (sent.kind === 'number-refused') opener.answer(sent);
         else setMessage(sent.kind === 'network' ? 'network' : 'unavailable');
@@ -73,7 +74,7 @@ export function PhoneNumberActivity({ navigation, route }: ScreenProps<'PhoneNum
     });
 
   const openLink = (url: string) => {
-    launch(url).catch((error: unknown) => console.log(`${TAG}:openLink ${errorText(error)}`));
+    launch(url).catch((error: unknown) => log(`${TAG}:openLink ${errorText(error)}`));
   };
 
   return (

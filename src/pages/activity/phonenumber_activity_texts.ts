@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The phone screen of the sign-in: the texts customers and counter staff know. */
 export const PHONE_NUMBER_TEXTS = catalogue(

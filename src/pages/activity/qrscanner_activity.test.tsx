@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { PermissionResponse } from 'expo-camera';
 import { View as MockView } from 'react-native';
 
-import type { RootStackNavigation, ScreenProps } from '../../navigation/routes';
-import { scanQrCode } from '../../platform/qr_scanner';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import type { RootStackNavigation, ScreenProps } from '@/navigation/routes';
+import { scanQrCode } from '@/platform/qr_scanner';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { QrScannerActivity } from './qrscanner_activity';
 
 // The camera is replaced at its seam: a stub preview that keeps the props the page hands it, so a
@@ -23,7 +23,7 @@ const mockRequestPermission = jest.fn<Promise<PermissionResponse>, []>();
 // Whether the device has a camera; the phones' module cannot tell and throws.
 const mockIsAvailable = jest.fn<Promise<boolean>, []>();
 const mockPrepareDecoder = jest.fn(() => Promise.resolve());
-jest.mock('../../platform/qr_scanner/decoder', () => ({
+jest.mock('@/platform/qr_scanner/decoder', () => ({
   prepareQrDecoder: () => mockPrepareDecoder(),
 }));
 

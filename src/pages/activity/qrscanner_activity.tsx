@@ -17,19 +17,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../theme/icons';
-import { errorText, settle } from '../../model/result';
-import { usePageAnswer } from '../../navigation/page_result';
-import type { ScreenProps } from '../../navigation/routes';
-import { SCAN_CANCELLED } from '../../platform/qr_scanner';
-import { prepareQrDecoder } from '../../platform/qr_scanner/decoder';
-import { watchPreviewMirror } from '../../platform/qr_scanner/preview_mirror';
-import { fonts } from '../../theme/fonts';
-import { white } from '../../theme/palettes';
-import { textsNow, useTexts } from '../../tools/catalogue';
-import { useMounted } from '../../tools/hooks';
-import { toast_error } from '../../tools/vantola_utils';
+import { MaterialIcons } from '@/theme/icons';
+import { errorText, settle } from '@/model/result';
+import { usePageAnswer } from '@/navigation/page_result';
+import type { ScreenProps } from '@/navigation/routes';
+import { SCAN_CANCELLED } from '@/platform/qr_scanner';
+import { prepareQrDecoder } from '@/platform/qr_scanner/decoder';
+import { watchPreviewMirror } from '@/platform/qr_scanner/preview_mirror';
+import { fonts } from '@/theme/fonts';
+import { white } from '@/theme/palettes';
+import { textsNow, useTexts } from '@/tools/catalogue';
+import { useMounted } from '@/tools/hooks';
+import { toast_error } from '@/tools/vantola_utils';
 import { QR_SCANNER_TEXTS } from './qrscanner_activity_texts';
+import { log } from '@/log';
 
 const TAG = 'QrScannerActivityState';
 
@@ -114,7 +115,7 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
     const decoderReady = prepareQrDecoder().then(
       () => true,
       (error: unknown) => {
-        console.log(`${TAG}:prepareQrDecoder ${errorText(error)}`);
+        log(`${TAG}:prepareQrDecoder ${errorText(error)}`);
         return false;
       },
     );
@@ -123,7 +124,7 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
       const present = await hasCamera();
       if (!mounted()) return;
       if (!present) {
-        console.log(`${TAG}:hasCamera none`);
+        log(`${TAG}:hasCamera none`);
         toast_error(textsNow(QR_SCANNER_TEXTS).noCamera);
         finish(SCAN_CANCELLED);
         return;
@@ -145,7 +146,7 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
       toast_error(textsNow(QR_SCANNER_TEXTS).noDecoder);
       finish(SCAN_CANCELLED);
     })().catch((error: unknown) => {
-      console.log(`${TAG}:requestPermission ${errorText(error)}`);
+      log(`${TAG}:requestPermission ${errorText(error)}`);
       if (mounted()) finish(SCAN_CANCELLED);
     });
   }, [finish, mounted, requestPermission]);
@@ -154,7 +155,7 @@ export function QrScannerActivity({ navigation, route }: ScreenProps<'QrScannerA
 
   const onMountError = useCallback(
     (event: unknown) => {
-      console.log(`${TAG}:onMountError ${mountFailureReason(event)}`);
+      log(`${TAG}:onMountError ${mountFailureReason(event)}`);
       toast_error(mountFailureText(event));
       finish(SCAN_CANCELLED);
     },

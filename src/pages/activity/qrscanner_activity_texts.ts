@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The camera scanner's texts, over the preview and in its toasts. */
 export const QR_SCANNER_TEXTS = catalogue(

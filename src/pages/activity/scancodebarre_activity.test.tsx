@@ -3,29 +3,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MESSAGES } from '../../../sandbox/api/errors';
 import { SANDBOX_EMAIL_CUSTOMER } from '../../../sandbox/personas';
 import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../../sandbox/receipts';
-import { API } from '../../remote/api';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
-import { linesOf } from '../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../testing/waits';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import { API } from '@/remote/api';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { linesOf } from '@/testing/screen_reading';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { ScanCodeBarreActivity, TAG } from './scancodebarre_activity';
-import { dismissAlerts } from '../../testing/signed_in';
+import { dismissAlerts } from '@/testing/signed_in';
 
 // The credit itself is shared with the cashier tab and tested there in full; this screen adds the
 // administrative request, without a position, its own log lines and the way back.
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 const mockScanner = { next: jest.fn<Promise<string>, []>() };
-jest.mock('../../platform/qr_scanner', () => ({
-  ...jest.requireActual<object>('../../platform/qr_scanner'),
+jest.mock('@/platform/qr_scanner', () => ({
+  ...jest.requireActual<object>('@/platform/qr_scanner'),
   scanQrCode: () => mockScanner.next(),
 }));
 

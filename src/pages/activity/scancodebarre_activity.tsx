@@ -7,18 +7,18 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useRootNavigation } from '../../navigation/routes';
-import { API } from '../../remote/api';
-import { greenPalette, white } from '../../theme/palettes';
-import { useTexts } from '../../tools/catalogue';
+import { useRootNavigation } from '@/navigation/routes';
+import { API } from '@/remote/api';
+import { greenPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
 import {
   IdentifierField,
   RECEIPT_CREDIT_TEXTS,
   StaffButton,
   useReceiptCredit,
   type ReceiptCredit,
-} from '../../widgets/receipt_credit';
-import { TitleBar } from '../../widgets/title_bar';
+} from '@/widgets/receipt_credit';
+import { TitleBar } from '@/widgets/title_bar';
 import { SCAN_CODE_BARRE_TEXTS } from './scancodebarre_activity_texts';
 
 export const TAG = 'ScanCodeBarreActivityState';

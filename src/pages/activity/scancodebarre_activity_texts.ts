@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The administrators' ticket scan screen; its field and button are the receipt credit's. */
 export const SCAN_CODE_BARRE_TEXTS = catalogue(

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { MIN_TAP, tapReach } from '../../testing/tap_target';
-import { chooseLanguage, currentLanguage } from '../../tools/language';
-import { exact } from '../../testing/screen_reading';
+import { DatabaseHelper } from '@/database/database_helper';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { MIN_TAP, tapReach } from '@/testing/tap_target';
+import { chooseLanguage, currentLanguage } from '@/tools/language';
+import { exact } from '@/testing/screen_reading';
 import { SplashscreenActivity } from './splashcreen_activity';
 
 const onLeave = jest.fn();

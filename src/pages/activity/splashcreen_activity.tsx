@@ -3,13 +3,14 @@ import { useMemo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../../theme/fonts';
-import { black87, redPalette, white } from '../../theme/palettes';
-import { useTexts } from '../../tools/catalogue';
-import { useLanguage, type Language } from '../../tools/language';
-import { IntroSlider } from '../../widgets/intro_slider';
-import { LanguageLink } from '../../widgets/language_link';
+import { fonts } from '@/theme/fonts';
+import { black87, redPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { useLanguage, type Language } from '@/tools/language';
+import { IntroSlider } from '@/widgets/intro_slider';
+import { LanguageLink } from '@/widgets/language_link';
 import { SLIDES_TEXTS } from './splashcreen_activity_texts';
+import { log } from '@/log';
 
 const TAG = 'SplashscreenActivityState';
 
@@ -62,17 +63,17 @@ export function SplashscreenActivity({ onLeave }: { onLeave: () => void }) {
 
   // Replaced rather than pushed: back on the welcome screen leaves the app, not into the slides.
   const onSkipPress = () => {
-    console.log(TAG + ':onSkipPress ');
+    log(TAG + ':onSkipPress ');
     onLeave();
   };
 
   const onDonePress = () => {
-    console.log(TAG + ':onDonePress ');
+    log(TAG + ':onDonePress ');
     onLeave();
   };
 
   const onTabChangeCompleted = (index: number) => {
-    console.log(TAG + ':onTabChangeCompleted ');
+    log(TAG + ':onTabChangeCompleted ');
   };
 
   return (

@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The intro slides' titles (drawn in capitals) and descriptions, blanks around them included. */
 export const SLIDES_TEXTS = catalogue(

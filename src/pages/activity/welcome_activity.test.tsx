@@ -2,29 +2,27 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text as MockText } from 'react-native';
 
 import { personaByKey } from '../../../sandbox/personas';
-import { DatabaseHelper } from '../../database/database_helper';
-import { failure, ok, type Result } from '../../model/result';
-import type { AppleCredentialOutcome } from '../../platform/apple_sign_in';
-import type { PhoneIdentity } from '../../platform/phone_sign_in';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox } from '../../testing/sandbox_fixture';
-import { chooseLanguage } from '../../tools/language';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import { failure, ok, type Result } from '@/model/result';
+import type { AppleCredentialOutcome } from '@/platform/apple_sign_in';
+import type { PhoneIdentity } from '@/platform/phone_sign_in';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
+import { chooseLanguage } from '@/tools/language';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { WelcomeActivity } from './welcome_activity';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 // The outside sign-in services are replaced at their seams by recorders the tests steer.
 const mockNavigation = { replace: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 const mockPhone: { next: () => Promise<Result<PhoneIdentity>> } = {
   next: async () => failure('not set'),
 };
-jest.mock('../../platform/phone_sign_in', () => ({ signInWithPhone: () => mockPhone.next() }));
+jest.mock('@/platform/phone_sign_in', () => ({ signInWithPhone: () => mockPhone.next() }));
 
 const mockApple = {
   offered: false,
@@ -32,7 +30,7 @@ const mockApple = {
   authorized: false,
   authorizedAsked: [] as string[],
 };
-jest.mock('../../platform/apple_sign_in', () => ({
+jest.mock('@/platform/apple_sign_in', () => ({
   get appleSignIn() {
     return {
       offered: mockApple.offered,

@@ -2,24 +2,25 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import type { CustomerModel } from '../../model/customer_model';
-import { isJsonObject } from '../../model/json_value';
-import type { Result } from '../../model/result';
-import { useRootNavigation } from '../../navigation/routes';
-import { AppleButton, appleSignIn } from '../../platform/apple_sign_in';
-import { signInWithPhone } from '../../platform/phone_sign_in';
-import { bodyText } from '../../remote/answers';
-import { API, type ApiResult } from '../../remote/api';
-import { fonts } from '../../theme/fonts';
-import { black87, greenPalette, redPalette, white } from '../../theme/palettes';
-import { textsNow, useTexts } from '../../tools/catalogue';
-import { useOneAtATime } from '../../tools/hooks';
-import { toast_error, toast_infos } from '../../tools/vantola_utils';
-import { LanguageLink } from '../../widgets/language_link';
-import { RaisedButton } from '../../widgets/raised_button';
+import { DatabaseHelper } from '@/database/database_helper';
+import type { CustomerModel } from '@/model/customer_model';
+import { isJsonObject } from '@/model/json_value';
+import type { Result } from '@/model/result';
+import { useRootNavigation } from '@/navigation/routes';
+import { AppleButton, appleSignIn } from '@/platform/apple_sign_in';
+import { signInWithPhone } from '@/platform/phone_sign_in';
+import { bodyText } from '@/remote/answers';
+import { API, type ApiResult } from '@/remote/api';
+import { fonts } from '@/theme/fonts';
+import { black87, greenPalette, redPalette, white } from '@/theme/palettes';
+import { textsNow, useTexts } from '@/tools/catalogue';
+import { useOneAtATime } from '@/tools/hooks';
+import { toast_error, toast_infos } from '@/tools/vantola_utils';
+import { LanguageLink } from '@/widgets/language_link';
+import { RaisedButton } from '@/widgets/raised_button';
 import { WELCOME_TEXTS } from './welcome_activity_texts';
 import { customerFromSignIn } from './welcome_customer';
+import { log } from '@/log';
 
 export const TAG = 'WelcomeActivityState';
 
@@ -43,7 +44,7 @@ export function WelcomeActivity() {
   }
 
   function failed(error: string): void {
-    console.log(`${TAG}: ${error}`);
+    log(`${TAG}: ${error}`);
     toast_error(textsNow(WELCOME_TEXTS).network);
     setLoading(false);
   }
@@ -60,7 +61,7 @@ export function WelcomeActivity() {
       return;
     }
     const { status, body } = result.response;
-    console.log(`${TAG}:${operation} responseCreated = ${status}|${bodyText(body)}`);
+    log(`${TAG}:${operation} responseCreated = ${status}|${bodyText(body)}`);
     if (status !== 200) {
       toast_error(textsNow(WELCOME_TEXTS).unavailable);
       setLoading(false);
@@ -97,19 +98,19 @@ export function WelcomeActivity() {
   async function phoneSignIn(): Promise<void> {
     const identity = await signInWithPhone(navigation);
     if (!identity.ok) {
-      console.log(`catchError ${identity.error}`);
+      log(`catchError ${identity.error}`);
       toast_infos(textsNow(WELCOME_TEXTS).phoneFailed);
       return;
     }
     const { phoneNumber, uid, description, idToken } = identity.value;
-    console.log(`Logged in user is ${phoneNumber} | ${uid} | ${description}`);
+    log(`Logged in user is ${phoneNumber} | ${uid} | ${description}`);
     await createCustomer(phoneNumber, uid, idToken);
   }
 
   async function appleSignInPressed(): Promise<void> {
     const outcome = await appleSignIn.requestCredential();
     if (outcome.kind !== 'credential') {
-      if (outcome.kind === 'failed') console.log(`${TAG}:appleSignIn ${outcome.error}`);
+      if (outcome.kind === 'failed') log(`${TAG}:appleSignIn ${outcome.error}`);
       return;
     }
     const token = outcome.identityToken ?? undefined;

@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The welcome screen's texts and the sign-in's messages. */
 export const WELCOME_TEXTS = catalogue(

@@ -1,6 +1,6 @@
-import { CustomerModel, type CustomerFields } from '../../model/customer_model';
-import { isJsonObject, type JsonValue } from '../../model/json_value';
-import { failure, ok, type Result } from '../../model/result';
+import { CustomerModel, type CustomerFields } from '@/model/customer_model';
+import { isJsonObject, type JsonValue } from '@/model/json_value';
+import { failure, ok, type Result } from '@/model/result';
 
 const KEYS = [
   'phone',

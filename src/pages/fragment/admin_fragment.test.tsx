@@ -2,30 +2,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { personaByKey } from '../../../sandbox/personas';
-import { DatabaseHelper } from '../../database/database_helper';
-import { CustomerModel } from '../../model/customer_model';
-import { failure, ok, type Result } from '../../model/result';
-import type { PhoneIdentity } from '../../platform/phone_sign_in';
-import { API } from '../../remote/api';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
-import { linesOf } from '../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../testing/waits';
-import { feedbackStore } from '../../tools/vantola_utils';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import { CustomerModel } from '@/model/customer_model';
+import { failure, ok, type Result } from '@/model/result';
+import type { PhoneIdentity } from '@/platform/phone_sign_in';
+import { API } from '@/remote/api';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { linesOf } from '@/testing/screen_reading';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { feedbackStore } from '@/tools/vantola_utils';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { AdminFragment, TAG } from './admin_fragment';
-import { signInOnDevice } from '../../testing/signed_in';
+import { signInOnDevice } from '@/testing/signed_in';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 const mockPhone = { next: jest.fn<Promise<Result<PhoneIdentity>>, [unknown, unknown]>() };
-jest.mock('../../platform/phone_sign_in', () => ({
+jest.mock('@/platform/phone_sign_in', () => ({
   signInWithPhone: (navigation: unknown, options: unknown) => mockPhone.next(navigation, options),
 }));
 

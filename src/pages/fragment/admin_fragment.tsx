@@ -1,21 +1,22 @@
 import { useCallback, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { isJsonObject } from '../../model/json_value';
-import { useRootNavigation } from '../../navigation/routes';
-import { signInWithPhone } from '../../platform/phone_sign_in';
-import { bodyText } from '../../remote/answers';
-import { API } from '../../remote/api';
-import { fonts } from '../../theme/fonts';
-import { MaterialIcons, type IconName } from '../../theme/icons';
-import { black54, black87, greenPalette } from '../../theme/palettes';
-import { useMounted, useOneAtATime } from '../../tools/hooks';
-import { textsNow, useTexts } from '../../tools/catalogue';
-import { toast_error, toast_infos, withLoadingDialog } from '../../tools/vantola_utils';
-import { customerFromSignIn } from '../activity/welcome_customer';
-import { StaffTabPage } from '../../widgets/staff_tab_page';
+import { DatabaseHelper } from '@/database/database_helper';
+import { isJsonObject } from '@/model/json_value';
+import { useRootNavigation } from '@/navigation/routes';
+import { signInWithPhone } from '@/platform/phone_sign_in';
+import { bodyText } from '@/remote/answers';
+import { API } from '@/remote/api';
+import { fonts } from '@/theme/fonts';
+import { MaterialIcons, type IconName } from '@/theme/icons';
+import { black54, black87, greenPalette } from '@/theme/palettes';
+import { useMounted, useOneAtATime } from '@/tools/hooks';
+import { textsNow, useTexts } from '@/tools/catalogue';
+import { toast_error, toast_infos, withLoadingDialog } from '@/tools/vantola_utils';
+import { customerFromSignIn } from '@/pages/activity/welcome_customer';
+import { StaffTabPage } from '@/widgets/staff_tab_page';
 import { ADMIN_TEXTS } from './admin_fragment_texts';
+import { log } from '@/log';
 
 export const TAG = 'AdminFragmentState';
 
@@ -47,20 +48,20 @@ function useAdminFragmentState(): AdminFragmentState {
         API.createCustomer(phone.replace(/\+/g, ''), uid, idToken),
       );
       if (!result.ok) {
-        console.log(`${TAG}: ${result.message}`);
+        log(`${TAG}: ${result.message}`);
         toast_error(textsNow(ADMIN_TEXTS).network);
         return;
       }
       const { status, body } = result.response;
       if (status !== 200) {
-        console.log(`${TAG}:createCustomer no data ${status}|${bodyText(body)}`);
+        log(`${TAG}:createCustomer no data ${status}|${bodyText(body)}`);
         toast_error(textsNow(ADMIN_TEXTS).unavailable);
         return;
       }
-      console.log(`${TAG}:createCustomer responseCreated = ${status}|${bodyText(body)}`);
+      log(`${TAG}:createCustomer responseCreated = ${status}|${bodyText(body)}`);
       const customer = customerFromSignIn(isJsonObject(body) ? body.body : undefined);
       if (!customer.ok) {
-        console.log(`${TAG}: ${customer.error}`);
+        log(`${TAG}: ${customer.error}`);
         toast_error(textsNow(ADMIN_TEXTS).network);
         return;
       }
@@ -80,12 +81,12 @@ function useAdminFragmentState(): AdminFragmentState {
       oneRegistration(async () => {
         const identity = await signInWithPhone(navigation, { atCounter: true });
         if (!identity.ok) {
-          console.log(`Error ${identity.error}`);
+          log(`Error ${identity.error}`);
           toast_infos(textsNow(ADMIN_TEXTS).phoneFailed);
           return;
         }
         const { phoneNumber, uid, description, idToken } = identity.value;
-        console.log(`Logged in user is ${phoneNumber} | ${description}`);
+        log(`Logged in user is ${phoneNumber} | ${description}`);
         await createCustomer(phoneNumber, uid, idToken);
       }),
     [createCustomer, navigation, oneRegistration],

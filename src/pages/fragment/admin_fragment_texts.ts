@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The managers' and administrators' tab. */
 export const ADMIN_TEXTS = catalogue(

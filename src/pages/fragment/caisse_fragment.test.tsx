@@ -3,37 +3,35 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MESSAGES } from '../../../sandbox/api/errors';
 import { personaByKey, SANDBOX_EMAIL_CUSTOMER } from '../../../sandbox/personas';
 import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../../sandbox/receipts';
-import { DatabaseHelper } from '../../database/database_helper';
-import { failure, ok, type Result } from '../../model/result';
-import type { PhoneIdentity } from '../../platform/phone_sign_in';
-import { API } from '../../remote/api';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
-import { exact, linesOf } from '../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../testing/waits';
-import { black87, greenPalette, placeholderGrey, redPalette } from '../../theme/palettes';
-import { feedbackStore } from '../../tools/vantola_utils';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import { failure, ok, type Result } from '@/model/result';
+import type { PhoneIdentity } from '@/platform/phone_sign_in';
+import { API } from '@/remote/api';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { exact, linesOf } from '@/testing/screen_reading';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { black87, greenPalette, placeholderGrey, redPalette } from '@/theme/palettes';
+import { feedbackStore } from '@/tools/vantola_utils';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { CaisseFragment, TAG } from './caisse_fragment';
-import { RECEIPT_CREDIT_TEXTS } from '../../widgets/receipt_credit';
-import { dismissAlerts, signInOnDevice } from '../../testing/signed_in';
+import { RECEIPT_CREDIT_TEXTS } from '@/widgets/receipt_credit';
+import { dismissAlerts, signInOnDevice } from '@/testing/signed_in';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 // The camera and the phone sign-in are outside services: their seams answer what each test sets.
 const mockScanner = { next: jest.fn<Promise<string>, []>() };
-jest.mock('../../platform/qr_scanner', () => ({
-  ...jest.requireActual<object>('../../platform/qr_scanner'),
+jest.mock('@/platform/qr_scanner', () => ({
+  ...jest.requireActual<object>('@/platform/qr_scanner'),
   scanQrCode: () => mockScanner.next(),
 }));
 const mockPhone = { next: jest.fn<Promise<Result<PhoneIdentity>>, [unknown, unknown]>() };
-jest.mock('../../platform/phone_sign_in', () => ({
+jest.mock('@/platform/phone_sign_in', () => ({
   signInWithPhone: (navigation: unknown, options: unknown) => mockPhone.next(navigation, options),
 }));
 

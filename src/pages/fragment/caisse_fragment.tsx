@@ -1,24 +1,25 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { useRootNavigation } from '../../navigation/routes';
-import { signInWithPhone } from '../../platform/phone_sign_in';
-import { API } from '../../remote/api';
-import { fonts } from '../../theme/fonts';
-import { black54, greenPalette, redPalette } from '../../theme/palettes';
-import { useMounted, useOneAtATime } from '../../tools/hooks';
-import { textsNow, useTexts } from '../../tools/catalogue';
-import { toast_infos } from '../../tools/vantola_utils';
+import { DatabaseHelper } from '@/database/database_helper';
+import { useRootNavigation } from '@/navigation/routes';
+import { signInWithPhone } from '@/platform/phone_sign_in';
+import { API } from '@/remote/api';
+import { fonts } from '@/theme/fonts';
+import { black54, greenPalette, redPalette } from '@/theme/palettes';
+import { useMounted, useOneAtATime } from '@/tools/hooks';
+import { textsNow, useTexts } from '@/tools/catalogue';
+import { toast_infos } from '@/tools/vantola_utils';
 import {
   IdentifierField,
   RECEIPT_CREDIT_TEXTS,
   StaffButton,
   useReceiptCredit,
   type ReceiptCredit,
-} from '../../widgets/receipt_credit';
-import { StaffTabPage } from '../../widgets/staff_tab_page';
+} from '@/widgets/receipt_credit';
+import { StaffTabPage } from '@/widgets/staff_tab_page';
 import { CAISSE_TEXTS } from './caisse_fragment_texts';
+import { log } from '@/log';
 
 export const TAG = 'CaisseFragmentState';
 
@@ -66,12 +67,12 @@ function useCaisseFragmentState(): CaisseFragmentState {
         const identity = await signInWithPhone(navigation, { atCounter: true });
         if (!mounted()) return;
         if (!identity.ok) {
-          console.log(`Error ${identity.error}`);
+          log(`Error ${identity.error}`);
           toast_infos(textsNow(CAISSE_TEXTS).phoneFailed);
           return;
         }
         const digits = identity.value.phoneNumber.replace(/\+/g, '');
-        console.log(`Logged in user is ${digits} | ${identity.value.description}`);
+        log(`Logged in user is ${digits} | ${identity.value.description}`);
         gotoCustomerInfo(digits);
       }),
     [gotoCustomerInfo, mounted, navigation, oneVerification],

@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The cashier's tab; its field and scan button are the receipt credit's. */
 export const CAISSE_TEXTS = catalogue(

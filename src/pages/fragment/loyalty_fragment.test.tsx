@@ -3,31 +3,29 @@ import { Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { personaByKey } from '../../../sandbox/personas';
 import { SANDBOX_RECEIPTS, SANDBOX_UNKNOWN_RECEIPT } from '../../../sandbox/receipts';
-import { DatabaseHelper } from '../../database/database_helper';
-import { API } from '../../remote/api';
-import { KEPT } from '../../tools/kept_answers';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../testing/sandbox_fixture';
-import { linesOf, ownText } from '../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../testing/waits';
-import { greenPalette, redPalette } from '../../theme/palettes';
-import { feedbackStore } from '../../tools/vantola_utils';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import { API } from '@/remote/api';
+import { KEPT } from '@/tools/kept_answers';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { linesOf, ownText } from '@/testing/screen_reading';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { greenPalette, redPalette } from '@/theme/palettes';
+import { feedbackStore } from '@/tools/vantola_utils';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { LoyaltyFragment, TAG } from './loyalty_fragment';
-import { dismissAlerts, signInOnDevice } from '../../testing/signed_in';
-import { expectNoFrench, inEnglish } from '../../testing/english';
+import { dismissAlerts, signInOnDevice } from '@/testing/signed_in';
+import { expectNoFrench, inEnglish } from '@/testing/english';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 // The camera is an outside service: the scanner seam answers what each test lines up.
 const mockScanner = { next: jest.fn<Promise<string>, []>() };
-jest.mock('../../platform/qr_scanner', () => ({
-  ...jest.requireActual<object>('../../platform/qr_scanner'),
+jest.mock('@/platform/qr_scanner', () => ({
+  ...jest.requireActual<object>('@/platform/qr_scanner'),
   scanQrCode: () => mockScanner.next(),
 }));
 

@@ -2,26 +2,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../theme/icons';
-import { DatabaseHelper } from '../../database/database_helper';
-import type { CustomerModel } from '../../model/customer_model';
-import type { JsonValue } from '../../model/json_value';
-import { WalletModel } from '../../model/wallet_model';
-import { useRootNavigation, type RootStackParamList } from '../../navigation/routes';
-import { SCAN_CANCELLED, scanQrCode } from '../../platform/qr_scanner';
-import { bodyText, readList } from '../../remote/answers';
-import { API, type ApiResult } from '../../remote/api';
-import { fonts } from '../../theme/fonts';
-import { greenPalette, greyPalette, redPalette, white } from '../../theme/palettes';
-import { readCredit, showCreditRefusal } from '../../tools/credit_answer';
-import { useMounted, useOneAtATime } from '../../tools/hooks';
-import { textsNow, useTexts } from '../../tools/catalogue';
-import { askWithKept, KEPT } from '../../tools/kept_answers';
-import { alert_success_scan, toast_error, withLoadingDialog } from '../../tools/vantola_utils';
-import { OfflineNotice } from '../../widgets/offline_notice';
-import { WalletCard } from '../../widgets/wallet_card';
-import { NEEDS_WEB_RELOAD, WebReloadButton } from '../../widgets/web_reload_button';
+import { MaterialIcons } from '@/theme/icons';
+import { DatabaseHelper } from '@/database/database_helper';
+import type { CustomerModel } from '@/model/customer_model';
+import type { JsonValue } from '@/model/json_value';
+import { WalletModel } from '@/model/wallet_model';
+import { useRootNavigation, type RootStackParamList } from '@/navigation/routes';
+import { SCAN_CANCELLED, scanQrCode } from '@/platform/qr_scanner';
+import { bodyText, readList } from '@/remote/answers';
+import { API, type ApiResult } from '@/remote/api';
+import { fonts } from '@/theme/fonts';
+import { greenPalette, greyPalette, redPalette, white } from '@/theme/palettes';
+import { readCredit, showCreditRefusal } from '@/tools/credit_answer';
+import { useMounted, useOneAtATime } from '@/tools/hooks';
+import { textsNow, useTexts } from '@/tools/catalogue';
+import { askWithKept, KEPT } from '@/tools/kept_answers';
+import { alert_success_scan, toast_error, withLoadingDialog } from '@/tools/vantola_utils';
+import { OfflineNotice } from '@/widgets/offline_notice';
+import { WalletCard } from '@/widgets/wallet_card';
+import { NEEDS_WEB_RELOAD, WebReloadButton } from '@/widgets/web_reload_button';
 import { LOYALTY_TEXTS } from './loyalty_fragment_texts';
+import { log } from '@/log';
 
 export const TAG = 'LoyaltyFragmentState';
 
@@ -109,7 +110,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
       const load = ++latestLoad.current;
       const isLatest = () => mounted() && load === latestLoad.current;
       if (kind === 'initializeData') {
-        console.log(`${TAG}: initializeData:`);
+        log(`${TAG}: initializeData:`);
         setWallets([]);
         setShown(FRESH);
         setRefreshing(true);
@@ -137,20 +138,20 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
       // The newest load is the one the header stands for; an older refresh it overtook ends with it.
       setRefreshing(false);
       if (!result.ok) {
-        console.log(`${TAG}:${logs.failed} ${result.message}`);
+        log(`${TAG}:${logs.failed} ${result.message}`);
         await failed('network');
         return;
       }
       const { status, body } = result.response;
       if (status !== 200) {
-        console.log(`${TAG}:${logs.noData} ${status}|${bodyText(body)}`);
+        log(`${TAG}:${logs.noData} ${status}|${bodyText(body)}`);
         await failed('noCard');
         return;
       }
-      console.log(`${TAG}:${logs.ok} ${status}|${bodyText(body)}`);
+      log(`${TAG}:${logs.ok} ${status}|${bodyText(body)}`);
       const read = readWallets(body);
       if (!read.ok) {
-        console.log(`${TAG}:${logs.failed} ${read.error}`);
+        log(`${TAG}:${logs.failed} ${read.error}`);
         await failed('network');
         return;
       }
@@ -168,9 +169,9 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
     async (result: ApiResult): Promise<void> => {
       if (result.ok) {
         const { status, body } = result.response;
-        console.log(`${TAG}:creditAccount ${status}|${bodyText(body)}`);
+        log(`${TAG}:creditAccount ${status}|${bodyText(body)}`);
         if (status !== 200) {
-          console.log(`${TAG}:findOperations no data ${status}|${bodyText(body)}`);
+          log(`${TAG}:findOperations no data ${status}|${bodyText(body)}`);
           showCreditRefusal(status, body);
           return;
         }
@@ -178,7 +179,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
         if (!booked.ok) {
           // Booked or not, an answer we cannot read must not pass for a credit. A 200 most likely
           // was booked, though, so the balances are asked for again rather than left stale.
-          console.log(`${TAG}:creditAccount errorinfo ${status}|${bodyText(body)}|${booked.error}`);
+          log(`${TAG}:creditAccount errorinfo ${status}|${bodyText(body)}|${booked.error}`);
           toast_error(textsNow(LOYALTY_TEXTS).network);
           await findWallets();
           return;
@@ -189,11 +190,11 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
       }
       if (result.reason === 'status') {
         const { status, body } = result.response;
-        console.log(`${TAG}:creditAccount errorinfo ${status}|${bodyText(body)}|${result.message}`);
+        log(`${TAG}:creditAccount errorinfo ${status}|${bodyText(body)}|${result.message}`);
         showCreditRefusal(status, body);
         return;
       }
-      console.log(`${TAG}:creditAccount errorinfo ${result.message}`);
+      log(`${TAG}:creditAccount errorinfo ${result.message}`);
       toast_error(textsNow(LOYALTY_TEXTS).network);
     },
     [findWallets],
@@ -203,7 +204,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
     async (code: string, lat: number, lng: number): Promise<void> => {
       const current = customerRef.current;
       if (current === null) {
-        console.log(`${TAG}:creditAccount no customer read yet, ${code} not sent`);
+        log(`${TAG}:creditAccount no customer read yet, ${code} not sent`);
         return;
       }
       const result = await withLoadingDialog(textsNow(LOYALTY_TEXTS).waiting, () =>

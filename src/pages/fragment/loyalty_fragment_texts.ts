@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The loyalty tab's own texts, as the customers know them. */
 export const LOYALTY_TEXTS = catalogue(

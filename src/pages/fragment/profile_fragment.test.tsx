@@ -2,23 +2,21 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal, Text } from 'react-native';
 
 import { personaByKey } from '../../../sandbox/personas';
-import { DatabaseHelper } from '../../database/database_helper';
-import { CustomerModel } from '../../model/customer_model';
-import type { ShareContent } from '../../platform/share';
-import { API } from '../../remote/api';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { startTestSandbox } from '../../testing/sandbox_fixture';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { exact, linesOf } from '../../testing/screen_reading';
-import { MIN_TAP, tapReach } from '../../testing/tap_target';
-import { chooseLanguage, currentLanguage } from '../../tools/language';
-import { answered, nextTurn, until } from '../../testing/waits';
-import { qrDrawing } from '../../widgets/qr_matrix';
+import { DatabaseHelper } from '@/database/database_helper';
+import { CustomerModel } from '@/model/customer_model';
+import type { ShareContent } from '@/platform/share';
+import { API } from '@/remote/api';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { exact, linesOf } from '@/testing/screen_reading';
+import { MIN_TAP, tapReach } from '@/testing/tap_target';
+import { chooseLanguage, currentLanguage } from '@/tools/language';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { qrDrawing } from '@/widgets/qr_matrix';
 import { ProfileFragment, TAG } from './profile_fragment';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 // The stack is replaced by a recorder that can say the tab is shown again, as it is when the
 // screen pushed over it closes.
@@ -31,11 +29,11 @@ const mockNavigation = {
     return () => mockFocus.delete(listener);
   }),
 };
-jest.mock('../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 // The share sheet is an outside service: the seam records what it is opened with.
 const mockShare = { open: jest.fn<Promise<void>, [ShareContent]>() };
-jest.mock('../../platform/share', () => ({
+jest.mock('@/platform/share', () => ({
   openShareSheet: (content: ShareContent) => mockShare.open(content),
 }));
 

@@ -10,22 +10,22 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '../../config';
-import { DatabaseHelper } from '../../database/database_helper';
-import { customerName, type CustomerModel } from '../../model/customer_model';
-import { useRootNavigation } from '../../navigation/routes';
-import { MaterialIcons, type IconName } from '../../theme/icons';
-import { fonts } from '../../theme/fonts';
-import { black87, greenPalette, white } from '../../theme/palettes';
-import { fill, textsNow, useTexts } from '../../tools/catalogue';
-import { useMounted, useOneAtATime } from '../../tools/hooks';
-import { shareWithOtherApp } from '../../tools/share';
-import { CustomerQrCode, createdText } from '../../widgets/customer_identity';
-import { CustomerStatsWidget } from '../../widgets/customer_stats_widget';
-import { DataSaverEntry } from '../../widgets/data_saver_entry';
-import { EnlargedQrOverlay } from '../../widgets/enlarged_qr_overlay';
-import { MAGASINS_ENTRY_TEXTS } from '../activity/magasins_activity/entry_texts';
-import { LanguageSheet } from '../../widgets/language_sheet';
+import { config } from '@/config';
+import { DatabaseHelper } from '@/database/database_helper';
+import { customerName, type CustomerModel } from '@/model/customer_model';
+import { useRootNavigation } from '@/navigation/routes';
+import { MaterialIcons, type IconName } from '@/theme/icons';
+import { fonts } from '@/theme/fonts';
+import { black87, greenPalette, white } from '@/theme/palettes';
+import { fill, textsNow, useTexts } from '@/tools/catalogue';
+import { useMounted, useOneAtATime } from '@/tools/hooks';
+import { shareWithOtherApp } from '@/tools/share';
+import { CustomerQrCode, createdText } from '@/widgets/customer_identity';
+import { CustomerStatsWidget } from '@/widgets/customer_stats_widget';
+import { DataSaverEntry } from '@/widgets/data_saver_entry';
+import { EnlargedQrOverlay } from '@/widgets/enlarged_qr_overlay';
+import { MAGASINS_ENTRY_TEXTS } from '@/pages/activity/magasins_activity/entry_texts';
+import { LanguageSheet } from '@/widgets/language_sheet';
 import { PROFILE_TEXTS } from './profile_fragment_texts';
 
 export const TAG = 'ProfileFragmentState';

@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The Profile tab's own texts. */
 export const PROFILE_TEXTS = catalogue(

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import type { OsName, ReadAppVersion } from './types';
 
 // One implementation serves every platform: expo-application answers on Android and iOS, and the

@@ -2,7 +2,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 
 import { StyleSheet } from 'react-native';
 
-import { errorText } from '../../model/result';
+import { errorText } from '@/model/result';
 
 import type { AppleButtonProps, AppleSignIn } from './types';
 

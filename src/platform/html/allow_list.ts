@@ -58,4 +58,4 @@ export const DROPPED_TAGS: readonly string[] = [
 export const ALLOWED_ATTRIBUTES: readonly string[] = ['href'];
 
 /** Links open only for web addresses: never `javascript:`, `data:` or an app's own scheme. */
-export { isWebAddress } from '../url_launcher';
+export { isWebAddress } from '@/platform/url_launcher';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { HOSTILE_MESSAGE, HOSTILE_MESSAGE_TEXT } from '../../../sandbox/data/notifications';
-import { fonts } from '../../theme/fonts';
+import { fonts } from '@/theme/fonts';
 import { HtmlParagraph } from './index';
 import { openMessageLink } from './open_link';
 import * as parse from './parse';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
+import { fonts } from '@/theme/fonts';
 import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, DROPPED_TAGS, isWebAddress } from './allow_list';
 import { isHtmlSpace, parseHtml, type HtmlElement, type HtmlNode } from './parse';
 

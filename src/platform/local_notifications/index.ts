@@ -2,7 +2,7 @@ import type * as NotifeeLibrary from '@notifee/react-native';
 import { Directory, File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { errorText, failure, ok } from '../../model/result';
+import { errorText, failure, ok } from '@/model/result';
 import { PICTURE_HEAD_BYTES, pictureFileProblem } from './picture_check';
 import type {
   AndroidDetails,
@@ -10,6 +10,7 @@ import type {
   LocalNotification,
   LocalNotificationService,
 } from './types';
+import { log } from '@/log';
 
 export type * from './types';
 
@@ -165,7 +166,7 @@ export function nativeLocalNotifications(load: () => Promise<Notifee>): LocalNot
         }
         return ok(file.uri);
       } catch (error) {
-        console.log(`${TAG}:downloadToFile ${url} ${errorText(error)}`);
+        log(`${TAG}:downloadToFile ${url} ${errorText(error)}`);
         removeQuietly(target);
         return failure(errorText(error));
       }
@@ -186,7 +187,7 @@ export function nativeLocalNotifications(load: () => Promise<Notifee>): LocalNot
         }
       } catch (error) {
         // An old picture left behind costs a little room, never a notification.
-        console.log(`${TAG}:removePictureFolders ${errorText(error)}`);
+        log(`${TAG}:removePictureFolders ${errorText(error)}`);
       }
     },
   };
@@ -212,6 +213,6 @@ function removeQuietly(file: File): void {
   try {
     if (file.exists) file.delete();
   } catch (error) {
-    console.log(`${TAG}:downloadToFile could not remove ${file.uri} ${errorText(error)}`);
+    log(`${TAG}:downloadToFile could not remove ${file.uri} ${errorText(error)}`);
   }
 }

@@ -1,9 +1,10 @@
 // The browser's own notifications. They have no channels and no expanded form: a notification is
 // its title, its short body and, for a promotion, the picture as its image. The picture is fetched
 // by the page first, so that a missing one is known before anything is shown.
-import { errorText, failure, ok, type Result } from '../../model/result';
+import { errorText, failure, ok, type Result } from '@/model/result';
 import { PICTURE_SIZE_LIMIT } from './picture_check';
 import type { InitialiseOptions, LocalNotificationService } from './types';
+import { log } from '@/log';
 
 export type * from './types';
 
@@ -107,7 +108,7 @@ export const localNotifications: LocalNotificationService = {
       try {
         await Notification.requestPermission();
       } catch (error) {
-        console.log(`${TAG}:requestPermission ${errorText(error)}`);
+        log(`${TAG}:requestPermission ${errorText(error)}`);
       }
     })();
     return permissionAsked;
@@ -117,7 +118,7 @@ export const localNotifications: LocalNotificationService = {
     if (!supported()) return;
     await permissionAsked;
     if (Notification.permission !== 'granted') {
-      console.log(`${TAG}:show not permitted ${notification.id}`);
+      log(`${TAG}:show not permitted ${notification.id}`);
       return;
     }
     const options: WebNotificationOptions = {

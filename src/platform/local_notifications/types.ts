@@ -1,4 +1,4 @@
-import type { Result } from '../../model/result';
+import type { Result } from '@/model/result';
 
 /**
  * An Android notification channel, created the first time a notification names it, and made again

@@ -8,9 +8,10 @@ import {
 } from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-import { errorText } from '../../model/result';
+import { errorText } from '@/model/result';
 import { readPosition } from './position';
 import type { LocateOnce, OpenLocationSettings } from './types';
+import { log } from '@/log';
 
 const TAG = 'Location';
 
@@ -43,7 +44,7 @@ export const locateOnce: LocateOnce = async () => {
     if (fix === null) return { kind: 'unavailable', why: 'none' };
     return readPosition(fix.coords.latitude, fix.coords.longitude);
   } catch (error) {
-    console.log(`${TAG}:locateOnce ${errorText(error)}`);
+    log(`${TAG}:locateOnce ${errorText(error)}`);
     return { kind: 'unavailable', why: 'none' };
   }
 };
@@ -59,7 +60,7 @@ export const openLocationSettings: OpenLocationSettings = async (outcome) => {
     }
     return true;
   } catch (error) {
-    console.log(`${TAG}:openLocationSettings ${errorText(error)}`);
+    log(`${TAG}:openLocationSettings ${errorText(error)}`);
     return false;
   }
 };

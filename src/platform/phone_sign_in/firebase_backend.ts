@@ -2,6 +2,7 @@ import { getAuth, signInWithPhoneNumber, signOut } from '@react-native-firebase/
 
 import { firebaseFailure } from './firebase_errors';
 import { phoneAuthFailure, phoneAuthOk, type PhoneAuthBackend } from './types';
+import { log } from '@/log';
 
 // The pending confirmations live here between the phone screen and the code screen: only their
 // ids travel through navigation.
@@ -50,9 +51,7 @@ export function firebasePhoneAuth(): PhoneAuthBackend {
       // The app keeps who is signed in in its own store; the provider's session would otherwise
       // stay on this phone, and on a counter's phone it is the customer's, whom staff verified.
       await signOut(getAuth()).catch((error: unknown) =>
-        console.log(
-          `PhoneSignIn:signOut ${error instanceof Error ? error.message : String(error)}`,
-        ),
+        log(`PhoneSignIn:signOut ${error instanceof Error ? error.message : String(error)}`),
       );
       return phoneAuthOk(identity);
     },

@@ -1,4 +1,4 @@
-import { errorText } from '../../model/result';
+import { errorText } from '@/model/result';
 import { phoneAuthFailure, type PhoneAuthFailure, type PhoneAuthFailureKind } from './types';
 
 // The native provider rejects with an error whose `code` names the reason ("auth/…"); its

@@ -1,9 +1,10 @@
-import { config } from '../../config';
-import { errorText, failure } from '../../model/result';
-import { awaitPageResult, settlePageResult } from '../../navigation/page_result';
+import { config } from '@/config';
+import { errorText, failure } from '@/model/result';
+import { awaitPageResult, settlePageResult } from '@/navigation/page_result';
 import { firebasePhoneAuth } from './firebase_backend';
 import { sandboxPhoneAuth } from './sandbox_backend';
 import type { PhoneAuthBackend, PhoneSignInAnswer, SignInWithPhone } from './types';
+import { log } from '@/log';
 
 export type {
   PhoneAuthBackend,
@@ -31,7 +32,7 @@ export const signInWithPhone: SignInWithPhone = async (navigation, options = {})
   try {
     navigation.push('PhoneNumberActivity', { resultId, atCounter: options.atCounter === true });
   } catch (error) {
-    console.log(`${TAG}:push ${errorText(error)}`);
+    log(`${TAG}:push ${errorText(error)}`);
     // No page will ever answer this id; drop its waiter rather than keep it for the app's life.
     settlePageResult(resultId, null);
     return failure(errorText(error));

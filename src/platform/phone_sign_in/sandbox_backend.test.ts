@@ -1,4 +1,4 @@
-import { startTestSandbox } from '../../testing/sandbox_fixture';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
 import { firebaseFailure } from './firebase_errors';
 import { sandboxPhoneAuth } from './sandbox_backend';
 

@@ -1,5 +1,5 @@
-import { errorText } from '../../model/result';
-import { transport } from '../http';
+import { errorText } from '@/model/result';
+import { transport } from '@/platform/http';
 import {
   phoneAuthFailure,
   phoneAuthOk,

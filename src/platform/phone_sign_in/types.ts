@@ -1,5 +1,5 @@
-import type { Result } from '../../model/result';
-import type { RootStackNavigation } from '../../navigation/routes';
+import type { Result } from '@/model/result';
+import type { RootStackNavigation } from '@/navigation/routes';
 
 /** What a verified phone sign-in gives the app. */
 export type PhoneIdentity = {

@@ -1,14 +1,14 @@
 import type * as MessagingLibrary from '@react-native-firebase/messaging';
 
-import { errorText } from '../../model/result';
+import { errorText } from '@/model/result';
 import type { PushMessaging } from './types';
+import { log } from '@/log';
 
 const TAG = 'FirebaseMessaging';
 
 // A handler registered on a library that failed to load cannot report back to its caller, which
 // already holds the unsubscribe: the failure is logged rather than left unhandled.
-const logFailure = (step: string) => (error: unknown) =>
-  console.log(`${TAG}:${step} ${errorText(error)}`);
+const logFailure = (step: string) => (error: unknown) => log(`${TAG}:${step} ${errorText(error)}`);
 
 // The library is loaded at the first call rather than with the module: its native side is only
 // there in a build of the app, and the screens' tests load this module without one.

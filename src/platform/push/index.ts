@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import { firebasePushMessaging } from './firebase_messaging';
 import { sandboxPushMessaging } from './sandbox_stream';
 import type { PushMessaging } from './types';

@@ -1,6 +1,6 @@
 // The web has no Firebase Cloud Messaging of its own in this app: it always hears the sandbox's
 // stream, and the native library is never part of its bundle.
-import { config } from '../../config';
+import { config } from '@/config';
 import { sandboxPushMessaging } from './sandbox_stream';
 import type { PushMessaging } from './types';
 

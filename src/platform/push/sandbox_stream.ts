@@ -1,5 +1,6 @@
-import { errorText } from '../../model/result';
+import { errorText } from '@/model/result';
 import type { PushListener, PushMessage, PushMessaging } from './types';
+import { log } from '@/log';
 
 // The sandbox stands in for the push service on the web and in development: one server-sent event
 // stream per device, for the topics it subscribed to, each event one push message. Read over
@@ -83,14 +84,14 @@ export function sandboxPushMessaging(
   function deliver(data: string): void {
     const message = pushMessageOf(data);
     if (message === null) {
-      console.log(`${TAG}:event not a push message ${data}`);
+      log(`${TAG}:event not a push message ${data}`);
       return;
     }
     for (const listener of [...listeners]) {
       try {
         listener(message);
       } catch (error) {
-        console.log(`${TAG}:listener ${errorText(error)}`);
+        log(`${TAG}:listener ${errorText(error)}`);
       }
     }
   }
@@ -112,7 +113,7 @@ export function sandboxPushMessaging(
     if (topics.size === 0) return;
     if (typeof XMLHttpRequest === 'undefined') {
       // Outside a browser or a phone (a test run in Node) there is nothing to stream with.
-      console.log(`${TAG}:stream no XMLHttpRequest here`);
+      log(`${TAG}:stream no XMLHttpRequest here`);
       return;
     }
     const url = `${root}sandbox/push/stream?topics=${encodeURIComponent([...topics].join(','))}`;
@@ -127,7 +128,7 @@ export function sandboxPushMessaging(
       if (request !== xhr) return;
       stopWatchdog();
       request = null;
-      console.log(`${TAG}:stream ended ${why}`);
+      log(`${TAG}:stream ended ${why}`);
       if (serverRetry !== null) retryMs = Math.max(retryMs, serverRetry);
       reconnectLater();
     };

@@ -1,5 +1,5 @@
-import { settlePageResult } from '../../navigation/page_result';
-import type { RootStackNavigation } from '../../navigation/routes';
+import { settlePageResult } from '@/navigation/page_result';
+import type { RootStackNavigation } from '@/navigation/routes';
 import { scanQrCode } from './index';
 
 const navigation = { push: jest.fn() };

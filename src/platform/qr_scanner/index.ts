@@ -1,6 +1,7 @@
-import { errorText } from '../../model/result';
-import { awaitPageResult, settlePageResult } from '../../navigation/page_result';
+import { errorText } from '@/model/result';
+import { awaitPageResult, settlePageResult } from '@/navigation/page_result';
 import type { ScanQrCode } from './types';
+import { log } from '@/log';
 
 const TAG = 'QrScanner';
 
@@ -15,7 +16,7 @@ export const scanQrCode: ScanQrCode = async (navigation) => {
   try {
     navigation.push('QrScannerActivity', { resultId });
   } catch (error) {
-    console.log(`${TAG}:push ${errorText(error)}`);
+    log(`${TAG}:push ${errorText(error)}`);
     // No page will ever settle this id; drop its waiter rather than keep it for the app's life.
     settlePageResult(resultId, null);
     return SCAN_CANCELLED;

@@ -1,4 +1,4 @@
-import type { RootStackNavigation } from '../../navigation/routes';
+import type { RootStackNavigation } from '@/navigation/routes';
 
 /**
  * Opens the camera scanner over the current screen and answers the text of the first QR code it

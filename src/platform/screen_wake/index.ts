@@ -2,13 +2,14 @@ import { getBrightnessAsync, setBrightnessAsync } from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useId } from 'react';
 
-import { errorText } from '../../model/result';
+import { errorText } from '@/model/result';
 import type { UseTillReadableScreen } from './types';
+import { log } from '@/log';
 
 const TAG = 'TillReadableScreen';
 
 function failed(step: string, error: unknown): void {
-  console.log(`${TAG}:${step} ${errorText(error)}`);
+  log(`${TAG}:${step} ${errorText(error)}`);
 }
 
 /** Full brightness; resolves to the level to go back to, or null when nothing was changed. */

@@ -1,7 +1,8 @@
 // The browser's share sheet where it has one, the clipboard where it has none: desktop browsers,
 // and pages opened over plain HTTP (a phone on the development server), have no sheet at all.
-import { errorText } from '../../model/result';
+import { errorText } from '@/model/result';
 import type { ShareContent, ShareOutcome } from './types';
+import { log } from '@/log';
 
 const TAG = 'Share';
 
@@ -27,7 +28,7 @@ async function copy(text: string, browser: BrowserShare): Promise<void> {
       return;
     } catch (error) {
       // Refused (an insecure page, a permission): the older way may still be allowed.
-      console.log(`${TAG}:writeText ${errorText(error)}`);
+      log(`${TAG}:writeText ${errorText(error)}`);
     }
   }
   if (!browser.copyBySelection(text)) throw new Error('no share sheet and no clipboard');
@@ -48,7 +49,7 @@ export async function shareInBrowser(
       return 'sheet';
     } catch (error) {
       if (isUsersCancel(error)) return 'sheet';
-      console.log(`${TAG}:share ${errorText(error)}`);
+      log(`${TAG}:share ${errorText(error)}`);
     }
   }
   await copy(message, browser);

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
-import { errorText } from '../../model/result';
+import { errorText } from '@/model/result';
 import type { CanLaunch, Launch, OpenExternal } from './types';
+import { log } from '@/log';
 
 // One implementation serves every platform: React Native's Linking has a web form.
 
@@ -35,7 +36,7 @@ export function isWebAddress(url: string): boolean {
 export const openExternal: OpenExternal = async (url) => {
   const address = url.trim();
   if (!isWebAddress(address)) {
-    console.log(`${TAG}:openExternal refused ${JSON.stringify(url.slice(0, 80))}`);
+    log(`${TAG}:openExternal refused ${JSON.stringify(url.slice(0, 80))}`);
     return false;
   }
   try {
@@ -43,7 +44,7 @@ export const openExternal: OpenExternal = async (url) => {
     await launch(address);
     return true;
   } catch (error) {
-    console.log(`${TAG}:openExternal ${errorText(error)}`);
+    log(`${TAG}:openExternal ${errorText(error)}`);
     return false;
   }
 };

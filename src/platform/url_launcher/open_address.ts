@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
-import { errorText } from '../../model/result';
+import { errorText } from '@/model/result';
 import type { OpenAddress } from './types';
+import { log } from '@/log';
 
 const TAG = 'UrlLauncher';
 
@@ -12,7 +13,7 @@ export const openAddress: OpenAddress = async (url) => {
     await Linking.openURL(url);
     return true;
   } catch (error) {
-    console.log(`${TAG}:openAddress ${errorText(error)}`);
+    log(`${TAG}:openAddress ${errorText(error)}`);
     return false;
   }
 };

@@ -1,5 +1,6 @@
-import { errorText } from '../../model/result';
+import { errorText } from '@/model/result';
 import type { OpenAddress } from './types';
+import { log } from '@/log';
 
 const TAG = 'UrlLauncher';
 
@@ -11,7 +12,7 @@ export const openAddress: OpenAddress = async (url) => {
     window.open(url, url.startsWith('tel:') ? '_self' : '_blank', 'noopener');
     return true;
   } catch (error) {
-    console.log(`${TAG}:openAddress ${errorText(error)}`);
+    log(`${TAG}:openAddress ${errorText(error)}`);
     return false;
   }
 };

@@ -1,5 +1,5 @@
-import { greenPalette, redPalette } from '../../theme/palettes';
-import { fill, textsNow } from '../catalogue';
+import { greenPalette, redPalette } from '@/theme/palettes';
+import { fill, textsNow } from '@/tools/catalogue';
 import { announce } from './announce';
 import { queueAlert, showSimpleLoadingDialog } from './feedback_state';
 import { FEEDBACK_TEXTS } from './texts';

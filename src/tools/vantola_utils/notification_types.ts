@@ -1,4 +1,4 @@
-import { textsNow } from '../catalogue';
+import { textsNow } from '@/tools/catalogue';
 import { NOTIFICATION_TYPE_TEXTS } from './texts';
 
 type TypeTexts = Readonly<Record<keyof typeof NOTIFICATION_TYPE_TEXTS.fr, string>>;

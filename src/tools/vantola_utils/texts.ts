@@ -1,4 +1,4 @@
-import { catalogue } from '../catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The toasts' titles and the two credit alerts. */
 export const FEEDBACK_TEXTS = catalogue(

@@ -2,8 +2,8 @@ import type React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { MaterialIcons } from '../../theme/icons';
-import { fonts } from '../../theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
+import { fonts } from '@/theme/fonts';
 import {
   black54,
   black87,
@@ -11,8 +11,8 @@ import {
   materialGreen300,
   materialRed300,
   white,
-} from '../../theme/palettes';
-import { textsNow } from '../catalogue';
+} from '@/theme/palettes';
+import { textsNow } from '@/tools/catalogue';
 import { announce } from './announce';
 import { FEEDBACK_TEXTS } from './texts';
 

@@ -3,9 +3,9 @@ import type React from 'react';
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { greenPalette, redPalette } from '../../theme/palettes';
-import { FeedbackHost } from '../../widgets/feedback_host';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { greenPalette, redPalette } from '@/theme/palettes';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import {
   alert_error_scan,
   alert_success_scan,

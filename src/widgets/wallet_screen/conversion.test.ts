@@ -1,4 +1,4 @@
-import { CustomerModel } from '../../model/customer_model';
+import { CustomerModel } from '@/model/customer_model';
 import {
   buildConversion,
   checkAmount,

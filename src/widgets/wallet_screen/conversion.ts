@@ -1,10 +1,10 @@
-import type { CustomerModel } from '../../model/customer_model';
-import { decimalText } from '../../model/json_value';
-import { LotModel } from '../../model/lot_model';
-import { failure, ok, type Failure, type Result } from '../../model/result';
-import { recordNumber } from '../../model/text_form';
-import type { WalletModel } from '../../model/wallet_model';
-import { fill, textsNow } from '../../tools/catalogue';
+import type { CustomerModel } from '@/model/customer_model';
+import { decimalText } from '@/model/json_value';
+import { LotModel } from '@/model/lot_model';
+import { failure, ok, type Failure, type Result } from '@/model/result';
+import { recordNumber } from '@/model/text_form';
+import type { WalletModel } from '@/model/wallet_model';
+import { fill, textsNow } from '@/tools/catalogue';
 import { CONVERSION_TEXTS } from './texts';
 
 /** What the conversion needs of a wallet. */

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { MaterialIcons } from '../../theme/icons';
-import { fonts } from '../../theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
+import { fonts } from '@/theme/fonts';
 import {
   black54,
   black87,
@@ -22,10 +22,10 @@ import {
   placeholderGrey,
   redPalette,
   white,
-} from '../../theme/palettes';
-import { fill, useTexts } from '../../tools/catalogue';
-import { toastConfig } from '../../tools/vantola_utils';
-import { TillQrCode } from '../till_qr_code';
+} from '@/theme/palettes';
+import { fill, useTexts } from '@/tools/catalogue';
+import { toastConfig } from '@/tools/vantola_utils';
+import { TillQrCode } from '@/widgets/till_qr_code';
 import type { Conversion, ConversionRate } from './conversion';
 import { WALLET_TEXTS } from './texts';
 import type { ConversionDialogs } from './use_conversion_dialogs';

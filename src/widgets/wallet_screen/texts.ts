@@ -1,4 +1,4 @@
-import { catalogue } from '../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The wallet screens' own texts, exactly as the customers and the till staff know them. */
 export const WALLET_TEXTS = catalogue(

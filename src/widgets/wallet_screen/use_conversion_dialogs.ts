@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import type { CustomerModel } from '../../model/customer_model';
-import { decimalText } from '../../model/json_value';
-import { ok, type Result } from '../../model/result';
-import type { WalletModel } from '../../model/wallet_model';
-import { useMounted, useOneAtATime } from '../../tools/hooks';
-import { fill, textsNow } from '../../tools/catalogue';
-import { toast_error } from '../../tools/vantola_utils';
+import type { CustomerModel } from '@/model/customer_model';
+import { decimalText } from '@/model/json_value';
+import { ok, type Result } from '@/model/result';
+import type { WalletModel } from '@/model/wallet_model';
+import { useMounted, useOneAtATime } from '@/tools/hooks';
+import { fill, textsNow } from '@/tools/catalogue';
+import { toast_error } from '@/tools/vantola_utils';
 import {
   buildConversion,
   checkAmount,
@@ -16,6 +16,7 @@ import {
   type ConversionRate,
 } from './conversion';
 import { WALLET_TEXTS } from './texts';
+import { log } from '@/log';
 
 export type ConversionDialog =
   | { kind: 'closed' }
@@ -78,7 +79,7 @@ export function useConversionDialogs({
     });
 
   function logAmountResult(result: 'true' | 'null', rate: ConversionRate): void {
-    console.log(
+    log(
       `${tag}:changeMagasin newMagasin=${result}|${decimalText(rate.refundCredit)}|${decimalText(rate.refundAmount)}`,
     );
   }

@@ -1,24 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CustomerModel } from '../../model/customer_model';
-import { failure, ok, type Result } from '../../model/result';
-import type { WalletModel } from '../../model/wallet_model';
-import { useTillReadableScreen } from '../../platform/screen_wake';
-import { API } from '../../remote/api';
-import { expectNoFrench, inEnglish } from '../../testing/english';
-import { PhoneFrame } from '../../testing/phone_frame';
-import { sandboxWallet, startTestSandbox } from '../../testing/sandbox_fixture';
-import { exact, linesOf } from '../../testing/screen_reading';
-import { MIN_TAP, tapReach } from '../../testing/tap_target';
-import { nextTurn } from '../../testing/waits';
-import { greenPalette, redPalette } from '../../theme/palettes';
-import { FeedbackHost } from '../feedback_host';
+import { CustomerModel } from '@/model/customer_model';
+import { failure, ok, type Result } from '@/model/result';
+import type { WalletModel } from '@/model/wallet_model';
+import { useTillReadableScreen } from '@/platform/screen_wake';
+import { API } from '@/remote/api';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { sandboxWallet, startTestSandbox } from '@/testing/sandbox_fixture';
+import { exact, linesOf } from '@/testing/screen_reading';
+import { MIN_TAP, tapReach } from '@/testing/tap_target';
+import { nextTurn } from '@/testing/waits';
+import { greenPalette, redPalette } from '@/theme/palettes';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { WalletScreen } from './index';
 
-jest.mock('../../config', () =>
-  jest.requireActual('../../testing/sandbox_fixture').mockConfigModule(),
-);
-jest.mock('../../platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
+jest.mock('@/platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
 
 startTestSandbox();
 

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { WalletModel } from '../../../model/wallet_model';
-import { fonts } from '../../../theme/fonts';
-import { MaterialIcons } from '../../../theme/icons';
-import { black54, black87, redPalette } from '../../../theme/palettes';
-import { useTexts } from '../../../tools/catalogue';
-import { WalletCardFrame } from '../../../widgets/wallet_card';
+import type { WalletModel } from '@/model/wallet_model';
+import { fonts } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
+import { black54, black87, redPalette } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { WalletCardFrame } from '@/widgets/wallet_card';
 import { CUSTOMER_INFO_TEXTS } from './texts';
 
 const AMBER = '#FFC107';

@@ -2,22 +2,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Platform, RefreshControl } from 'react-native';
 
 import { personaByKey } from '../../../../sandbox/personas';
-import { CustomerModel } from '../../../model/customer_model';
-import { API } from '../../../remote/api';
-import { expectNoFrench, inEnglish } from '../../../testing/english';
-import { PhoneFrame } from '../../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
-import { exact, glyph, linesOf, ownText } from '../../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../../testing/waits';
-import { FeedbackHost } from '../../../widgets/feedback_host';
+import { CustomerModel } from '@/model/customer_model';
+import { API } from '@/remote/api';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { exact, glyph, linesOf, ownText } from '@/testing/screen_reading';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { CustomerInfoActivity, TAG } from './index';
 
-jest.mock('../../../config', () =>
-  jest.requireActual('../../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 const sandbox = startTestSandbox();
 const customer = personaByKey('customer');

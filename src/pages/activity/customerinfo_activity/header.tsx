@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { customerName, type CustomerModel } from '../../../model/customer_model';
-import { fonts } from '../../../theme/fonts';
-import { black54, black87 } from '../../../theme/palettes';
-import { CustomerQrCode, createdText } from '../../../widgets/customer_identity';
+import { customerName, type CustomerModel } from '@/model/customer_model';
+import { fonts } from '@/theme/fonts';
+import { black54, black87 } from '@/theme/palettes';
+import { CustomerQrCode, createdText } from '@/widgets/customer_identity';
 
 /** Who the customer is: the QR code of the key, the name, the key and the account's age. */
 export function CustomerHeader({ customer }: { customer: CustomerModel }) {

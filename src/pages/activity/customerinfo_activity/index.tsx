@@ -1,10 +1,10 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useRootNavigation, type ScreenProps } from '../../../navigation/routes';
-import { greenPalette, white } from '../../../theme/palettes';
-import { useTexts } from '../../../tools/catalogue';
-import { TitleBar } from '../../../widgets/title_bar';
-import { NEEDS_WEB_RELOAD, WebReloadButton } from '../../../widgets/web_reload_button';
+import { useRootNavigation, type ScreenProps } from '@/navigation/routes';
+import { greenPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { TitleBar } from '@/widgets/title_bar';
+import { NEEDS_WEB_RELOAD, WebReloadButton } from '@/widgets/web_reload_button';
 import { CustomerWalletCard } from './customer_wallet_card';
 import { CustomerHeader } from './header';
 import { CUSTOMER_INFO_TEXTS } from './texts';

@@ -1,4 +1,4 @@
-import { catalogue } from '../../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The customer details' own texts, exactly as the staff at the counter read them. */
 export const CUSTOMER_INFO_TEXTS = catalogue(

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../../theme/fonts';
-import { MaterialIcons } from '../../../theme/icons';
-import { black54, black87 } from '../../../theme/palettes';
-import { fill, useTexts } from '../../../tools/catalogue';
-import { RaisedButton } from '../../../widgets/raised_button';
+import { fonts } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
+import { black54, black87 } from '@/theme/palettes';
+import { fill, useTexts } from '@/tools/catalogue';
+import { RaisedButton } from '@/widgets/raised_button';
 import { CUSTOMER_INFO_TEXTS } from './texts';
 
 /**

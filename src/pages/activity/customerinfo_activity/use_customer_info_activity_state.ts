@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CustomerModel } from '../../../model/customer_model';
-import { isJsonObject } from '../../../model/json_value';
-import { WalletModel } from '../../../model/wallet_model';
-import { bodyText, readList } from '../../../remote/answers';
-import { API, type ApiResult } from '../../../remote/api';
-import { useMounted } from '../../../tools/hooks';
-import { textsNow } from '../../../tools/catalogue';
-import { toast_error } from '../../../tools/vantola_utils';
+import { CustomerModel } from '@/model/customer_model';
+import { isJsonObject } from '@/model/json_value';
+import { WalletModel } from '@/model/wallet_model';
+import { bodyText, readList } from '@/remote/answers';
+import { API, type ApiResult } from '@/remote/api';
+import { useMounted } from '@/tools/hooks';
+import { textsNow } from '@/tools/catalogue';
+import { toast_error } from '@/tools/vantola_utils';
 import { CUSTOMER_INFO_TEXTS } from './texts';
+import { log } from '@/log';
 
 export const TAG = 'CustomerInfoActivityState';
 
@@ -40,7 +41,7 @@ function readCustomerAnswer(result: ApiResult): CustomerAnswer {
   if (!result.ok) return { kind: 'failed', reason: result.message };
   const { status, body } = result.response;
   if (status !== 200) return { kind: 'refused', line: `${status}|${bodyText(body)}` };
-  console.log(`${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`);
+  log(`${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`);
   // A 200 without a customer (an HTML page from a proxy) is a failed request, not a customer.
   if (!isJsonObject(body)) return { kind: 'failed', reason: `not a customer: ${bodyText(body)}` };
   return { kind: 'read', customer: CustomerModel.fromJson(body) };
@@ -72,11 +73,11 @@ export function useCustomerInfoActivityState(identifier: string): CustomerInfoAc
         case 'refused':
           // The server answered, refusing the identifier (no such customer): the message screen
           // says what to do, and a word about the connection would send staff the wrong way.
-          console.log(`${TAG}:findOperations no data ${answer.line}`);
+          log(`${TAG}:findOperations no data ${answer.line}`);
           setCustomer(null);
           return;
         case 'failed':
-          console.log(`${TAG}:infoCustomerBankAccount errorinfo ${answer.reason}`);
+          log(`${TAG}:infoCustomerBankAccount errorinfo ${answer.reason}`);
           setNetworkFailed(true);
           toast_error(textsNow(CUSTOMER_INFO_TEXTS).network);
           return;
@@ -105,28 +106,28 @@ export function useCustomerInfoActivityState(identifier: string): CustomerInfoAc
     const current = customerRef.current;
     if (current === null) return;
     const load = ++latestLoad.current;
-    console.log(`${TAG}: initializeData:`);
+    log(`${TAG}: initializeData:`);
     setWallets([]);
     setRefreshing(true);
     const result = await API.findWalletsUser(current.idclient);
     if (!mounted() || load !== latestLoad.current) return;
     setRefreshing(false);
     if (!result.ok) {
-      console.log(`${TAG}:findWalletsUser errorinfo ${result.message}`);
+      log(`${TAG}:findWalletsUser errorinfo ${result.message}`);
       toast_error(textsNow(CUSTOMER_INFO_TEXTS).network);
       return;
     }
     const { status, body } = result.response;
     if (status !== 200) {
-      console.log(`${TAG}:findWalletsUser no data ${status}|${bodyText(body)}`);
+      log(`${TAG}:findWalletsUser no data ${status}|${bodyText(body)}`);
       toast_error(textsNow(CUSTOMER_INFO_TEXTS).noCard);
       return;
     }
-    console.log(`${TAG}:findWalletsUser ${status}|${bodyText(body)}`);
+    log(`${TAG}:findWalletsUser ${status}|${bodyText(body)}`);
     // One wallet that cannot be built spoils the answer: a partial list would hide a store.
     const read = readList(body, WalletModel.fromJson, 'wallets');
     if (!read.ok) {
-      console.log(`${TAG}:findWalletsUser errorinfo ${read.error}`);
+      log(`${TAG}:findWalletsUser errorinfo ${read.error}`);
       toast_error(textsNow(CUSTOMER_INFO_TEXTS).network);
       return;
     }

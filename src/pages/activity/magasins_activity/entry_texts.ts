@@ -1,4 +1,4 @@
-import { catalogue } from '../../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /**
  * The store locator's name: its title, and the Profile tab's entry that opens it. Apart from the

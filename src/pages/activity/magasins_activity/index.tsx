@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '../../../navigation/routes';
-import { white } from '../../../theme/palettes';
-import { useTexts } from '../../../tools/catalogue';
-import type { NearbyStore } from '../../../tools/nearest_stores';
-import { useWatchedArea, WatchedAreaProvider } from '../../../widgets/near_screen';
-import { OfflineNotice } from '../../../widgets/offline_notice';
-import { TitleBar } from '../../../widgets/title_bar';
+import { useRootNavigation } from '@/navigation/routes';
+import { white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import type { NearbyStore } from '@/tools/nearest_stores';
+import { useWatchedArea, WatchedAreaProvider } from '@/widgets/near_screen';
+import { OfflineNotice } from '@/widgets/offline_notice';
+import { TitleBar } from '@/widgets/title_bar';
 import { MAGASINS_ENTRY_TEXTS } from './entry_texts';
 import { EmptyList, LocationLine, StoreItem } from './parts';
 import { useMagasinsActivityState } from './use_magasins_activity_state';

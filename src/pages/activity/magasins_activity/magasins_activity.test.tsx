@@ -2,27 +2,25 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 
 import { personaByKey } from '../../../../sandbox/personas';
-import { DatabaseHelper } from '../../../database/database_helper';
-import type { Located } from '../../../platform/location/types';
-import { API } from '../../../remote/api';
-import { PhoneFrame } from '../../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
-import { linesOf } from '../../../testing/screen_reading';
-import { controlAppState } from '../../../testing/screen_visibility';
-import { MIN_TAP, tapReach } from '../../../testing/tap_target';
-import { signInOnDevice } from '../../../testing/signed_in';
-import { answered, nextTurn, until } from '../../../testing/waits';
-import { chooseLanguage } from '../../../tools/language';
-import { KEPT } from '../../../tools/kept_answers';
-import { FeedbackHost } from '../../../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import type { Located } from '@/platform/location/types';
+import { API } from '@/remote/api';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { linesOf } from '@/testing/screen_reading';
+import { controlAppState } from '@/testing/screen_visibility';
+import { MIN_TAP, tapReach } from '@/testing/tap_target';
+import { signInOnDevice } from '@/testing/signed_in';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { chooseLanguage } from '@/tools/language';
+import { KEPT } from '@/tools/kept_answers';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { MagasinsActivity, TAG } from './index';
 
-jest.mock('../../../config', () =>
-  jest.requireActual('../../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 // The phone's position and its settings, played at the seam: what the screen asks, and what the
 // platform answers. `settings` is null where the platform has none to open (the web).
@@ -30,7 +28,7 @@ const mockLocation = {
   locate: jest.fn<Promise<Located>, []>(),
   settings: null as jest.Mock<Promise<boolean>, [Located]> | null,
 };
-jest.mock('../../../platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   locateOnce: () => mockLocation.locate(),
   get openLocationSettings() {
     return mockLocation.settings;
@@ -39,7 +37,7 @@ jest.mock('../../../platform/location', () => ({
 
 // The addresses handed to the device: recorded, the app's own building of them left as it is.
 const mockOpen = jest.fn<Promise<boolean>, [string]>();
-jest.mock('../../../platform/url_launcher/open_address', () => ({
+jest.mock('@/platform/url_launcher/open_address', () => ({
   openAddress: (url: string) => mockOpen(url),
 }));
 

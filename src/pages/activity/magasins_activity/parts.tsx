@@ -1,14 +1,14 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Located } from '../../../platform/location/types';
-import { dialAddress } from '../../../platform/url_launcher/store_links';
-import { fonts } from '../../../theme/fonts';
-import { MaterialIcons, type IconName } from '../../../theme/icons';
-import { black54, black87, greenPalette, white } from '../../../theme/palettes';
-import { fill, useTexts } from '../../../tools/catalogue';
-import { useLanguage } from '../../../tools/language';
-import { distanceText, type NearbyStore } from '../../../tools/nearest_stores';
-import { NetPicture } from '../../../widgets/net_picture';
+import type { Located } from '@/platform/location/types';
+import { dialAddress } from '@/platform/url_launcher/store_links';
+import { fonts } from '@/theme/fonts';
+import { MaterialIcons, type IconName } from '@/theme/icons';
+import { black54, black87, greenPalette, white } from '@/theme/palettes';
+import { fill, useTexts } from '@/tools/catalogue';
+import { useLanguage } from '@/tools/language';
+import { distanceText, type NearbyStore } from '@/tools/nearest_stores';
+import { NetPicture } from '@/widgets/net_picture';
 import { MAGASINS_TEXTS } from './texts';
 
 // The store locator's own pieces: a store of the list, and the line that says why the list is not

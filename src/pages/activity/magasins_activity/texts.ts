@@ -1,4 +1,4 @@
-import { catalogue } from '../../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The store locator's own texts; its request's toasts are the Shop tab's, for the same request. */
 export const MAGASINS_TEXTS = catalogue(

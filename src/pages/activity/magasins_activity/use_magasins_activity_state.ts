@@ -1,21 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { JsonValue } from '../../../model/json_value';
-import { MagasinModel } from '../../../model/magasin_model';
-import { useRootNavigation } from '../../../navigation/routes';
-import { locateOnce, openLocationSettings } from '../../../platform/location';
-import type { Located } from '../../../platform/location/types';
-import { callStore, openStoreRoute } from '../../../platform/url_launcher/store_links';
-import { always, bodyText, readList } from '../../../remote/answers';
-import { API } from '../../../remote/api';
-import { textsNow } from '../../../tools/catalogue';
-import { useMounted, useOneAtATime } from '../../../tools/hooks';
-import { askWithKept, KEPT } from '../../../tools/kept_answers';
-import { nearestFirst, type NearbyStore } from '../../../tools/nearest_stores';
-import { toast_error } from '../../../tools/vantola_utils';
-import { HOME_TEXTS } from '../../fragment/home_fragment/texts';
+import type { JsonValue } from '@/model/json_value';
+import { MagasinModel } from '@/model/magasin_model';
+import { useRootNavigation } from '@/navigation/routes';
+import { locateOnce, openLocationSettings } from '@/platform/location';
+import type { Located } from '@/platform/location/types';
+import { callStore, openStoreRoute } from '@/platform/url_launcher/store_links';
+import { always, bodyText, readList } from '@/remote/answers';
+import { API } from '@/remote/api';
+import { textsNow } from '@/tools/catalogue';
+import { useMounted, useOneAtATime } from '@/tools/hooks';
+import { askWithKept, KEPT } from '@/tools/kept_answers';
+import { nearestFirst, type NearbyStore } from '@/tools/nearest_stores';
+import { toast_error } from '@/tools/vantola_utils';
+import { HOME_TEXTS } from '@/pages/fragment/home_fragment/texts';
 import { MAGASINS_TEXTS } from './texts';
+import { log } from '@/log';
 
 export const TAG = 'MagasinsActivityState';
 
@@ -101,20 +102,20 @@ export function useMagasinsActivityState(): MagasinsActivityState {
         result.response === null
           ? result.message
           : `${result.response.status}|${bodyText(result.response.body)}|${result.message}`;
-      console.log(`${TAG}:findMagasins errorinfo ${details}`);
+      log(`${TAG}:findMagasins errorinfo ${details}`);
       return stop('network');
     }
     const { status, body } = result.response;
     if (status !== 200) {
-      console.log(`${TAG}:findMagasins no data ${status}|${bodyText(body)}`);
+      log(`${TAG}:findMagasins no data ${status}|${bodyText(body)}`);
       return stop('noCard');
     }
     const records = readMagasins(body);
     if (!records.ok) {
-      console.log(`${TAG}:findMagasins errorinfo ${records.error}`);
+      log(`${TAG}:findMagasins errorinfo ${records.error}`);
       return stop('network');
     }
-    console.log(`${TAG}:findMagasins ${status}|${records.value.length} records`);
+    log(`${TAG}:findMagasins ${status}|${records.value.length} records`);
     kept.succeeded(result.response);
     setStores({ records: records.value, loading: false, keptSince: null, failed: false });
   }, [mounted]);
@@ -124,7 +125,7 @@ export function useMagasinsActivityState(): MagasinsActivityState {
     setLocated(null);
     const outcome = await locateOnce();
     if (!mounted()) return;
-    console.log(`${TAG}:locate ${outcome.kind}`);
+    log(`${TAG}:locate ${outcome.kind}`);
     setLocated(outcome);
   }, [mounted]);
 
@@ -165,7 +166,7 @@ export function useMagasinsActivityState(): MagasinsActivityState {
     (magasin: MagasinModel) =>
       oneLinkAtATime(async () => {
         const opened = await callStore(magasin.phone);
-        console.log(`${TAG}:callMagasin ${magasin.idmagasin} ${opened}`);
+        log(`${TAG}:callMagasin ${magasin.idmagasin} ${opened}`);
         if (!opened) toast_error(textsNow(MAGASINS_TEXTS).callFailed);
       }),
     [oneLinkAtATime],
@@ -176,7 +177,7 @@ export function useMagasinsActivityState(): MagasinsActivityState {
       if (coordinates === null) return;
       oneLinkAtATime(async () => {
         const opened = await openStoreRoute({ ...coordinates, label: magasin.name });
-        console.log(`${TAG}:routeToMagasin ${magasin.idmagasin} ${opened}`);
+        log(`${TAG}:routeToMagasin ${magasin.idmagasin} ${opened}`);
         if (!opened) toast_error(textsNow(MAGASINS_TEXTS).routeFailed);
       });
     },

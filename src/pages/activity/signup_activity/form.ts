@@ -1,10 +1,10 @@
-import { CustomerModel, givenName } from '../../../model/customer_model';
-import { isJsonObject, type JsonValue } from '../../../model/json_value';
-import { failure, ok, type Result } from '../../../model/result';
-import { textOf } from '../../../model/text_form';
-import { bodyText } from '../../../remote/answers';
-import { textsNow } from '../../../tools/catalogue';
-import { formatCalendarDay, parseCalendarDay } from '../../../tools/date_format';
+import { CustomerModel, givenName } from '@/model/customer_model';
+import { isJsonObject, type JsonValue } from '@/model/json_value';
+import { failure, ok, type Result } from '@/model/result';
+import { textOf } from '@/model/text_form';
+import { bodyText } from '@/remote/answers';
+import { textsNow } from '@/tools/catalogue';
+import { formatCalendarDay, parseCalendarDay } from '@/tools/date_format';
 import { SIGN_UP_TEXTS } from './texts';
 
 const NO_SEX = 'U';

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRootNavigation, type ScreenProps } from '../../../navigation/routes';
-import { white } from '../../../theme/palettes';
-import { DateWheelSheet } from '../../../widgets/date_wheel_sheet';
-import { useTexts } from '../../../tools/catalogue';
-import { RaisedButton } from '../../../widgets/raised_button';
-import { TitleBar } from '../../../widgets/title_bar';
+import { useRootNavigation, type ScreenProps } from '@/navigation/routes';
+import { white } from '@/theme/palettes';
+import { DateWheelSheet } from '@/widgets/date_wheel_sheet';
+import { useTexts } from '@/tools/catalogue';
+import { RaisedButton } from '@/widgets/raised_button';
+import { TitleBar } from '@/widgets/title_bar';
 import { BirthdayTile, Caption, IdentifierField, NameField, SexChoices } from './parts';
 import { SIGN_UP_TEXTS } from './texts';
 import { useSignUpActivityState } from './use_sign_up_activity_state';

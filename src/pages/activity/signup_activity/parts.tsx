@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MaterialIcons } from '../../../theme/icons';
-import { fonts } from '../../../theme/fonts';
-import { black54, black87, greenPalette } from '../../../theme/palettes';
-import { fill, useTexts } from '../../../tools/catalogue';
-import { formatBirthday } from '../../../tools/date_format';
+import { MaterialIcons } from '@/theme/icons';
+import { fonts } from '@/theme/fonts';
+import { black54, black87, greenPalette } from '@/theme/palettes';
+import { fill, useTexts } from '@/tools/catalogue';
+import { formatBirthday } from '@/tools/date_format';
 import { SIGN_UP_TEXTS } from './texts';
 
 const FIELD_BACKGROUND = '#E3E3E4';

@@ -1,26 +1,24 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { personaByKey } from '../../../../sandbox/personas';
-import { DatabaseHelper } from '../../../database/database_helper';
-import { CustomerModel } from '../../../model/customer_model';
-import { failure } from '../../../model/result';
-import { API } from '../../../remote/api';
-import { expectNoFrench, inEnglish } from '../../../testing/english';
-import { PhoneFrame } from '../../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
-import { exact, linesOf } from '../../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../../testing/waits';
-import { formatBirthday, formatCalendarDay, monthLength } from '../../../tools/date_format';
-import { feedbackStore } from '../../../tools/vantola_utils';
-import { FeedbackHost } from '../../../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import { CustomerModel } from '@/model/customer_model';
+import { failure } from '@/model/result';
+import { API } from '@/remote/api';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { exact, linesOf } from '@/testing/screen_reading';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { formatBirthday, formatCalendarDay, monthLength } from '@/tools/date_format';
+import { feedbackStore } from '@/tools/vantola_utils';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { SignUpActivity, TAG } from '.';
 
-jest.mock('../../../config', () =>
-  jest.requireActual('../../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 const sandbox = startTestSandbox();
 const persona = personaByKey('customer');

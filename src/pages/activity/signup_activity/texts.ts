@@ -1,4 +1,4 @@
-import { catalogue } from '../../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The account form's texts, exactly as customers and counter staff know them. */
 export const SIGN_UP_TEXTS = catalogue(

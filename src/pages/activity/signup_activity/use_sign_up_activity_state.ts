@@ -1,16 +1,17 @@
 import { useCallback, useState } from 'react';
 
-import { DatabaseHelper } from '../../../database/database_helper';
-import type { CustomerModel } from '../../../model/customer_model';
-import type { ScreenProps } from '../../../navigation/routes';
-import { bodyText, serverMessage } from '../../../remote/answers';
-import { API, type ApiResult } from '../../../remote/api';
-import { textsNow } from '../../../tools/catalogue';
-import { formatCalendarDay } from '../../../tools/date_format';
-import { useOneAtATime } from '../../../tools/hooks';
-import { toast_error, toast_success, withLoadingDialog } from '../../../tools/vantola_utils';
+import { DatabaseHelper } from '@/database/database_helper';
+import type { CustomerModel } from '@/model/customer_model';
+import type { ScreenProps } from '@/navigation/routes';
+import { bodyText, serverMessage } from '@/remote/answers';
+import { API, type ApiResult } from '@/remote/api';
+import { textsNow } from '@/tools/catalogue';
+import { formatCalendarDay } from '@/tools/date_format';
+import { useOneAtATime } from '@/tools/hooks';
+import { toast_error, toast_success, withLoadingDialog } from '@/tools/vantola_utils';
 import { checkCustomerInfo, initFormValues, savedCustomer, type SignUpForm } from './form';
 import { SIGN_UP_TEXTS } from './texts';
+import { log } from '@/log';
 
 export const TAG = 'SignUpActivityState';
 
@@ -38,7 +39,7 @@ export function useSignUpActivityState({
   }, []);
 
   const confirmBirthday = useCallback((date: Date) => {
-    console.log(`confirm ${formatCalendarDay(date)}`);
+    log(`confirm ${formatCalendarDay(date)}`);
     setPickerOpen(false);
     setForm((previous) => ({ ...previous, birthday: date }));
   }, []);
@@ -52,11 +53,11 @@ export function useSignUpActivityState({
   const readAnswer = useCallback(
     async (result: ApiResult, sent: CustomerModel): Promise<Outcome> => {
       if (result.response === null) {
-        console.log(`${TAG}:updateCustomerInfos errorinfo ${result.message}`);
+        log(`${TAG}:updateCustomerInfos errorinfo ${result.message}`);
         return { saved: false, said: 'network' };
       }
       const { status, body } = result.response;
-      console.log(`${TAG}:updateCustomerInfos ${status}|${bodyText(body)}`);
+      log(`${TAG}:updateCustomerInfos ${status}|${bodyText(body)}`);
       if (!result.ok) {
         const server = serverMessage(body);
         return { saved: false, said: server === null ? 'network' : { server } };
@@ -64,7 +65,7 @@ export function useSignUpActivityState({
       if (status !== 200) return { saved: false, said: 'notSaved' };
       const customer = savedCustomer(body, sent.phone);
       if (!customer.ok) {
-        console.log(`${TAG}:updateCustomerInfos errorinfo ${customer.error}`);
+        log(`${TAG}:updateCustomerInfos errorinfo ${customer.error}`);
         return { saved: false, said: 'notSaved' };
       }
       if (isUpdate) {

@@ -2,28 +2,26 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 
 import { personaByKey } from '../../../../sandbox/personas';
-import { DatabaseHelper } from '../../../database/database_helper';
-import { ArticleModel } from '../../../model/article_model';
-import { CategoryModel } from '../../../model/category_model';
-import { MagasinModel } from '../../../model/magasin_model';
-import { API } from '../../../remote/api';
-import { PhoneFrame } from '../../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
-import { expectNoFrench, inEnglish } from '../../../testing/english';
-import { linesOf } from '../../../testing/screen_reading';
-import { MIN_TAP, tapReach } from '../../../testing/tap_target';
-import { signInOnDevice } from '../../../testing/signed_in';
-import { KEPT, offlineNoticeText } from '../../../tools/kept_answers';
-import { answered, nextTurn, until } from '../../../testing/waits';
-import { FeedbackHost } from '../../../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import { ArticleModel } from '@/model/article_model';
+import { CategoryModel } from '@/model/category_model';
+import { MagasinModel } from '@/model/magasin_model';
+import { API } from '@/remote/api';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { linesOf } from '@/testing/screen_reading';
+import { MIN_TAP, tapReach } from '@/testing/tap_target';
+import { signInOnDevice } from '@/testing/signed_in';
+import { KEPT, offlineNoticeText } from '@/tools/kept_answers';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { HomeFragment, TAG } from './index';
 
-jest.mock('../../../config', () =>
-  jest.requireActual('../../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock('../../../navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 const sandbox = startTestSandbox();
 

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '../../../navigation/routes';
-import { white } from '../../../theme/palettes';
-import { Carousel } from '../../../widgets/carousel';
-import { ArrivalCard, CategoryTile, PromotionCard, StoreCard } from '../../../widgets/home_cards';
-import { WatchedScrollView } from '../../../widgets/near_screen';
-import { OfflineNotice } from '../../../widgets/offline_notice';
+import { useRootNavigation } from '@/navigation/routes';
+import { white } from '@/theme/palettes';
+import { Carousel } from '@/widgets/carousel';
+import { ArrivalCard, CategoryTile, PromotionCard, StoreCard } from '@/widgets/home_cards';
+import { WatchedScrollView } from '@/widgets/near_screen';
+import { OfflineNotice } from '@/widgets/offline_notice';
 import { Heading, HeadingWithLink, HomeTitleBar, SectionArea } from './parts';
 import { HOME_TEXTS } from './texts';
-import { useTexts } from '../../../tools/catalogue';
+import { useTexts } from '@/tools/catalogue';
 import { useHomeFragmentState } from './use_home_fragment_state';
 
 export { HOME_TEXTS } from './texts';

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../../../theme/fonts';
-import { MaterialIcons } from '../../../theme/icons';
-import { greenPalette, redPalette, white } from '../../../theme/palettes';
+import { fonts } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
+import { greenPalette, redPalette, white } from '@/theme/palettes';
 import { HOME_TEXTS } from './texts';
-import { useTexts } from '../../../tools/catalogue';
+import { useTexts } from '@/tools/catalogue';
 
 // The tab's own pieces: its title bar, its headings, and the area a section fills once loaded.
 

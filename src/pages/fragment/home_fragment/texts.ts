@@ -1,4 +1,4 @@
-import { catalogue } from '../../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The shop window's own texts, as the customers know them. */
 export const HOME_TEXTS = catalogue(

@@ -8,21 +8,22 @@ import {
 } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { ArticleModel } from '../../../model/article_model';
-import { CategoryModel } from '../../../model/category_model';
-import type { JsonObject } from '../../../model/json_value';
-import { MagasinModel } from '../../../model/magasin_model';
-import { PromotionModel } from '../../../model/promotion_model';
-import type { Result } from '../../../model/result';
-import { useRootNavigation } from '../../../navigation/routes';
-import { always, bodyText, readList } from '../../../remote/answers';
-import { API, type ApiResult } from '../../../remote/api';
-import type { DecodedBody } from '../../../remote/json_decode';
-import { useMounted } from '../../../tools/hooks';
-import { askWithKept, KEPT } from '../../../tools/kept_answers';
-import { toast_error } from '../../../tools/vantola_utils';
+import { ArticleModel } from '@/model/article_model';
+import { CategoryModel } from '@/model/category_model';
+import type { JsonObject } from '@/model/json_value';
+import { MagasinModel } from '@/model/magasin_model';
+import { PromotionModel } from '@/model/promotion_model';
+import type { Result } from '@/model/result';
+import { useRootNavigation } from '@/navigation/routes';
+import { always, bodyText, readList } from '@/remote/answers';
+import { API, type ApiResult } from '@/remote/api';
+import type { DecodedBody } from '@/remote/json_decode';
+import { useMounted } from '@/tools/hooks';
+import { askWithKept, KEPT } from '@/tools/kept_answers';
+import { toast_error } from '@/tools/vantola_utils';
 import { HOME_TEXTS } from './texts';
-import { textsNow } from '../../../tools/catalogue';
+import { textsNow } from '@/tools/catalogue';
+import { log } from '@/log';
 
 export const TAG = 'HomeFragmentState';
 
@@ -125,24 +126,24 @@ async function runLoader<T>(
       result.response === null
         ? result.message
         : `${result.response.status}|${bodyText(result.response.body)}|${result.message}`;
-    console.log(`${TAG}:${loader.name} errorinfo ${details}`);
+    log(`${TAG}:${loader.name} errorinfo ${details}`);
     await stop(toastText(loader.toasts?.failed));
     return;
   }
   const { status, body } = result.response;
   if (status !== 200) {
-    console.log(`${TAG}:${loader.name} no data ${status}|${bodyText(body)}`);
+    log(`${TAG}:${loader.name} no data ${status}|${bodyText(body)}`);
     await stop(toastText(loader.toasts?.noData));
     return;
   }
   // A 200 that is no list of records (an HTML page, a cut body) is that section's failure alone.
   const records = read(body);
   if (!records.ok) {
-    console.log(`${TAG}:${loader.name} errorinfo ${records.error}`);
+    log(`${TAG}:${loader.name} errorinfo ${records.error}`);
     await stop(toastText(loader.toasts?.failed));
     return;
   }
-  console.log(`${TAG}:${loader.name} ${status}|${records.value.length} records`);
+  log(`${TAG}:${loader.name} ${status}|${records.value.length} records`);
   kept.succeeded(result.response);
   setSection({ records: records.value, loading: false, keptSince: null });
 }

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { CategoryModel } from '../../../model/category_model';
-import { fonts } from '../../../theme/fonts';
-import { MaterialIcons } from '../../../theme/icons';
-import { black87 } from '../../../theme/palettes';
-import { useTexts } from '../../../tools/catalogue';
-import { CategoryLogo } from '../../../widgets/category_sheet';
-import { CATEGORY_SHEET_TEXTS } from '../../../widgets/category_sheet_texts';
+import type { CategoryModel } from '@/model/category_model';
+import { fonts } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
+import { black87 } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { CategoryLogo } from '@/widgets/category_sheet';
+import { CATEGORY_SHEET_TEXTS } from '@/widgets/category_sheet_texts';
 
 /** The box over the grid that names the filter and opens the category sheet. */
 export function CategorySelector({

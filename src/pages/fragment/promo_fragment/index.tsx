@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../../../theme/fonts';
-import { greenPalette, greyPalette, white } from '../../../theme/palettes';
-import { useTexts } from '../../../tools/catalogue';
-import { CategorySheet } from '../../../widgets/category_sheet';
-import { PromoDialogProvider } from '../../../widgets/image_dialog';
-import { OfflineNotice } from '../../../widgets/offline_notice';
+import { fonts } from '@/theme/fonts';
+import { greenPalette, greyPalette, white } from '@/theme/palettes';
+import { useTexts } from '@/tools/catalogue';
+import { CategorySheet } from '@/widgets/category_sheet';
+import { PromoDialogProvider } from '@/widgets/image_dialog';
+import { OfflineNotice } from '@/widgets/offline_notice';
 import { CategorySelector } from './category_selector';
 import { PromoListArea } from './promo_list_area';
 import { PROMO_TEXTS } from './texts';

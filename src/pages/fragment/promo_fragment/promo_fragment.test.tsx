@@ -3,24 +3,22 @@ import { Modal, RefreshControl, StyleSheet } from 'react-native';
 
 import { CATEGORIES, PROMOTIONS } from '../../../../sandbox/data/catalogue';
 import { personaByKey } from '../../../../sandbox/personas';
-import { DatabaseHelper } from '../../../database/database_helper';
-import { isJsonObject } from '../../../model/json_value';
-import { textOf } from '../../../model/text_form';
-import { API } from '../../../remote/api';
-import { decodeBody } from '../../../remote/json_decode';
-import { expectNoFrench, inEnglish } from '../../../testing/english';
-import { PhoneFrame } from '../../../testing/phone_frame';
-import { startTestSandbox, type FaultRequest } from '../../../testing/sandbox_fixture';
-import { exact, linesOf, ownText } from '../../../testing/screen_reading';
-import { answered, nextTurn, until } from '../../../testing/waits';
-import { FeedbackHost } from '../../../widgets/feedback_host';
+import { DatabaseHelper } from '@/database/database_helper';
+import { isJsonObject } from '@/model/json_value';
+import { textOf } from '@/model/text_form';
+import { API } from '@/remote/api';
+import { decodeBody } from '@/remote/json_decode';
+import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PhoneFrame } from '@/testing/phone_frame';
+import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { exact, linesOf, ownText } from '@/testing/screen_reading';
+import { answered, nextTurn, until } from '@/testing/waits';
+import { FeedbackHost } from '@/widgets/feedback_host';
 import { PromoFragment, TAG } from './index';
-import { signInOnDevice } from '../../../testing/signed_in';
-import { KEPT, offlineNoticeText } from '../../../tools/kept_answers';
+import { signInOnDevice } from '@/testing/signed_in';
+import { KEPT, offlineNoticeText } from '@/tools/kept_answers';
 
-jest.mock('../../../config', () =>
-  jest.requireActual('../../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 const sandbox = startTestSandbox();
 const customer = personaByKey('customer');

@@ -5,22 +5,20 @@ import { ScrollView } from 'react-native';
 
 import { PROMOTIONS } from '../../../../sandbox/data/catalogue';
 import { personaByKey } from '../../../../sandbox/personas';
-import { isJsonObject } from '../../../model/json_value';
-import { PromotionModel } from '../../../model/promotion_model';
-import { API } from '../../../remote/api';
-import { PhoneFrame, type PHONE_METRICS } from '../../../testing/phone_frame';
-import { startTestSandbox } from '../../../testing/sandbox_fixture';
-import { ownText } from '../../../testing/screen_reading';
-import { answered, until } from '../../../testing/waits';
-import { secondsLeft } from '../../../widgets/countdown';
-import { FeedbackHost } from '../../../widgets/feedback_host';
-import { PROGRESS_LABEL } from '../../../widgets/progress_ring';
+import { isJsonObject } from '@/model/json_value';
+import { PromotionModel } from '@/model/promotion_model';
+import { API } from '@/remote/api';
+import { PhoneFrame, type PHONE_METRICS } from '@/testing/phone_frame';
+import { startTestSandbox } from '@/testing/sandbox_fixture';
+import { ownText } from '@/testing/screen_reading';
+import { answered, until } from '@/testing/waits';
+import { secondsLeft } from '@/widgets/countdown';
+import { FeedbackHost } from '@/widgets/feedback_host';
+import { PROGRESS_LABEL } from '@/widgets/progress_ring';
 import { PromoFragment } from './index';
-import { signInOnDevice } from '../../../testing/signed_in';
+import { signInOnDevice } from '@/testing/signed_in';
 
-jest.mock('../../../config', () =>
-  jest.requireActual('../../../testing/sandbox_fixture').mockConfigModule(),
-);
+jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
 // Under Jest nothing is laid out: the grid would measure every cell at zero height and draw them
 // all, never handing a cell to another promotion. It is given the phone's geometry instead (the
@@ -31,7 +29,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
   );
   const { PHONE_METRICS: phone } = jest.requireActual<{ PHONE_METRICS: typeof PHONE_METRICS }>(
-    '../../../testing/phone_frame',
+    '@/testing/phone_frame',
   );
   const ABOVE_THE_GRID = 56 + 80;
   const BELOW_THE_GRID = 32;

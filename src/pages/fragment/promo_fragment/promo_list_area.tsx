@@ -2,9 +2,9 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import type { PromotionModel } from '../../../model/promotion_model';
-import { PromoItemWidget } from '../../../widgets/promo_item_widget';
-import { RefreshList, type RefreshController } from '../../../widgets/refresh_list';
+import type { PromotionModel } from '@/model/promotion_model';
+import { PromoItemWidget } from '@/widgets/promo_item_widget';
+import { RefreshList, type RefreshController } from '@/widgets/refresh_list';
 import { PROMO_FOOTER_TEXTS } from './texts';
 
 const FOOTER_HEIGHT = 55;

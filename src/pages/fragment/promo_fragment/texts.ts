@@ -1,4 +1,4 @@
-import { catalogue } from '../../../tools/catalogue';
+import { catalogue } from '@/tools/catalogue';
 
 /** The promotions tab's own texts, exactly as the customers know them. */
 export const PROMO_TEXTS = catalogue(

@@ -1,21 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { DatabaseHelper } from '../../../database/database_helper';
-import { CategoryModel } from '../../../model/category_model';
-import type { CustomerModel } from '../../../model/customer_model';
-import { isJsonObject } from '../../../model/json_value';
-import { PromotionModel } from '../../../model/promotion_model';
-import { always, bodyText, readList } from '../../../remote/answers';
-import { API } from '../../../remote/api';
-import { decodeBody, type DecodedBody } from '../../../remote/json_decode';
-import { textsNow } from '../../../tools/catalogue';
-import { useMounted } from '../../../tools/hooks';
-import { askWithKept, KEPT, type KeptRequest } from '../../../tools/kept_answers';
-import { toast_error } from '../../../tools/vantola_utils';
-import { ALL_CATEGORIES } from '../../../widgets/category_sheet';
-import { usePromoDialog, type PromoDialog } from '../../../widgets/image_dialog';
-import { useRefreshController, type RefreshController } from '../../../widgets/refresh_list';
+import { DatabaseHelper } from '@/database/database_helper';
+import { CategoryModel } from '@/model/category_model';
+import type { CustomerModel } from '@/model/customer_model';
+import { isJsonObject } from '@/model/json_value';
+import { PromotionModel } from '@/model/promotion_model';
+import { always, bodyText, readList } from '@/remote/answers';
+import { API } from '@/remote/api';
+import { decodeBody, type DecodedBody } from '@/remote/json_decode';
+import { textsNow } from '@/tools/catalogue';
+import { useMounted } from '@/tools/hooks';
+import { askWithKept, KEPT, type KeptRequest } from '@/tools/kept_answers';
+import { toast_error } from '@/tools/vantola_utils';
+import { ALL_CATEGORIES } from '@/widgets/category_sheet';
+import { usePromoDialog, type PromoDialog } from '@/widgets/image_dialog';
+import { useRefreshController, type RefreshController } from '@/widgets/refresh_list';
 import { PROMO_TEXTS } from './texts';
+import { log } from '@/log';
 
 export const TAG = 'PromoFragmentState';
 
@@ -121,32 +122,32 @@ export function usePromoFragmentState(): PromoFragmentState {
       if (!current()) return;
 
       if (!result.ok) {
-        console.log(`${TAG}:${kind} errorinfo ${result.message}`);
+        log(`${TAG}:${kind} errorinfo ${result.message}`);
         await fail(true);
         return;
       }
       const { status, body } = result.response;
       if (status !== 200) {
-        console.log(`${TAG}:${kind} no data ${status}|${bodyText(body)}`);
+        log(`${TAG}:${kind} no data ${status}|${bodyText(body)}`);
         await fail(false);
         return;
       }
       const read = readPromotions(body);
       if (!read.ok) {
         // A 200 that is not a list is a broken answer, not an empty page: the user is told.
-        console.log(`${TAG}:${kind} errorinfo ${read.error}`);
+        log(`${TAG}:${kind} errorinfo ${read.error}`);
         await fail(true);
         return;
       }
       // An empty first page is the server's word that nothing runs: kept as such, shown as such.
       kept?.succeeded(result.response);
       if (read.value.length === 0) {
-        console.log(`${TAG}:${kind} no data ${status}|${bodyText(body)}`);
+        log(`${TAG}:${kind} no data ${status}|${bodyText(body)}`);
         if (reload) setPromotions([]);
         close.failed();
         return;
       }
-      console.log(`${TAG}:${kind} ${status}|page ${asked}, ${read.value.length} promotions`);
+      log(`${TAG}:${kind} ${status}|page ${asked}, ${read.value.length} promotions`);
       page.current = asked + 1;
       if (reload) setPromotions(read.value);
       else setPromotions((shown) => [...shown, ...read.value]);
@@ -185,7 +186,7 @@ export function usePromoFragmentState(): PromoFragmentState {
     if (answer !== ALL_CATEGORIES) {
       chosen = categoryOfAnswer(answer);
       if (chosen === null) {
-        console.log(`${TAG}:_showBottomSheetPickImage not a category: ${answer}`);
+        log(`${TAG}:_showBottomSheetPickImage not a category: ${answer}`);
         return;
       }
     }
@@ -217,19 +218,19 @@ export function usePromoFragmentState(): PromoFragmentState {
       const result = await API.findCategories();
       if (!mounted()) return;
       if (!result.ok) {
-        console.log(`${TAG}:findCategories errorinfo ${result.message}`);
+        log(`${TAG}:findCategories errorinfo ${result.message}`);
         await keptInstead();
         return;
       }
       const { status, body } = result.response;
-      console.log(`${TAG}:findCategories ${status}|${bodyText(body)}`);
+      log(`${TAG}:findCategories ${status}|${bodyText(body)}`);
       if (status !== 200) {
         await keptInstead();
         return;
       }
       const read = readCategories(body);
       if (!read.ok) {
-        console.log(`${TAG}:findCategories errorinfo ${read.error}`);
+        log(`${TAG}:findCategories errorinfo ${read.error}`);
         await keptInstead();
         return;
       }
