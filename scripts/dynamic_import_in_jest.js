@@ -1,8 +1,5 @@
-// Jest runs modules as CommonJS and has no loader for `import()` (it would need Node's
-// experimental VM modules). The app's screens are imported that way so that a bundle evaluates,
-// and the web fetches, each one only when it is first shown; under Jest the same call becomes a
-// require settled on the next turn, which keeps the order a real load has: the caller first
-// suspends, then the module arrives.
+// Under Jest, each `import()` becomes a require settled on the next turn: why, and what it keeps
+// of a real load, is written with the lazily loaded screens, src/navigation/later/README.md.
 module.exports = function dynamicImportInJest({ types: t }) {
   return {
     name: 'dynamic-import-in-jest',

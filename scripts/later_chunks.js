@@ -8,9 +8,13 @@
 // So the common file never loads at start. Its modules go where they are first needed:
 // - those the core part runs (`src/main_later_screens.ts`: the navigation, the home screen and
 //   the Shop tab) into the core part's own file, fetched for the first screen of a stored customer;
-// - the rest into the file of `src/widgets/later_shared.ts`, which every other screen's loader
-//   fetches before its own (`src/widgets/later_screen.tsx`), so that a screen's file holds only
-//   what is its alone.
+// - the rest into the file of `src/navigation/later/later_shared.ts`, which every other screen's
+//   loader fetches before its own (`src/navigation/later/later_screen.tsx`), so that a screen's
+//   file holds only what is its alone.
+//
+// It reaches into the serializer of `@expo/metro-config`, which is not a public interface: the
+// package is pinned in package.json to the version the SDK installs, and e2e/later_parts.e2e.ts
+// checks the real export, so that an upgrade that changes the shape fails there, not in the field.
 const path = require('path');
 
 const chunkFilenames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
@@ -69,7 +73,7 @@ function regroup(chunks, chunksByPath, coreFile, sharedFile) {
 /** Installs the regrouping for exports of the app at `projectRoot`. */
 function installLaterChunks(projectRoot) {
   const coreFile = path.join(projectRoot, 'src', 'main_later_screens.ts');
-  const sharedFile = path.join(projectRoot, 'src', 'widgets', 'later_shared.ts');
+  const sharedFile = path.join(projectRoot, 'src', 'navigation', 'later', 'later_shared.ts');
   const precompute = chunkFilenames.precomputeChunkFilenames;
   if (precompute.laterChunks) return;
   // Names are computed from each chunk's modules, so the regrouping comes first: a file's name

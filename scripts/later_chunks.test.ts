@@ -42,7 +42,7 @@ function chunk(name: string, entries: Module[], deps: Module[], isAsync = true):
 }
 
 const CORE = '/app/src/main_later_screens.ts';
-const SHARED = '/app/src/widgets/later_shared.ts';
+const SHARED = '/app/src/navigation/later/later_shared.ts';
 
 function build() {
   const nav = module('/app/src/navigation.ts');

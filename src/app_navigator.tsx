@@ -1,18 +1,20 @@
-import { setCustomerScreensPreload } from './navigation/screen_preload';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useEffect } from 'react';
 
+import { laterScreens } from './navigation/later/later_screen';
+import { setCustomerScreensPreload } from './navigation/later/screen_preload';
 import type { RootStackParamList } from './navigation/routes';
 import { HomeActivity } from './pages/activity/home_activity';
 import { hideBootMark } from './platform/boot_mark';
 import { materialGreen500, materialGreenAccent, white } from './theme/palettes';
-import { laterScreen } from './widgets/later_screen';
+import { PartNotLoadedMessage } from './widgets/part_not_loaded';
 
 // The home screen comes with the navigation; every other screen comes the first time it is opened
 // (its own file on the web, evaluated only then on a phone), so the first screen's download and
 // start-up do not grow with the number of screens.
+const laterScreen = laterScreens(PartNotLoadedMessage);
 const AboutActivity = laterScreen('AboutActivity', () =>
   import('./pages/activity/about_activity').then((part) => part.AboutActivity),
 );

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type * as LaterScreens from './main_later_screens';
 import { laterScreensShell } from './main_screens.web';
 import { until } from './testing/waits';
-import { LAZY_SCREEN_TEXTS } from './widgets/lazy_screen_texts';
+import { LAZY_SCREEN_TEXTS } from './navigation/later/lazy_screen_texts';
 
 // The browser's start-up shell around the later chunk, the chunk played by a stand-in whose
 // download fails as often as the test says: the network dropped at the first tap.

@@ -3,7 +3,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { AppNavigator as AppNavigatorType } from './app_navigator';
 import type * as LaterScreens from './main_later_screens';
 import { whenIdle } from './tools/idle';
-import { lazyScreen } from './widgets/lazy_screen';
+import { lazyScreen } from './navigation/later/lazy_screen';
+import { PartNotLoadedMessage } from './widgets/part_not_loaded';
 
 // In the browser every byte of the start-up bundle is downloaded before the first screen shows,
 // over mobile data. Only the intro slides, the first screen of a fresh launch, come with it; the
@@ -50,6 +51,7 @@ export function laterScreensShell(importLater: () => Promise<Later>): LaterScree
   const AppNavigator = lazyScreen(
     'AppNavigator',
     async (): Promise<ComponentType<NavigatorProps>> => (await loadLater()).AppNavigator,
+    PartNotLoadedMessage,
   );
 
   /**

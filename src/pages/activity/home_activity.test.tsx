@@ -11,7 +11,7 @@ import { watchShopTab, type ShopTabWatch } from '@/testing/shop_tab';
 import { expectNoFrench, inEnglish } from '@/testing/english';
 import { answered, until } from '@/testing/waits';
 import { chooseLanguage } from '@/tools/language';
-import { setCustomerScreensPreload } from '@/navigation/screen_preload';
+import { setCustomerScreensPreload } from '@/navigation/later/screen_preload';
 import { PushNotificationsManager } from '@/tools/push_nofitications';
 import { getBottomNavigationByRole } from './home_activity';
 

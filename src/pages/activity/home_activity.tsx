@@ -20,9 +20,10 @@ import { useMounted } from '@/tools/hooks';
 import { PushNotificationsManager } from '@/tools/push_nofitications';
 import { PriceTagsIcon } from '@/widgets/price_tags_icon';
 import { whenIdle } from '@/tools/idle';
-import { preloadCustomerScreens } from '@/navigation/screen_preload';
+import { preloadCustomerScreens } from '@/navigation/later/screen_preload';
 import { textsNow, useTexts } from '@/tools/catalogue';
-import { laterScreen, type LaterScreen } from '@/widgets/later_screen';
+import { laterScreens, type LaterScreen } from '@/navigation/later/later_screen';
+import { PartNotLoadedMessage } from '@/widgets/part_not_loaded';
 import { HomeFragment } from '@/pages/fragment/home_fragment';
 import { HOME_ACTIVITY_TEXTS } from './home_activity_texts';
 import { log } from '@/log';
@@ -65,6 +66,7 @@ export function getBottomNavigationByRole(
 
 // The customers' first tab comes with the home screen; the other tabs, and the staff's, come the
 // first time they are shown, or once the first tab is up and the page idle.
+const laterScreen = laterScreens(PartNotLoadedMessage);
 const PromoFragment = laterScreen('PromoFragment', () =>
   import('@/pages/fragment/promo_fragment').then((part) => part.PromoFragment),
 );

@@ -9,16 +9,12 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/log';
 import { errorText } from '@/model/result';
 import { hideBootMark } from '@/platform/boot_mark';
-import { fonts } from '@/theme/fonts';
-import { black87, white } from '@/theme/palettes';
-import { useTexts } from '@/tools/catalogue';
-import { LAZY_SCREEN_TEXTS } from './lazy_screen_texts';
-import { RaisedButton } from './raised_button';
-import { log } from '@/log';
+import { white } from '@/theme/palettes';
 
 const TAG = 'LazyScreen';
 
@@ -32,7 +28,15 @@ class PartNotLoaded extends Error {
   }
 }
 
-type BoundaryProps = { onRetry: () => void; children: ReactNode };
+/**
+ * What stands in for a part that could not be had: its message, and the button that asks for it
+ * again (turning while it does). The navigation draws no button of its own; the app's look is the
+ * widgets', so the caller hands one in (`PartNotLoadedMessage` in src/widgets).
+ */
+export type NotLoadedProps = { busy: boolean; onRetry: () => void };
+export type NotLoadedView = ComponentType<NotLoadedProps>;
+
+type BoundaryProps = { onRetry: () => void; NotLoaded: NotLoadedView; children: ReactNode };
 
 /**
  * Catches a part that failed to download, and only that: a screen that crashes while drawing is a
@@ -60,23 +64,15 @@ class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
     const { caught } = this.state;
     if (caught === null) return this.props.children;
     if (!(caught.error instanceof PartNotLoaded)) throw caught.error;
-    return <NotLoaded busy={false} onRetry={this.retry} />;
+    return <Failed NotLoaded={this.props.NotLoaded} busy={false} onRetry={this.retry} />;
   }
 }
 
 /** The message in place of the part, with the button that asks for it again. */
-function NotLoaded({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {
-  const texts = useTexts(LAZY_SCREEN_TEXTS);
+function Failed({ NotLoaded, ...props }: NotLoadedProps & { NotLoaded: NotLoadedView }) {
   // Whatever the page showed while loading must not hide the message.
   useEffect(hideBootMark, []);
-  return (
-    <View style={styles.page}>
-      <Text style={styles.message} accessibilityRole="alert">
-        {texts.failed}
-      </Text>
-      <RaisedButton label={texts.retry} busy={busy} onPress={onRetry} style={styles.retry} />
-    </View>
-  );
+  return <NotLoaded {...props} />;
 }
 
 function Waiting() {
@@ -93,6 +89,7 @@ function Waiting() {
 export function lazyScreen<P extends object>(
   part: string,
   load: () => Promise<ComponentType<P>>,
+  NotLoaded: NotLoadedView,
 ): FunctionComponent<P> {
   const fresh = () =>
     lazy(async () => {
@@ -116,8 +113,10 @@ export function lazyScreen<P extends object>(
       setRetried(true);
     };
     return (
-      <LoadBoundary onRetry={retry}>
-        <Suspense fallback={retried ? <NotLoaded busy onRetry={retry} /> : <Waiting />}>
+      <LoadBoundary onRetry={retry} NotLoaded={NotLoaded}>
+        <Suspense
+          fallback={retried ? <Failed NotLoaded={NotLoaded} busy onRetry={retry} /> : <Waiting />}
+        >
           <Shown {...props} />
         </Suspense>
       </LoadBoundary>
@@ -128,20 +127,5 @@ export function lazyScreen<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: white,
-  },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    lineHeight: 24,
-    color: black87,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 24, alignSelf: 'stretch' },
   waiting: { flex: 1, backgroundColor: white },
 });

@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { expectNoFrench, inEnglish } from '@/testing/english';
+import { PartNotLoadedMessage } from '@/widgets/part_not_loaded';
 import { lazyScreen } from './lazy_screen';
 import { LAZY_SCREEN_TEXTS } from './lazy_screen_texts';
 
@@ -43,7 +44,7 @@ const retryButton = () => screen.getByRole('button', { name: LAZY_SCREEN_TEXTS.f
 describe('lazyScreen', () => {
   it('draws the screen once its code is in, with its props, downloaded once', async () => {
     const load = flakyLoader(0, Greeting);
-    const Later = lazyScreen('Greeting', load);
+    const Later = lazyScreen('Greeting', load, PartNotLoadedMessage);
     render(<Later name="Aïcha" />);
 
     expect(await screen.findByText('Bonjour Aïcha')).toBeOnTheScreen();
@@ -58,7 +59,7 @@ describe('lazyScreen', () => {
     'says a download that failed %s, and each "Réessayer" downloads again until it comes',
     async (_name, failures) => {
       const load = flakyLoader(failures, Greeting);
-      const Later = lazyScreen('Greeting', load);
+      const Later = lazyScreen('Greeting', load, PartNotLoadedMessage);
       render(<Later name="Aïcha" />);
 
       for (let attempt = 1; attempt <= failures; attempt++) {
@@ -83,7 +84,7 @@ describe('lazyScreen', () => {
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementationOnce(() => new Promise((resolve) => (bring = resolve)));
-    const Later = lazyScreen('Greeting', load);
+    const Later = lazyScreen('Greeting', load, PartNotLoadedMessage);
     render(<Later name="Aïcha" />);
     expect(await screen.findByText(LAZY_SCREEN_TEXTS.fr.failed)).toBeOnTheScreen();
 
@@ -99,7 +100,7 @@ describe('lazyScreen', () => {
 
   it('has every place that shows the part take the download that came after a retry', async () => {
     const load = flakyLoader(1, Greeting);
-    const Later = lazyScreen('Greeting', load);
+    const Later = lazyScreen('Greeting', load, PartNotLoadedMessage);
     render(
       <>
         <Later name="Aïcha" />
@@ -130,7 +131,7 @@ describe('lazyScreen', () => {
     function Broken(): ReactNode {
       throw new Error('a bug of ours');
     }
-    const Later = lazyScreen('Broken', flakyLoader(0, Broken));
+    const Later = lazyScreen('Broken', flakyLoader(0, Broken), PartNotLoadedMessage);
     render(
       <Outer>
         <Later />
@@ -147,7 +148,7 @@ describe('in English', () => {
 
   it('says a failed download in English, and retries on "Try again"', async () => {
     const load = flakyLoader(1, Greeting);
-    const Later = lazyScreen('Greeting', load);
+    const Later = lazyScreen('Greeting', load, PartNotLoadedMessage);
     render(<Later name="Aïcha" />);
 
     expect(await screen.findByRole('alert')).toHaveTextContent(

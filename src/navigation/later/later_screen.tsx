@@ -1,6 +1,6 @@
 import type { ComponentType, FunctionComponent } from 'react';
 
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type NotLoadedView } from './lazy_screen';
 
 /** A screen whose code comes when it is first shown, or earlier when asked to. */
 export type LaterScreen<P extends object> = FunctionComponent<P> & {
@@ -21,16 +21,20 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * A screen that is not part of the first one: its code is fetched (on the web) or evaluated (on a
+ * How a navigator makes its later screens, each showing `NotLoaded` when its download fails.
+ *
+ * A later screen is not part of the first one: its code is fetched (on the web) or evaluated (on a
  * phone) the first time it is drawn, after the part the later screens share. Until then the first
  * screen's download and start-up do not grow with the number of screens; a failed download shows
  * "Réessayer" (`lazyScreen`).
  */
-export function laterScreen<P extends object>(
-  part: string,
-  load: () => Promise<ComponentType<P>>,
-): LaterScreen<P> {
-  const fetch = once(() => import('./later_shared').then(load));
-  const Screen = lazyScreen(part, fetch);
-  return Object.assign(Screen, { preload: () => void fetch().catch(() => undefined) });
+export function laterScreens(NotLoaded: NotLoadedView) {
+  return function laterScreen<P extends object>(
+    part: string,
+    load: () => Promise<ComponentType<P>>,
+  ): LaterScreen<P> {
+    const fetch = once(() => import('./later_shared').then(load));
+    const Screen = lazyScreen(part, fetch, NotLoaded);
+    return Object.assign(Screen, { preload: () => void fetch().catch(() => undefined) });
+  };
 }
