@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { REPO_DIR, RUN_DIR, WEB_DIR } from './support/paths';
+import { REPO_DIR, RUN_DIR, WEB_DIR, WEB_MAPS_DIR } from './support/paths';
 import { SANDBOX_PORT, SANDBOX_ROOT, WEB_PORT } from './support/ports';
 
 // The server root is read at build time, so the journeys need their own export pointed at the
@@ -26,6 +26,17 @@ function portInUse(port: number): Promise<boolean> {
 // cannot linger either.
 const privateTmp = path.join(RUN_DIR, 'tmp');
 
+/** Moves the export's source maps out of what is served, into `to`, at the same paths. */
+function moveSourceMaps(from: string, to: string): void {
+  for (const entry of fs.readdirSync(from, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js.map')) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const target = path.join(to, path.relative(from, file));
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.renameSync(file, target);
+  }
+}
+
 async function main(): Promise<void> {
   // A run still going on these ports serves the folder this build would replace under its feet.
   for (const port of [WEB_PORT, SANDBOX_PORT]) {
@@ -39,12 +50,13 @@ async function main(): Promise<void> {
   }
 
   fs.rmSync(WEB_DIR, { recursive: true, force: true });
+  fs.rmSync(WEB_MAPS_DIR, { recursive: true, force: true });
   fs.rmSync(privateTmp, { recursive: true, force: true });
   fs.mkdirSync(privateTmp, { recursive: true });
 
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', WEB_DIR],
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', WEB_DIR],
     {
       cwd: REPO_DIR,
       stdio: 'inherit',
@@ -63,6 +75,8 @@ async function main(): Promise<void> {
     console.error(`build-web: expo export failed with exit code ${result.status ?? 'none'}`);
     process.exit(result.status ?? 1);
   }
+
+  moveSourceMaps(WEB_DIR, WEB_MAPS_DIR);
 
   function bundleMentions(dir: string, text: string): boolean {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

@@ -38,12 +38,14 @@ function rewrittenBody(type, chunk) {
 let installed = false;
 
 /**
- * Metro's middleware hook, which only a development server calls (an export never does).
+ * Metro's middleware hook, called as Metro sets up its server: the development server's, or the
+ * one an export runs without listening, which never serves a page.
  *
  * The hook wraps Metro's own handler, but the page is not Metro's: Expo's dev server answers `/`
- * (and every route of the page) in handlers it puts ahead of Metro's and after it, out of any
- * middleware's reach. So the hook is where the rewriting of those answers is switched on, once,
- * in the one process that serves them; the middleware it returns is Metro's, unchanged.
+ * (and every route of the page) in handlers it puts ahead of Metro's and after it, which the
+ * middleware the hook returns never sees. So the hook is where the rewriting of those answers is
+ * switched on, once, in the process that serves them; the middleware it returns is Metro's,
+ * unchanged.
  */
 function enhanceMiddleware(metroMiddleware) {
   if (!installed) {

@@ -17,7 +17,13 @@
 // checks the real export, so that an upgrade that changes the shape fails there, not in the field.
 const path = require('path');
 
-const chunkFilenames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
+// The serializer the export runs is the copy Expo resolves, which must be the one declared.
+const expoDir = path.dirname(require.resolve('expo/package.json'));
+const chunkFilenames = require(
+  require.resolve('@expo/metro-config/build/serializer/computeChunkFilenames', {
+    paths: [expoDir],
+  }),
+);
 
 const COMMON_CHUNK = '/__common.js';
 

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { regroup } from './later_chunks';
 
 // A small graph shaped like the app's: the start-up bundle, the core part (navigation, home),
@@ -102,5 +105,23 @@ describe('the grouping of the web export’s later parts', () => {
     const before = [...chunks].map(paths);
     regroup(chunks, chunksByPath, CORE, SHARED);
     expect([...chunks].map(paths)).toEqual(before);
+  });
+});
+
+describe('the serializer the grouping reaches into', () => {
+  it('is declared at the very version the SDK installs, and is the copy Expo itself resolves', () => {
+    const root = path.join(__dirname, '..');
+    const manifest = (file: string) =>
+      JSON.parse(fs.readFileSync(file, 'utf8')) as {
+        version: string;
+        devDependencies: Record<string, string>;
+      };
+    const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [root] }));
+    const expos = require.resolve('@expo/metro-config/package.json', { paths: [expoDir] });
+    const ours = require.resolve('@expo/metro-config/package.json', { paths: [root] });
+    expect(ours).toBe(expos);
+    expect(manifest(path.join(root, 'package.json')).devDependencies['@expo/metro-config']).toBe(
+      manifest(expos).version,
+    );
   });
 });

@@ -11,5 +11,7 @@ export function runDirFor(webPort: number, sandboxPort: number): string {
 }
 export const RUN_DIR = runDirFor(WEB_PORT, SANDBOX_PORT);
 export const WEB_DIR = path.join(RUN_DIR, 'web');
+// The export's source maps, kept beside it rather than served (e2e/later_parts.e2e.ts reads them).
+export const WEB_MAPS_DIR = path.join(RUN_DIR, 'web-maps');
 export const SANDBOX_DATA_DIR = path.join(RUN_DIR, 'sandbox');
 export const RESULTS_DIR = path.join(RUN_DIR, 'results');
