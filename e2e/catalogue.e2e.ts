@@ -7,6 +7,7 @@ import { expectToast, toast } from './pages/toast';
 import { CATEGORIES, PROMOTIONS } from '../sandbox/data/catalogue';
 import { STORES } from '../sandbox/data/stores';
 import { articleSeed, field, fillerNames, nextAnswer, storeArticles } from './support/catalogue';
+import { installClock, pageNow, runClock } from './support/clock';
 import { PERSONAS } from './support/personas';
 import { expect, test, type Sandbox } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
@@ -125,6 +126,7 @@ test('the shop tab shows its four sections and opens a store, a category and a n
 test("the shop tab's carousel stops at its pause control and turns again at its play control", async ({
   page,
 }) => {
+  await installClock(page);
   await signInByPhone(page, PERSONAS.customer.phone);
   const shop = new ShopTab(page);
   await shop.expectShown();
@@ -135,9 +137,9 @@ test("the shop tab's carousel stops at its pause control and turns again at its 
   await shop.carouselControl('arrivals', 'pause').click();
   await expect(shop.carouselControl('arrivals', 'play')).toBeVisible();
   const held = await dots.getAttribute('aria-label');
-  // Two turns' worth of waiting, the change of card under way included: a carousel still turning
+  // Two turns' worth of time, the change of card under way included: a carousel still turning
   // would have moved on by then.
-  await page.waitForTimeout(7_000);
+  await runClock(page, 7_000);
   await expect(dots).toHaveAccessibleName(held ?? '');
   // The card drawn is the one its dots name.
   expect(await shop.shownArrival()).toBe(Number(/^Page (\d+)/.exec(held ?? '')?.[1]) - 1);
@@ -150,6 +152,7 @@ test("the shop tab's carousel stops at its pause control and turns again at its 
 test("the shop tab's countdowns stand still behind another tab and show the right time on return", async ({
   page,
 }) => {
+  await installClock(page);
   await signInByPhone(page, PERSONAS.customer.phone);
   const shop = new ShopTab(page);
   await shop.expectShown();
@@ -158,9 +161,9 @@ test("the shop tab's countdowns stand still behind another tab and show the righ
 
   const home = new HomePage(page);
   await home.open('Fidélité');
-  const hiddenAt = Date.now();
+  const hiddenAt = await pageNow(page);
   const whenHidden = spokenSeconds(await countdown.getAttribute('aria-label'));
-  await page.waitForTimeout(5_000);
+  await runClock(page, 5_000);
   expect(spokenSeconds(await countdown.getAttribute('aria-label'))).toBe(whenHidden);
 
   await home.open('Shop');
@@ -168,7 +171,7 @@ test("the shop tab's countdowns stand still behind another tab and show the righ
   await expect
     .poll(
       async () => {
-        const gone = (Date.now() - hiddenAt) / 1000;
+        const gone = ((await pageNow(page)) - hiddenAt) / 1000;
         const shown = spokenSeconds(await countdown.getAttribute('aria-label'));
         return Math.abs(whenHidden - gone - shown);
       },
@@ -178,6 +181,7 @@ test("the shop tab's countdowns stand still behind another tab and show the righ
 });
 
 test('the shop tab stands still while the browser hides its page', async ({ page }) => {
+  await installClock(page);
   await signInByPhone(page, PERSONAS.customer.phone);
   const shop = new ShopTab(page);
   await shop.expectShown();
@@ -194,7 +198,7 @@ test('the shop tab stands still while the browser hides its page', async ({ page
   await setVisibility('hidden');
   const dots = await shop.pageDots('arrivals').getAttribute('aria-label');
   const left = await countdown.getAttribute('aria-label');
-  await page.waitForTimeout(4_000);
+  await runClock(page, 4_000);
   expect(await countdown.getAttribute('aria-label')).toBe(left);
   expect(await shop.pageDots('arrivals').getAttribute('aria-label')).toBe(dots);
 
@@ -207,13 +211,14 @@ test('the shop tab stands still while the browser hides its page', async ({ page
 
 test('under reduced motion the carousels wait for the user to start them', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await installClock(page);
   await signInByPhone(page, PERSONAS.customer.phone);
   const shop = new ShopTab(page);
   await shop.expectShown();
   await expect(shop.arrivals).not.toHaveCount(0);
   const control = shop.carouselControl('arrivals', 'play');
   await expect(control).toBeVisible();
-  await page.waitForTimeout(4_000);
+  await runClock(page, 4_000);
   await expect(shop.pageDots('arrivals')).toHaveAccessibleName(/^Page 1 sur/);
 
   await control.click();

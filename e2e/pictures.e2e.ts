@@ -50,6 +50,15 @@ function shopAnswers(page: Page): Promise<ShopAnswers> {
   }));
 }
 
+/** What the Shop tab shows first: each carousel's card and the next one, two category tiles. */
+function firstOnScreen(shelf: ShopAnswers): string[] {
+  return [
+    ...shelf.arrivals.slice(0, 2),
+    ...shelf.categories.slice(0, 2),
+    ...shelf.promotions.slice(0, 2),
+  ];
+}
+
 /** Scrolls the element of `testID` so that its last part shows (a page down, a strip across). */
 async function scrollToEnd(page: Page, testID: string, axis: 'x' | 'y'): Promise<void> {
   await page.getByTestId(testID).evaluate((element, along) => {
@@ -68,26 +77,22 @@ test('the Shop tab downloads what is on screen, then each picture as it comes ne
   await shop.expectShown();
   const shelf = await answers;
   await expect(shop.stores).toHaveCount(shelf.stores.length);
-  await pictures.settled();
 
   // The first card of each carousel and the next one, the two category tiles the strip shows;
   // nothing of the stores' strip under the fold, nor of the cards further along.
-  const first = [
-    ...shelf.arrivals.slice(0, 2),
-    ...shelf.categories.slice(0, 2),
-    ...shelf.promotions.slice(0, 2),
-  ];
+  const first = firstOnScreen(shelf);
+  await pictures.settled(first);
   expect(pictures.downloaded().sort()).toEqual([...first].sort());
 
   // The page scrolled down to the stores: their two first cards come, the others wait.
   await scrollToEnd(page, 'home-scroll', 'y');
-  await pictures.settled();
+  await pictures.settled(shelf.stores.slice(0, 2));
   expect(pictures.downloaded().slice(first.length).sort()).toEqual(shelf.stores.slice(0, 2).sort());
 
   // Across the categories' strip: its last tiles come as they are shown.
   const before = pictures.downloaded().length;
   await scrollToEnd(page, 'categories-strip', 'x');
-  await pictures.settled();
+  await pictures.settled(shelf.categories.slice(-2));
   const acrossStrip = pictures.downloaded().slice(before);
   expect(acrossStrip).toEqual(expect.arrayContaining(shelf.categories.slice(-2)));
   expect(acrossStrip.every((path) => shelf.categories.includes(path))).toBe(true);
@@ -150,6 +155,37 @@ function boxesAsked(page: Page, testID: string): Promise<number> {
     .count();
 }
 
+/** Whether every picture the boxes of `testID` hold has been loaded (or has failed). */
+function picturesLoaded(page: Page, testID: string): Promise<boolean> {
+  return page
+    .locator(`[data-testid="${testID}"] img`)
+    .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete));
+}
+
+/**
+ * Waits until the app has asked for the pictures of every box of `testID` within reach of the
+ * screen and the browser has them, from the network or from its memory (which tells the network
+ * log nothing), and until no picture is under way; how many boxes stand within reach, and how many
+ * were asked for.
+ */
+async function askedInReach(
+  page: Page,
+  pictures: { settled: () => Promise<void> },
+  testID: string,
+): Promise<{ inReach: number; asked: number }> {
+  let counts = { inReach: 0, asked: 0 };
+  await expect
+    .poll(async () => {
+      counts = { inReach: await boxesInReach(page, testID), asked: await boxesAsked(page, testID) };
+      return (
+        counts.inReach > 0 && counts.asked >= counts.inReach && (await picturesLoaded(page, testID))
+      );
+    })
+    .toBe(true);
+  await pictures.settled();
+  return counts;
+}
+
 test('the promotions tab and a store’s list download the cards on screen, the others as the list scrolls', async ({
   page,
   sandbox,
@@ -169,17 +205,16 @@ test('the promotions tab and a store’s list download the cards on screen, the 
   const promos = new PromosTab(page);
   await promos.expectShown();
   expect(await firstPage).toHaveLength(10);
-  await pictures.settled();
   // Those the Shop tab's carousel showed come from the cache; the others are downloaded.
-  const promosInReach = await boxesInReach(page, 'lumo-picture');
+  const promosSeen = await askedInReach(page, pictures, 'lumo-picture');
+  const promosInReach = promosSeen.inReach;
   expect(promosInReach).toBeGreaterThan(0);
   expect(promosInReach).toBeLessThan(10);
-  expect(await boxesAsked(page, 'lumo-picture')).toBe(promosInReach);
+  expect(promosSeen.asked).toBe(promosInReach);
   const promosDownloaded = ofKind('/promotions/').length;
   expect(promosDownloaded).toBeLessThanOrEqual(promosInReach);
   await promos.footer.scrollIntoViewIfNeeded();
-  await pictures.settled();
-  expect(ofKind('/promotions/').length).toBeGreaterThan(promosDownloaded);
+  await expect.poll(() => ofKind('/promotions/').length).toBeGreaterThan(promosDownloaded);
 
   // A store's list: the same, ten articles a page.
   await home.open('Shop');
@@ -189,30 +224,32 @@ test('the promotions tab and a store’s list download the cards on screen, the 
   const list = new ArticleList(page);
   await list.expectShown('VANTO Bonamoussadi');
   await expect(list.cards.first()).toBeVisible();
-  await pictures.settled();
-  const articlesInReach = await boxesInReach(page, 'article-picture');
+  const articles = await askedInReach(page, pictures, 'article-picture');
+  const articlesInReach = articles.inReach;
   expect(articlesInReach).toBeGreaterThan(0);
   expect(articlesInReach).toBeLessThan(10);
-  expect(await boxesAsked(page, 'article-picture')).toBe(articlesInReach);
+  expect(articles.asked).toBe(articlesInReach);
   const articlesDownloaded = ofKind('/articles/').length - articlesBefore;
   expect(articlesDownloaded).toBeLessThanOrEqual(articlesInReach);
   await page
     .getByTestId('article-list')
     .getByTestId('refresh-list-footer')
     .scrollIntoViewIfNeeded();
-  await pictures.settled();
-  expect(ofKind('/articles/').length - articlesBefore).toBeGreaterThan(articlesDownloaded);
+  await expect
+    .poll(() => ofKind('/articles/').length - articlesBefore)
+    .toBeGreaterThan(articlesDownloaded);
 });
 
 test('a relaunch shows the pictures seen before from the cache, downloading none again', async ({
   page,
 }) => {
+  const answers = shopAnswers(page);
   await signInByPhone(page, PERSONAS.customer.phone);
   const first = await recordPictures(page);
   const shop = new ShopTab(page);
   await shop.expectShown();
   await expect(shop.stores.first()).toBeVisible();
-  await first.settled();
+  await first.settled(firstOnScreen(await answers));
   const seen = first.downloaded();
   expect(seen.length).toBeGreaterThan(0);
   await page.close();
@@ -224,7 +261,7 @@ test('a relaunch shows the pictures seen before from the cache, downloading none
   const shopAgain = new ShopTab(again);
   await shopAgain.expectShown();
   await expect(shopAgain.stores.first()).toBeVisible();
-  await relaunch.settled();
+  await relaunch.settled(seen);
 
   // The same pictures are on screen, drawn…
   const drawn = await again.locator('img').evaluateAll((images) =>
@@ -285,7 +322,7 @@ test('the data saver: kept on the device, plain tiles on mobile data, one pictur
   // A tap loads that one picture, and opens nothing.
   await firstArrival.click();
   await expect(shop.arrivals.first().locator('img')).toHaveCount(1);
-  await pictures.settled();
+  await pictures.settled([shelf.arrivals[0]]);
   expect(pictures.downloaded()).toEqual([shelf.arrivals[0]]);
   await shop.expectShown();
   await expect(firstArrival).toHaveCount(0);
@@ -297,20 +334,14 @@ test('the data saver: kept on the device, plain tiles on mobile data, one pictur
   });
   await secondCategory.focus();
   await page.keyboard.press('Enter');
-  await pictures.settled();
+  await pictures.settled([shelf.categories[1]]);
   expect(pictures.downloaded()).toEqual([shelf.arrivals[0], shelf.categories[1]]);
   await shop.expectShown();
 
   // On Wi-Fi the pictures come as usual: those on screen, at once.
   await emulateConnection(pictures.cdp, 'wifi');
-  await pictures.settled();
-  expect(pictures.downloaded().sort()).toEqual(
-    [
-      ...shelf.arrivals.slice(0, 2),
-      ...shelf.categories.slice(0, 2),
-      ...shelf.promotions.slice(0, 2),
-    ].sort(),
-  );
+  await pictures.settled(firstOnScreen(shelf));
+  expect(pictures.downloaded().sort()).toEqual(firstOnScreen(shelf).sort());
 
   // Wi-Fi lost: the saver holds the pictures that come near from then on.
   await emulateConnection(pictures.cdp, 'cellular4g');

@@ -1,3 +1,4 @@
+import { API_PREFIX } from './defaults';
 import { SANDBOX_PERSONAS } from './personas';
 import { SANDBOX_RECEIPTS } from './receipts';
 import type { TestSandbox } from './testing/harness';
@@ -54,6 +55,48 @@ describe('faults', () => {
     expect((await magasins()).status).toBe(200);
   });
 
+  it.each([
+    ['none of the body', {}, ''],
+    ['part of the body', { body: '[{"idmagasin": 1, ' }, '[{"idmagasin": 1, '],
+  ])(
+    'sends the headers and %s, then stalls until it cuts the connection',
+    async (_n, setup, part) => {
+      await fault({ path: 'getmagasins', status: 200, stallMs: 300, ...setup });
+      const started = Date.now();
+      const response = await fetch(`${sb.root}${API_PREFIX}getmagasins`, {
+        headers: { 'Vanto-Agent': KEY },
+      });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('application/json');
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      const reader = response.body?.getReader();
+      if (!reader) throw new Error('an answer without a body');
+      let received = '';
+      const decoder = new TextDecoder();
+      const cut = (async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return 'ended';
+          received += decoder.decode(value, { stream: true });
+        }
+      })();
+      await expect(cut).rejects.toThrow();
+      expect(received).toBe(part);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    },
+  );
+
+  it('cuts a stalled body when the sandbox closes, however long the stall', async () => {
+    const other = await startTestSandbox();
+    await other.control('POST', 'sandbox/faults', { path: 'getmagasins', stallMs: 120_000 });
+    const response = await fetch(`${other.root}${API_PREFIX}getmagasins`, {
+      headers: { 'Vanto-Agent': KEY },
+    });
+    const body = response.text();
+    await other.close();
+    await expect(body).rejects.toThrow();
+  });
+
   it('counts down times, only on its path and method', async () => {
     await fault({ path: 'lignewallet', method: 'post', status: 500, times: 2 });
     const history = () =>
@@ -88,6 +131,8 @@ describe('faults', () => {
     ['a bad delay', { path: 'wallet', delayMs: -1 }],
     ['a bad count', { path: 'wallet', times: 0 }],
     ['a misspelt key', { path: 'wallet', statut: 500 }],
+    ['a bad stall', { path: 'wallet', stallMs: 0 }],
+    ['a stall on a cut connection', { path: 'wallet', stallMs: 100, drop: true }],
   ])('refuses a fault with %s', async (_name, setup) => {
     expectMessage(await fault(setup), 400);
   });

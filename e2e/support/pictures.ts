@@ -20,8 +20,11 @@ export type PictureLog = {
   readonly answers: PictureAnswer[];
   /** The paths asked for over the network, in order (taken from the cache: left out). */
   readonly downloaded: () => string[];
-  /** Resolves once no picture is under way, none having been asked for in the last `quietMs`. */
-  readonly settled: (quietMs?: number) => Promise<void>;
+  /**
+   * Resolves once each of the `expected` paths has been asked for and answered (over the network
+   * or from the cache, at any time since the recording began) and no picture is under way.
+   */
+  readonly settled: (expected?: readonly string[]) => Promise<void>;
 };
 
 const isPicture = (url: string) =>
@@ -33,10 +36,11 @@ export async function recordPictures(page: Page): Promise<PictureLog & { cdp: CD
   await cdp.send('Network.enable');
   const byId = new Map<string, PictureAnswer>();
   const answers: PictureAnswer[] = [];
-  let last = Date.now();
+  // Checked again after every event of the network: each resolves its wait once true.
+  const waits = new Set<() => boolean>();
+  const changed = () => waits.forEach((check) => check() && waits.delete(check));
   cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
     if (!isPicture(event.request.url)) return;
-    last = Date.now();
     const answer: PictureAnswer = {
       path: new URL(event.request.url).pathname.slice(1),
       status: null,
@@ -46,6 +50,7 @@ export async function recordPictures(page: Page): Promise<PictureLog & { cdp: CD
     };
     byId.set(event.requestId, answer);
     answers.push(answer);
+    changed();
   });
   cdp.on('Network.requestServedFromCache', (event: { requestId: string }) => {
     const answer = byId.get(event.requestId);
@@ -63,9 +68,9 @@ export async function recordPictures(page: Page): Promise<PictureLog & { cdp: CD
   const end = (requestId: string, bytes: number) => {
     const answer = byId.get(requestId);
     if (!answer) return;
-    last = Date.now();
     answer.bytes = bytes;
     answer.done = true;
+    changed();
   };
   cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) =>
     end(event.requestId, event.encodedDataLength),
@@ -77,17 +82,30 @@ export async function recordPictures(page: Page): Promise<PictureLog & { cdp: CD
     answers,
     downloaded: () =>
       answers.filter((answer) => !answer.fromCache && answer.status !== 304).map((a) => a.path),
-    settled: async (quietMs = 1_500) => {
-      // Counted from the call too: what was just done (a scroll) may ask for pictures a moment later.
-      const since = Date.now();
-      const deadline = since + 30_000;
-      while (Date.now() < deadline) {
-        const quiet = Date.now() - Math.max(last, since);
-        if (answers.every((answer) => answer.done) && quiet >= quietMs) return;
-        await page.waitForTimeout(100);
-      }
-      throw new Error('the pictures never settled');
-    },
+    settled: (expected = []) =>
+      new Promise<void>((resolve, reject) => {
+        const ready = () =>
+          answers.every((answer) => answer.done) &&
+          expected.every((path) => answers.some((answer) => answer.path === path));
+        const timer = setTimeout(() => {
+          waits.delete(check);
+          const missing = expected.filter((path) => !answers.some((a) => a.path === path));
+          const open = answers.filter((answer) => !answer.done).map((answer) => answer.path);
+          reject(
+            new Error(
+              `the pictures never settled: never asked ${JSON.stringify(missing)}, ` +
+                `still under way ${JSON.stringify(open)}`,
+            ),
+          );
+        }, 30_000);
+        const check = () => {
+          if (!ready()) return false;
+          clearTimeout(timer);
+          resolve();
+          return true;
+        };
+        if (!check()) waits.add(check);
+      }),
   };
 }
 

@@ -10,6 +10,7 @@ import type { RequestLog } from '../controls/request-log';
 import { headerRecord } from '../controls/request-log';
 import type { SandboxDatabase } from '../data/database';
 import type { JsonValue } from '../http/json';
+import { CORS_HEADERS } from '../http/cors';
 import { encodeJson } from '../http/json';
 import type { PushHub } from '../push/hub';
 import { ApiError, MESSAGES } from './errors';
@@ -123,6 +124,21 @@ export async function apiPlugin(app: FastifyInstance, deps: ApiDeps): Promise<vo
       if (fault.drop || req.raw.socket.destroyed) {
         reply.hijack();
         req.raw.socket.destroy();
+        return reply;
+      }
+      if (fault.stallMs !== null) {
+        reply.hijack();
+        const answer = reply.raw;
+        answer.writeHead(fault.status ?? 200, {
+          ...CORS_HEADERS,
+          'content-type': fault.contentType ?? 'application/json',
+        });
+        if (fault.body) answer.write(fault.body);
+        else answer.flushHeaders();
+        // Never ended, only cut: when the stall is over, when the client gives up, or when the server
+        // closes (it forces its connections closed).
+        const cut = setTimeout(() => answer.destroy(), fault.stallMs).unref();
+        answer.on('close', () => clearTimeout(cut));
         return reply;
       }
       if (fault.status !== null || fault.body !== null) {

@@ -1,7 +1,8 @@
 import { isPlainObject } from '../http/json';
 
 // Injected misbehaviour for the app's failure paths: a slow answer, an error status, a body the
-// app cannot decode, or a connection cut without any answer.
+// app cannot decode, a connection cut without any answer, or an answer whose body stalls after its
+// headers (what a proxy that holds the stream does).
 
 /** A fault as a test describes it to `POST /sandbox/faults`; only `path` is required. */
 export type FaultRequest = {
@@ -14,6 +15,11 @@ export type FaultRequest = {
   contentType?: string;
   /** Cuts the connection with no answer at all. */
   drop?: boolean;
+  /**
+   * Sends the headers and `body` if given (the part of the body that came), then holds the answer
+   * open this long without ending it, and cuts the connection.
+   */
+  stallMs?: number;
   /** How many requests it hits before it is gone; every request until cleared when left out. */
   times?: number;
 };
@@ -26,6 +32,7 @@ const FAULT_KEYS: readonly string[] = [
   'body',
   'contentType',
   'drop',
+  'stallMs',
   'times',
 ] satisfies (keyof FaultRequest)[];
 
@@ -37,6 +44,8 @@ export type Fault = {
   body: string | null;
   contentType: string | null;
   drop: boolean;
+  /** How long the body stalls after the headers; null for an answer that ends. */
+  stallMs: number | null;
   /** Requests still to be hit; null until cleared. */
   remaining: number | null;
 };
@@ -50,7 +59,7 @@ export function parseFault(value: unknown): Fault | string {
   // would pass for the wrong reason.
   const unknown = Object.keys(value).filter((key) => !FAULT_KEYS.includes(key));
   if (unknown.length > 0) return `Clé inconnue : ${unknown.map((k) => `« ${k} »`).join(', ')}.`;
-  const { path, method, delayMs, status, body, contentType, drop, times } = value;
+  const { path, method, delayMs, status, body, contentType, drop, stallMs, times } = value;
   if (typeof path !== 'string' || path === '') return '« path » est obligatoire (ex. "wallet").';
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
     return '« method » doit être un verbe HTTP (GET, POST…).';
@@ -78,6 +87,18 @@ export function parseFault(value: unknown): Fault | string {
     return '« contentType » doit être un type de contenu.';
   }
   if (drop !== undefined && typeof drop !== 'boolean') return '« drop » doit être un booléen.';
+  if (
+    stallMs !== undefined &&
+    (typeof stallMs !== 'number' ||
+      !Number.isInteger(stallMs) ||
+      stallMs < 1 ||
+      stallMs > MAX_DELAY_MS)
+  ) {
+    return `« stallMs » doit être un entier entre 1 et ${MAX_DELAY_MS}.`;
+  }
+  if (stallMs !== undefined && drop === true) {
+    return '« stallMs » et « drop » ne vont pas ensemble : la connexion coupée n’envoie rien.';
+  }
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     return '« times » doit être un entier positif.';
   }
@@ -89,6 +110,7 @@ export function parseFault(value: unknown): Fault | string {
     body: body ?? null,
     contentType: contentType ?? null,
     drop: drop ?? false,
+    stallMs: stallMs ?? null,
     remaining: times ?? null,
   };
 }

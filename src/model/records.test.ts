@@ -1,14 +1,21 @@
+import * as fs from 'fs';
+import * as path from 'path';
+
 import { decodeBody } from '@/remote/json_decode';
 import { AppSettingsModel } from './appsettings_model';
+import { ArticleModel } from './article_model';
 import { CategoryModel } from './category_model';
 import { CustomerModel, customerName } from './customer_model';
 import { decimalText, isJsonObject, type JsonObject } from './json_value';
+import { LigneTypeClientModel } from './lignetypeclient_model';
+import { LigneWalletModel } from './lignewallet_model';
 import { LotModel } from './lot_model';
+import { NotificationModel } from './notification_model';
 import { PromotionModel } from './promotion_model';
 import type { Result } from './result';
 import { MagasinModel } from './magasin_model';
 import { recordCoordinate } from './record_coordinate';
-import { recordNumber } from './text_form';
+import { recordNumber, textOf } from './text_form';
 import { WalletModel } from './wallet_model';
 
 function built<T>(result: Result<T>): T {
@@ -21,6 +28,63 @@ function decodeObject(text: string): JsonObject {
   if (!isJsonObject(value)) throw new Error(`not an object: ${text}`);
   return value;
 }
+
+/**
+ * Each record as the server writes it: the keys its fields bear, in their written order, and the
+ * keys it reads without using. Decoded as the app decodes answers, so numbers keep their literals.
+ */
+type Written = { fields: JsonObject; readNotUsed: JsonObject };
+const WRITTEN = (() => {
+  const text = fs.readFileSync(path.join(__dirname, 'fixtures', 'records.json'), 'utf8');
+  return decodeObject(text) as unknown as Record<string, Written>;
+})();
+
+function written(record: string): Written {
+  const found = WRITTEN[record];
+  if (!found) throw new Error(`no written JSON for ${record}`);
+  return found;
+}
+
+const READERS: [string, (map: JsonObject) => object][] = [
+  ['CustomerModel', (map) => CustomerModel.fromJson(map)],
+  ['WalletModel', (map) => built(WalletModel.fromJson(map))],
+  ['LigneTypeClientModel', (map) => LigneTypeClientModel.fromJson(map)],
+  ['LigneWalletModel', (map) => LigneWalletModel.fromJson(map)],
+  ['MagasinModel', (map) => MagasinModel.fromJson(map)],
+  ['CategoryModel', (map) => CategoryModel.fromJson(map)],
+  ['ArticleModel', (map) => ArticleModel.fromJson(map)],
+  ['PromotionModel', (map) => PromotionModel.fromJson(map)],
+  ['NotificationModel', (map) => NotificationModel.fromJson(map)],
+  ['AppSettingsModel', (map) => AppSettingsModel.fromJson(map)],
+];
+
+describe('each record read from its written JSON', () => {
+  it.each(READERS)('%s holds the text of every written key under its name', (name, read) => {
+    const { fields, readNotUsed } = written(name);
+    const record = read({ ...readNotUsed, ...fields }) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(fields)) {
+      // The one nested record: the wallet's tier.
+      if (isJsonObject(value)) expect(record[key]).toEqual(LigneTypeClientModel.fromJson(value));
+      else expect([key, record[key]]).toEqual([key, textOf(value)]);
+    }
+    // Any other field is a key read without being used, kept with its text.
+    for (const key of Object.keys(record).filter((k) => !(k in fields))) {
+      expect(Object.keys(readNotUsed)).toContain(key);
+      expect([key, record[key]]).toEqual([key, textOf(readNotUsed[key])]);
+    }
+  });
+
+  it.each(READERS.filter(([name]) => name !== 'WalletModel'))(
+    '%s built from an empty object has every written field "null"',
+    (name, read) => {
+      const record = read({}) as Record<string, unknown>;
+      for (const key of Object.keys(written(name).fields)) {
+        expect([key, record[key]]).toEqual([key, 'null']);
+      }
+      expect(Object.values(record).every((value) => value === 'null')).toBe(true);
+    },
+  );
+});
 
 describe('the text a record field holds', () => {
   it.each([
@@ -43,12 +107,6 @@ describe('the text a record field holds', () => {
   ])('%s (%s) → %s', (_name, literal, expected) => {
     const map = decodeObject(`{"balance": ${literal}}`);
     expect(built(WalletModel.fromJson({ ...map, current_acc_type: {} })).balance).toBe(expected);
-  });
-
-  it('is "null" for a missing key and for every field of an empty object', () => {
-    const customer = CustomerModel.fromJson({});
-    expect(Object.values(customer).every((v) => v === 'null')).toBe(true);
-    expect(Object.keys(customer)).toHaveLength(12);
   });
 
   it('reads a stored row: a column never written (NULL) is "null"', () => {
@@ -179,7 +237,11 @@ describe('WalletModel', () => {
       '5000',
       'null',
     ]);
-    expect(Object.values(wallet.current_acc_type)).toEqual(Array(6).fill('null'));
+    const tier = wallet.current_acc_type as unknown as Record<string, unknown>;
+    for (const key of Object.keys(written('LigneTypeClientModel').fields)) {
+      expect([key, tier[key]]).toEqual([key, 'null']);
+    }
+    expect(Object.values(tier).every((value) => value === 'null')).toBe(true);
     const tiered = built(
       WalletModel.fromJson(
         decodeObject('{"current_acc_type": {"tclt_code": "PLATINIUM", "withcredit": 150.0}}'),
@@ -217,25 +279,12 @@ describe('CategoryModel.toRYString', () => {
 });
 
 describe('maps written by the records', () => {
-  it('PromotionModel.toJson gives its twelve keys in order, as texts', () => {
+  it('PromotionModel.toJson gives its written keys in order, as texts', () => {
     const promotion = PromotionModel.fromJson(
       decodeObject('{"price": 1500.0, "oldprice": 0, "name": "Riz", "extra": 1}'),
     );
     const map = promotion.toJson();
-    expect(Object.keys(map)).toEqual([
-      'id_promotion',
-      'content',
-      'name',
-      'description',
-      'status',
-      'start_at',
-      'end_at',
-      'oldprice',
-      'price',
-      'created',
-      'modified',
-      'cat_title',
-    ]);
+    expect(Object.keys(map)).toEqual(Object.keys(written('PromotionModel').fields));
     expect([map.price, map.oldprice, map.name, map.cat_title]).toEqual([
       '1500.0',
       '0',

@@ -240,6 +240,20 @@ describe('answers', () => {
   });
 
   it.each([
+    ['none of its body', undefined],
+    ['part of its body', '[{"idmagasin": 1, "name": "VANTO'],
+  ])(
+    'reach the caller as a failure without answer on a time-out when the headers came with %s',
+    async (_name, part) => {
+      // The stall outlasts the time-out by far: only the client's own timer ends the wait.
+      await sandbox.fault({ path: 'getmagasins', stallMs: 10_000, body: part });
+      const result = await apiWith({ timeoutMs: 300 }).findMagasins();
+      expect(result).toMatchObject({ ok: false, reason: 'timeout', response: null });
+      await sandbox.clearFaults();
+    },
+  );
+
+  it.each([
     ['a refused connection', async () => `http://127.0.0.1:${await closedPort()}/`],
     [
       'a dropped connection',

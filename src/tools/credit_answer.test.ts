@@ -15,6 +15,13 @@ describe('creditRefusal', () => {
     ],
     ['a 2xx other than 200 without one', 202, '', 'alert', NO_REASON],
     ['an unknown receipt with a message', 401, '{"message":"Inconnu."}', 'alert', 'Inconnu.'],
+    [
+      'a spent receipt with a message',
+      402,
+      '{"message":"Déjà utilisé."}',
+      'alert',
+      'Déjà utilisé.',
+    ],
     ['a spent receipt with a blank message', 402, '{"message":"  "}', 'alert', NO_REASON],
     ['a spent receipt with a null message', 402, '{"message":null}', 'alert', NO_REASON],
     ['an error status with a message', 500, '{"message":"Panne."}', 'toast', 'Panne.'],

@@ -12,6 +12,12 @@ import { Dimensions, Text, View } from 'react-native';
 import type { NetworkType } from '@/platform/network_type';
 import { API } from '@/remote/api';
 import { placeViews, type Place } from '@/testing/placed_views';
+import {
+  controlAppState,
+  renderInTabs,
+  type Foreground,
+  type Visibility,
+} from '@/testing/screen_visibility';
 import { chooseDataSaver, loadDataSaver } from '@/tools/data_saver';
 import { Carousel } from './carousel';
 import { WatchedScrollView } from './near_screen';
@@ -185,6 +191,9 @@ describe('when a picture is downloaded', () => {
     restorePlaces();
     await saver(false, 'wifi');
     log.mockRestore();
+    // The app back in front, even after a test that failed with it in the background.
+    controlAppState();
+    jest.restoreAllMocks();
   });
 
   it.each<[string, Place, boolean, NetworkType, 'picture' | 'tile' | 'nothing']>([
@@ -210,6 +219,48 @@ describe('when a picture is downloaded', () => {
       // The browser is told to fetch it now: it is on screen.
       expect(pictureIn('rice')?.props.loading).toBe('eager');
     }
+  });
+
+  // Hidden, not frozen: the screen stays drawn and its scroll views still move, as on a phone
+  // where the navigator keeps the tabs behind alive.
+  type Hiding = { visibility: Visibility; app: Foreground };
+  it.each<[string, (seen: Hiding) => void, (seen: Hiding) => void]>([
+    [
+      'behind another tab',
+      ({ visibility }) => visibility.showOtherTab(),
+      ({ visibility }) => visibility.showAgain(),
+    ],
+    [
+      'under a screen pushed over the tabs',
+      ({ visibility }) => visibility.pushOver(),
+      ({ visibility }) => visibility.showAgain(),
+    ],
+    [
+      'with the app in the background',
+      ({ app }) => app.set('background'),
+      ({ app }) => app.set('active'),
+    ],
+  ])('waits, come near %s, until its screen is shown again', async (_name, hide, showAgain) => {
+    const app = controlAppState();
+    places = { juice: BELOW, page: { x: 0, y: 0, ...WINDOW } };
+    const visibility = await renderInTabs(
+      <WatchedScrollView testID="page">
+        <Named path={SECOND} name="Jus locaux" testID="juice" />
+      </WatchedScrollView>,
+    );
+    const hidden = { includeHiddenElements: true };
+    const picture = () => within(screen.getByTestId('juice', hidden)).UNSAFE_queryByType(NetImage);
+    expect(picture()).toBeNull();
+
+    hide({ visibility, app });
+    places = { ...places, juice: ON_SCREEN };
+    fireEvent.scroll(screen.getByTestId('page', hidden), {
+      nativeEvent: { contentOffset: { x: 0, y: 500 } },
+    });
+    expect(picture()).toBeNull();
+
+    showAgain({ visibility, app });
+    expect(picture()?.props.source).toEqual({ uri: API.BASE_URL_IMG + SECOND });
   });
 
   it('writes the name on the held tile, and a tap loads that picture alone', async () => {
