@@ -27,6 +27,7 @@ function loggedTexts(source: string, filename: string): { calls: number; texts: 
   });
   const texts: string[] = [];
   let calls = 0;
+  if (!ast) throw new Error(`${filename} does not parse`);
   traverse(ast, {
     CallExpression(path) {
       const { callee } = path.node;

@@ -25,7 +25,11 @@ function stripped(
 
 type Caller = { name: string; platform?: string; isDev?: boolean; bundler?: string };
 
-function built(source: string, caller: Caller, environment: Record<string, string> = {}) {
+function built(
+  source: string,
+  caller: Caller,
+  environment: Record<string, string | undefined> = {},
+) {
   const saved = { ...process.env };
   delete process.env.VANTOLA_RELEASE;
   delete process.env.EAS_BUILD_PROFILE;
