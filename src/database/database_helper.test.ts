@@ -31,9 +31,9 @@ jest.mock('./store_engine', () => {
   const web = jest.requireActual<typeof IndexedDbStore>('./indexeddb_store');
   return {
     storeLocation: actual.storeLocation,
-    openCustomerStore: (name: string, version: number): Promise<CustomerStore> =>
+    openCustomerStore: (name: string): Promise<CustomerStore> =>
       mockEngine.current === 'SQLite'
-        ? actual.openCustomerStore(name, version)
+        ? actual.openCustomerStore(name)
         : web.openIndexedDbStore(mockEngine.factory, name),
   };
 });
