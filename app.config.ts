@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { isStoreBuild } from './scripts/store_build';
+
 // Every site-specific value comes from the build environment; empty means "use the sandbox default",
 // which src/config.ts works out on the device (the sandbox runs beside whatever serves the bundle).
 const env = (name: string): string => process.env[name] ?? '';
@@ -15,10 +17,7 @@ const firebasePlugins =
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-/** A build for the stores: EAS's production profile, or one made locally with VANTOLA_RELEASE=1. */
-export function isStoreBuild(environment: Env): boolean {
-  return environment.EAS_BUILD_PROFILE === 'production' || environment.VANTOLA_RELEASE === '1';
-}
+export { isStoreBuild };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

@@ -3,10 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
-// Imports point one way: main → pages → widgets → tools, platform, navigation → remote, database →
-// model, theme, config. A piece two screens need moves down a layer; nothing reaches up. The store
-// sits on the two storage seams (SQLite, files) and the API client on the HTTP one, which
-// therefore belong with the lowest layer.
+// Imports point one way: main → pages → widgets → tools, navigation, platform → remote, database →
+// the storage and HTTP seams (platform/sqlite, platform/files, platform/http) → model, theme,
+// config, log. A piece two screens need moves down a layer; nothing reaches up. The store sits on
+// the two storage seams and the API client on the HTTP one, which therefore sit below them. A seam
+// wraps an outside service and nothing of the app: it pushes no route, so platform does not import
+// navigation (a flow that opens pages lives in src/navigation).
 const SRC = './src';
 const at = (...paths) => paths.map((p) => `${SRC}/${p}`);
 const MAIN = at(
@@ -41,13 +43,14 @@ const layerZones = [
   { target: at('platform/sqlite'), from: at('platform'), except: ['./sqlite'] },
   { target: at('platform/files'), from: at('platform'), except: ['./files'] },
   { target: at('platform/http'), from: at('platform'), except: ['./http'] },
+  { target: at('platform'), from: at('navigation') },
   { target: BASE, from: [...MAIN, ...PAGES, ...WIDGETS, ...SERVICES, ...DATA] },
   // The app never depends on what only tests and development run.
   { target: './src', from: ['./src/testing', './sandbox', './e2e', './bench'] },
 ].map((zone) => ({
   ...zone,
   message:
-    'Imports point down the layers: main → pages → widgets → tools, platform, navigation → remote, database → model, theme, config.',
+    'Imports point down the layers: main → pages → widgets → tools, navigation, platform → remote, database → platform/sqlite, platform/files, platform/http → model, theme, config, log; platform never imports navigation.',
 }));
 
 module.exports = defineConfig([

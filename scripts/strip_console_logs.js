@@ -1,9 +1,24 @@
-// The app's console lines carry phone numbers, birthdays and whole server answers: useful while
-// developing, but nothing a phone in a customer's pocket should keep writing to its system log.
-// This takes them out of the code before it is bundled. Warnings and errors stay: our code writes
-// none, they come from React and the libraries, and they are what a crash report needs.
-// Metro keys its transform cache on babel.config.js, not on this file: after changing it, build
-// once with `--clear`.
+// The app's log lines carry phone numbers, birthdays and whole server answers: useful while
+// developing, but nothing a store build should print or even ship. In a store build this takes
+// every call of the app's `log` (src/log.ts) out of the code before it is bundled, its arguments
+// with it, so the lines' texts are not in the bundle at all. A phone's release build also loses
+// the console's log, info, debug and trace calls the libraries make; warnings and errors stay: our
+// code writes none, they come from React and the libraries, and they are what a crash report needs.
+// Metro keys its transform cache on babel.config.js, not on this file nor on the environment:
+// after changing either, build once with `--clear`.
+
+const path = require('node:path');
+
+// The logger's module without its extension, as an import names it.
+const APP_LOG = path.join(__dirname, '..', 'src', 'log');
+
+/** Whether an import's source names the app's logger from the file being built. */
+function isAppLog(source, filename) {
+  if (source === '@/log') return true;
+  if (!source.startsWith('.') || !filename) return false;
+  const target = path.resolve(path.dirname(filename), source).replace(/\.(ts|tsx|js)$/, '');
+  return target === APP_LOG;
+}
 
 const DROPPED = new Set(['log', 'info', 'debug', 'trace']);
 
@@ -25,33 +40,80 @@ function isDroppedMethod(path) {
   return name !== null && DROPPED.has(name);
 }
 
-module.exports = function stripConsoleLogs({ types: t }) {
+/** The call goes with its arguments; where its value was read, `undefined` is what it answered. */
+function dropCallAt(t, path) {
+  if (path.parentPath.isExpressionStatement()) path.parentPath.remove();
+  else path.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
+}
+
+/** Whether `path` is the callee of the call around it. */
+function isCallee(path) {
+  const { parentPath } = path;
+  return (
+    (parentPath.isCallExpression() || parentPath.isOptionalCallExpression()) &&
+    parentPath.node.callee === path.node
+  );
+}
+
+/** A function that does nothing, for a method or function handed on rather than called. */
+const nothing = (t) => t.arrowFunctionExpression([], t.blockStatement([]));
+
+/** Every use of the app's `log` imported in this file goes, then the import itself. */
+function dropAppLog(t, program, filename) {
+  for (const declaration of program.get('body')) {
+    if (!declaration.isImportDeclaration()) continue;
+    if (!isAppLog(declaration.node.source.value, filename)) continue;
+    for (const specifier of declaration.get('specifiers')) {
+      if (!specifier.isImportSpecifier()) continue;
+      const { imported } = specifier.node;
+      const name = imported.type === 'Identifier' ? imported.name : imported.value;
+      if (name !== 'log') continue;
+      const binding = program.scope.getBinding(specifier.node.local.name);
+      for (const reference of binding ? binding.referencePaths : []) {
+        if (isCallee(reference)) dropCallAt(t, reference.parentPath);
+        else reference.replaceWith(nothing(t));
+      }
+      specifier.remove();
+    }
+    // The logger has no effect of its own to keep when nothing of it is left.
+    if (declaration.node.specifiers.length === 0) declaration.remove();
+  }
+}
+
+/**
+ * Options: `appLog`, drop the app's `log` calls; `console`, drop the console's chatty methods.
+ * Both are on when the plugin is given without options.
+ */
+module.exports = function stripConsoleLogs({ types: t }, options = {}) {
+  const appLog = options.appLog !== false;
+  const consoleCalls = options.console !== false;
   const dropCall = (path) => {
     if (!isDroppedMethod(path.get('callee'))) return;
     // A call on its own line goes; one inside an expression (an arrow's body, a `&&`) leaves
     // `undefined` behind, which is what the call answered anyway.
-    if (path.parentPath.isExpressionStatement()) path.parentPath.remove();
-    else path.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
+    dropCallAt(t, path);
+  };
+  const consoleVisitor = {
+    CallExpression: dropCall,
+    OptionalCallExpression: dropCall,
+    'MemberExpression|OptionalMemberExpression'(path) {
+      // The method handed on rather than called (`.catch(console.log)`) becomes a function that
+      // does nothing, so the code around it still has something to call.
+      if (!isDroppedMethod(path)) return;
+      if (isCallee(path)) return;
+      const { parentPath } = path;
+      if (parentPath.isAssignmentExpression() && parentPath.node.left === path.node) return;
+      path.replaceWith(nothing(t));
+    },
   };
   return {
     name: 'strip-console-logs',
     visitor: {
-      CallExpression: dropCall,
-      OptionalCallExpression: dropCall,
-      'MemberExpression|OptionalMemberExpression'(path) {
-        // The method handed on rather than called (`.catch(console.log)`) becomes a function that
-        // does nothing, so the code around it still has something to call.
-        if (!isDroppedMethod(path)) return;
-        const { parentPath } = path;
-        if (
-          (parentPath.isCallExpression() || parentPath.isOptionalCallExpression()) &&
-          parentPath.node.callee === path.node
-        ) {
-          return;
-        }
-        if (parentPath.isAssignmentExpression() && parentPath.node.left === path.node) return;
-        path.replaceWith(t.arrowFunctionExpression([], t.blockStatement([])));
+      // Before the other plugins turn the imports into something else.
+      Program(program, state) {
+        if (appLog) dropAppLog(t, program, state.filename);
       },
+      ...(consoleCalls ? consoleVisitor : {}),
     },
   };
 };

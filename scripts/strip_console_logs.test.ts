@@ -2,29 +2,49 @@ import { transformSync } from '@babel/core';
 import { join } from 'node:path';
 
 // The plugin runs on its own first (what it leaves of each form of call), then through the app's
-// Babel config with the callers Metro and Jest present, which decide whether it runs at all.
+// Babel config with the callers Metro and Jest present and the store flag set or not, which decide
+// whether it runs at all and on what.
 
 const PLUGIN = join(__dirname, 'strip_console_logs.js');
 const CONFIG = join(__dirname, '..', 'babel.config.js');
+const SRC = join(__dirname, '..', 'src');
 
-function stripped(source: string): string {
+function stripped(
+  source: string,
+  filename = join(SRC, 'tools', 'line.ts'),
+  options: { appLog?: boolean; console?: boolean } = {},
+): string {
   const out = transformSync(source, {
-    filename: 'line.js',
+    filename,
     babelrc: false,
     configFile: false,
-    plugins: [PLUGIN],
+    plugins: [[PLUGIN, options]],
   });
   return (out?.code ?? '').trim();
 }
 
-function built(source: string, caller: { name: string; platform?: string; isDev?: boolean }) {
-  const out = transformSync(source, {
-    filename: join(__dirname, '..', 'src', 'line.ts'),
-    configFile: CONFIG,
-    babelrc: false,
-    caller,
-  });
-  return out?.code ?? '';
+type Caller = { name: string; platform?: string; isDev?: boolean; bundler?: string };
+
+function built(
+  source: string,
+  caller: Caller,
+  environment: Record<string, string | undefined> = {},
+) {
+  const saved = { ...process.env };
+  delete process.env.VANTOLA_RELEASE;
+  delete process.env.EAS_BUILD_PROFILE;
+  Object.assign(process.env, environment);
+  try {
+    const out = transformSync(source, {
+      filename: join(SRC, 'line.ts'),
+      configFile: CONFIG,
+      babelrc: false,
+      caller,
+    });
+    return out?.code ?? '';
+  } finally {
+    process.env = saved;
+  }
 }
 
 describe('strip-console-logs', () => {
@@ -49,23 +69,87 @@ describe('strip-console-logs', () => {
     expect(stripped(source)).toBe(source);
   });
 
-  const LINE = 'console.log("ApiManager:request " + phone);';
+  const IMPORTED = "import { log } from '@/log';\n";
 
   it.each([
-    { build: 'an Android release', caller: { name: 'metro', platform: 'android', isDev: false } },
-    { build: 'an iOS release', caller: { name: 'metro', platform: 'ios', isDev: false } },
-  ])('is applied by the app config to $build', ({ caller }) => {
-    expect(built(LINE, caller)).not.toContain('ApiManager:request');
+    ['a line of its own', `${IMPORTED}log('insertCustomer inserted row id ' + id);`, ''],
+    [
+      'a line in a function',
+      `${IMPORTED}function save(row) {\n  log(\`saved \${row.phone}\`);\n  return row;\n}`,
+      'function save(row) {\n  return row;\n}',
+    ],
+    [
+      'a call inside an expression',
+      `${IMPORTED}const done = (rows) => ready && log('queryAllUser query all rows');`,
+      'const done = rows => ready && void 0;',
+    ],
+    ['handed on', `${IMPORTED}task.then(log);`, 'task.then(() => {});'],
+    ['under another name', "import { log as write } from '@/log';\nwrite(a);", ''],
+    [
+      'imported by a relative path',
+      "import { log } from '../log';\nimport { other } from './other';\nlog(a);\nother();",
+      "import { other } from './other';\nother();",
+    ],
+  ])("drops the app's log: %s", (_name, source, expected) => {
+    expect(stripped(source)).toBe(expected);
   });
 
   it.each([
-    { build: 'the web export', caller: { name: 'metro', platform: 'web', isDev: false } },
+    ['a local function named log', 'function log(line) {\n  write(line);\n}\nlog(a);'],
+    ['another module named log', "import { log } from './log';\nlog(a);"],
+    ["another package's log", "import { log } from 'some-logger';\nlog(a);"],
+  ])('keeps %s', (_name, source) => {
+    expect(stripped(source)).toBe(source);
+  });
+
+  it('keeps the lines where a parameter hides the imported log', () => {
+    expect(stripped(`${IMPORTED}function run(log) {\n  log(a);\n}\nlog(b);`)).toBe(
+      'function run(log) {\n  log(a);\n}',
+    );
+  });
+
+  it("keeps the app's log calls when told to strip only the console", () => {
+    const source = `${IMPORTED}log(a);\nconsole.log(b);`;
+    expect(stripped(source, undefined, { appLog: false })).toBe(`${IMPORTED}log(a);`.trim());
+  });
+
+  const CONSOLE_LINE = 'console.log("ApiManager:request " + phone);';
+  const APP_LINE = `${IMPORTED}log("queryAllUser query all rows " + rows);`;
+  const metro = (platform: string, isDev: boolean): Caller => ({ name: 'metro', platform, isDev });
+  const JEST: Caller = { name: 'babel-jest', bundler: 'jest' };
+
+  it.each([
+    { build: 'an Android release', caller: metro('android', false), env: {}, keepsConsole: false },
+    { build: 'an iOS release', caller: metro('ios', false), env: {}, keepsConsole: false },
     {
-      build: 'an Android development build',
-      caller: { name: 'metro', platform: 'android', isDev: true },
+      build: 'the web export with VANTOLA_RELEASE=1',
+      caller: metro('web', false),
+      env: { VANTOLA_RELEASE: '1' },
+      keepsConsole: true,
     },
-    { build: 'the tests', caller: { name: 'babel-jest' } },
-  ])('is left out of $build', ({ caller }) => {
-    expect(built(LINE, caller)).toContain('ApiManager:request');
+    {
+      build: "EAS's production web export",
+      caller: metro('web', false),
+      env: { EAS_BUILD_PROFILE: 'production' },
+      keepsConsole: true,
+    },
+  ])("strips the app's lines from $build", ({ caller, env, keepsConsole }) => {
+    expect(built(APP_LINE, caller, env)).not.toContain('queryAllUser');
+    expect(built(CONSOLE_LINE, caller, env).includes('ApiManager:request')).toBe(keepsConsole);
+  });
+
+  it.each([
+    { build: 'the web export', caller: metro('web', false), env: {} },
+    { build: 'an Android development build', caller: metro('android', true), env: {} },
+    {
+      build: 'a web development server with VANTOLA_RELEASE=1',
+      caller: metro('web', true),
+      env: { VANTOLA_RELEASE: '1' },
+    },
+    { build: 'the tests', caller: JEST, env: {} },
+    { build: 'the tests with VANTOLA_RELEASE=1', caller: JEST, env: { VANTOLA_RELEASE: '1' } },
+  ])('leaves every line in $build', ({ caller, env }) => {
+    expect(built(APP_LINE, caller, env)).toContain('queryAllUser query all rows');
+    expect(built(CONSOLE_LINE, caller, env)).toContain('ApiManager:request');
   });
 });

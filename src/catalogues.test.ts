@@ -46,3 +46,39 @@ describe.each(catalogues)('%s', (_name, texts) => {
     expect(placeholders(en).sort()).toEqual(placeholders(fr).sort());
   });
 });
+
+describe('the texts several screens share', () => {
+  const SHARED = path.join('widgets', 'widget_texts.ts');
+  const shared = catalogues.find(([name]) => name.startsWith(`${SHARED} `))?.[1];
+  const pair = (fr: string, en: string) => JSON.stringify([fr, en]);
+
+  it('are written once, in the shared catalogue', () => {
+    const seen = new Map<string, string[]>();
+    for (const [name, texts] of catalogues) {
+      if (name.startsWith(`${SHARED} `)) continue;
+      for (const key of Object.keys(texts.fr)) {
+        const both = pair(texts.fr[key], texts.en[key]);
+        seen.set(both, [...(seen.get(both) ?? []), `${name}.${key}`]);
+      }
+    }
+    const sharedPairs = new Set(
+      Object.keys(shared?.fr ?? {}).map((key) => pair(shared!.fr[key], shared!.en[key])),
+    );
+    const writtenTwice = [...seen].filter(
+      ([both, where]) => where.length > 1 && !sharedPairs.has(both),
+    );
+    expect(writtenTwice).toEqual([]);
+  });
+
+  it("are not copied into a screen's catalogue as text", () => {
+    const copies = catalogueFiles(__dirname)
+      .filter((file) => !file.endsWith(SHARED))
+      .flatMap((file) => {
+        const source = fs.readFileSync(file, 'utf8');
+        return Object.values(shared?.fr ?? {})
+          .filter((text) => [`'${text}'`, `"${text}"`].some((written) => source.includes(written)))
+          .map((text) => `${path.relative(__dirname, file)}: ${text}`);
+      });
+    expect(copies).toEqual([]);
+  });
+});

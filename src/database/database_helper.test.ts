@@ -31,9 +31,9 @@ jest.mock('./store_engine', () => {
   const web = jest.requireActual<typeof IndexedDbStore>('./indexeddb_store');
   return {
     storeLocation: actual.storeLocation,
-    openCustomerStore: (name: string, version: number): Promise<CustomerStore> =>
+    openCustomerStore: (name: string): Promise<CustomerStore> =>
       mockEngine.current === 'SQLite'
-        ? actual.openCustomerStore(name, version)
+        ? actual.openCustomerStore(name)
         : web.openIndexedDbStore(mockEngine.factory, name),
   };
 });
@@ -120,9 +120,6 @@ describe.each<Engine>(['SQLite', 'IndexedDB'])('the local customer store on %s',
     await store.storeCustomer(alice, 'TestState');
     const id = await store.storeCustomer(bob, 'TestState');
     expect(id).toEqual({ ok: true, value: expect.any(Number) });
-    expect(console.log).toHaveBeenCalledWith(
-      `TestState:insertCustomer inserted row id: ${id.ok ? id.value : ''}`,
-    );
     const rows = await store.query_user();
     expect(rows).toHaveLength(1);
     expect(CustomerModel.fromJson(rows[0])).toEqual(bob);
@@ -145,14 +142,62 @@ describe.each<Engine>(['SQLite', 'IndexedDB'])('the local customer store on %s',
     });
   });
 
-  it('reads the customer with the rows logged under the caller, and null when nobody is stored', async () => {
+  it('reads the customer, and null when nobody is stored', async () => {
     expect(await store.readCustomer('TestState')).toEqual({ ok: true, value: null });
-    expect(console.log).toHaveBeenLastCalledWith('TestState:queryAllUser query all rows:0 | []');
-
     await store.storeCustomer(bob, 'TestState');
     expect(await store.readCustomer('TestState')).toEqual({ ok: true, value: bob });
-    expect(console.log).toHaveBeenLastCalledWith(
-      expect.stringMatching(/^TestState:queryAllUser query all rows:1 \| \[\{"idclient":"2",/),
+  });
+
+  const huge = 'x'.repeat(DatabaseHelper.KEPT_ANSWER_MAX_LENGTH + 1);
+  const opening = () => ['_initDatabase hidatabase', `_initDatabase path ${file()}`];
+
+  // Every line the store writes, each after what makes it write it (and nothing else).
+  it.each<{
+    after: string;
+    before?: (store: DatabaseHelper) => Promise<unknown>;
+    act: (store: DatabaseHelper) => Promise<unknown>;
+    lines: () => (string | RegExp)[];
+  }>([
+    { after: 'its opening', act: (s) => s.database, lines: opening },
+    {
+      after: 'a read with nobody stored',
+      before: (s) => s.database,
+      act: (s) => s.readCustomer('TestState'),
+      lines: () => ['TestState:queryAllUser query all rows:0 | []'],
+    },
+    {
+      after: 'a read of the stored customer',
+      before: (s) => s.storeCustomer(bob, 'TestState'),
+      act: (s) => s.readCustomer('TestState'),
+      lines: () => [/^TestState:queryAllUser query all rows:1 \| \[\{"idclient":"2",/],
+    },
+    {
+      after: 'a customer stored',
+      before: (s) => s.database,
+      act: (s) => s.storeCustomer(alice, 'TestState'),
+      lines: () => [/^TestState:insertCustomer inserted row id: \d+$/],
+    },
+    {
+      after: 'an answer too long to keep',
+      before: (s) => s.database,
+      act: (s) => s.keepAnswer('wallets', huge, new Date(), 'TestState'),
+      lines: () => [`TestState:keepAnswer wallets not kept: ${huge.length} characters`],
+    },
+    {
+      after: 'a read of a store that cannot be opened',
+      before: async () => {
+        mockFolder.path = path.join(mockFolder.path, 'missing', 'deeper');
+      },
+      act: (s) => s.readCustomer('TestState'),
+      lines: () => [...opening(), /^TestState:queryAllUser \S/],
+    },
+  ])('writes its lines after $after', async ({ before, act, lines }) => {
+    await before?.(store);
+    (console.log as jest.Mock).mockClear();
+    await act(store);
+    const written = (console.log as jest.Mock).mock.calls.map((call: unknown[]) => String(call[0]));
+    expect(written).toEqual(
+      lines().map((line) => (typeof line === 'string' ? line : expect.stringMatching(line))),
     );
   });
 
@@ -368,9 +413,6 @@ describe('the SQLite file', () => {
     mockFolder.path = path.join(folder, 'missing', 'deeper');
     const failed = await store.readCustomer('TestState');
     expect(failed.ok).toBe(false);
-    expect(console.log).toHaveBeenLastCalledWith(
-      expect.stringMatching(/^TestState:queryAllUser \S/),
-    );
 
     mockFolder.path = folder;
     expect(await store.readCustomer('TestState')).toEqual({ ok: true, value: null });

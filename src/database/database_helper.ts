@@ -7,6 +7,7 @@ import {
   type CustomerStore,
   type KeptRow,
 } from './customer_store';
+import { DATABASE_NAME, DATABASE_VERSION } from './schema';
 import { openCustomerStore, storeLocation } from './store_engine';
 import { log } from '@/log';
 
@@ -20,9 +21,9 @@ export type KeptAnswer = { readonly text: string; readonly receivedAt: Date };
  * SQLite file on the phones, IndexedDB in the browser). A row present means signed in.
  */
 export class DatabaseHelper {
-  static readonly _databaseVersion = 5;
   // The version is part of the file name: a new schema opens a new file instead of migrating.
-  static readonly _databaseName = `vanto_mobile_saver_v${DatabaseHelper._databaseVersion}.db`;
+  static readonly _databaseVersion = DATABASE_VERSION;
+  static readonly _databaseName = DATABASE_NAME;
 
   static readonly TABLE_CUSTOMER = 'customer';
   static readonly COLUMN_USER_IDCLIENT = 'idclient';
@@ -67,7 +68,7 @@ export class DatabaseHelper {
   private _initDatabase(): Promise<CustomerStore> {
     log('_initDatabase hidatabase');
     log(`_initDatabase path ${storeLocation(DatabaseHelper._databaseName)}`);
-    return openCustomerStore(DatabaseHelper._databaseName, DatabaseHelper._databaseVersion);
+    return openCustomerStore(DatabaseHelper._databaseName);
   }
 
   private run<T>(job: (db: CustomerStore) => Promise<T>): Promise<T> {

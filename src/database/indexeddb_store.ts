@@ -5,6 +5,7 @@ import {
   type CustomerStore,
   type KeptRow,
 } from './customer_store';
+import { CURRENT_LAYOUT, indexedDbVersion } from './schema';
 
 // The browser's store. IndexedDB is built into every browser and needs neither a worker nor
 // WebAssembly, so reading the customer costs the first screen nothing to download; a transaction
@@ -14,9 +15,8 @@ import {
 const OBJECT_STORE = 'customer';
 const KEPT_STORE = 'kept_answer';
 const PREFERENCE_STORE = 'preference';
-// The object stores' own layout (1: the customer; 2: the kept answers beside it; 3: the device's
-// preferences); the customer's columns are those of the phones' table.
-const SCHEMA_VERSION = 3;
+// The object stores' layout (see ./schema); the customer's columns are those of the phones' table.
+const SCHEMA_VERSION = indexedDbVersion(CURRENT_LAYOUT);
 
 type Stores = { customer: IDBObjectStore; kept: IDBObjectStore };
 

@@ -6,22 +6,18 @@ import {
   type CustomerStore,
   type KeptRow,
 } from './customer_store';
+import { CURRENT_LAYOUT, DATABASE_VERSION, LAYOUT, sqliteUserVersion } from './schema';
 
 const TABLE = 'customer';
 const KEPT_TABLE = 'kept_answer';
 const PREFERENCE_TABLE = 'preference';
 
-/**
- * The file's own layout, stamped in `user_version`: 5 is the customer table alone, as every file
- * of the app was made until the kept answers came; 6 adds their table beside it; 7 the device's
- * preferences. (The version in the file's name is the customer table's and does not change.)
- */
-export const SCHEMA_VERSION = 7;
+/** SQLite's stamp of the layout this app writes, in `user_version` (see ./schema). */
+export const SCHEMA_VERSION = sqliteUserVersion(CURRENT_LAYOUT);
 
 /** The phones' store: one SQLite file, its tables created or completed when it is opened. */
 export async function openSqliteStore(
   name: string,
-  version: number,
   directory: string | null,
 ): Promise<CustomerStore> {
   const db = await openDatabase(name, directory);
@@ -34,8 +30,8 @@ export async function openSqliteStore(
     // stamped file without its tables; the customer table of an older file is left as it is.
     await db.execAsync('BEGIN');
     try {
-      if (found === 0) await _onCreate(db, version);
-      if (found < 6) {
+      if (found === 0) await _onCreate(db, DATABASE_VERSION);
+      if (found < sqliteUserVersion(LAYOUT.keptAnswers)) {
         await db.execAsync(
           `CREATE TABLE IF NOT EXISTS ${KEPT_TABLE} ` +
             '(key TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, received INTEGER NOT NULL)',

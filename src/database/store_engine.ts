@@ -1,14 +1,12 @@
 import { PATH_SEPARATOR, documentsDirectory } from '@/platform/files';
-import type { CustomerStore } from './customer_store';
 import { openSqliteStore } from './sqlite_store';
+import type { OpenCustomerStore, StoreLocation } from './store_engine_types';
 
-/** Where the store lies, as the opening logs it. */
-export function storeLocation(name: string): string {
+export const storeLocation: StoreLocation = (name) => {
   const directory = documentsDirectory();
   return directory ? `${directory}${PATH_SEPARATOR}${name}` : name;
-}
+};
 
 /** The phones' engine: the SQLite file in the app's documents directory. */
-export function openCustomerStore(name: string, version: number): Promise<CustomerStore> {
-  return openSqliteStore(name, version, documentsDirectory());
-}
+export const openCustomerStore: OpenCustomerStore = (name) =>
+  openSqliteStore(name, documentsDirectory());

@@ -1,13 +1,8 @@
-import type { CustomerStore } from './customer_store';
 import { openIndexedDbStore } from './indexeddb_store';
+import type { OpenCustomerStore, StoreLocation } from './store_engine_types';
 
 // The browser keeps the customer in IndexedDB, under the same name the phones give their file.
 
-export function storeLocation(name: string): string {
-  return name;
-}
+export const storeLocation: StoreLocation = (name) => name;
 
-export function openCustomerStore(name: string, version: number): Promise<CustomerStore> {
-  void version;
-  return openIndexedDbStore(indexedDB, name);
-}
+export const openCustomerStore: OpenCustomerStore = (name) => openIndexedDbStore(indexedDB, name);

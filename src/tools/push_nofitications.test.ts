@@ -116,7 +116,6 @@ describe('the set-up', () => {
     const manager = PushNotificationsManager.forService(fake.service);
     await expect(manager.init(PHONE)).resolves.toBeUndefined();
     expect(manager.isInitialised).toBe(false);
-    expect(log).toHaveBeenCalledWith('PushNotificationsManager:init SERVICE_NOT_AVAILABLE');
 
     await manager.init(PHONE);
     expect(manager.isInitialised).toBe(true);
@@ -279,8 +278,67 @@ describe('a tap on a push notification', () => {
     await until('shown', () => recorder.shown.length > 0);
 
     expect(recorder.shown.map((shown) => [shown.id, shown.style.kind])).toEqual([[0, 'plain']]);
-    expect(log).toHaveBeenCalledWith(
-      `PushNotificationsManager: ${step}: ${JSON.stringify(tapped)}`,
+  });
+});
+
+describe('the lines it writes', () => {
+  const tapped = { data: { notif_type: 'add_wallet', title: 'Tapé' } };
+  const received = { data: { notif_id: '12', notif_type: 'add_wallet', title: 'Titre' } };
+  const TIME = '\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\.\\d{3}';
+
+  // Each after what makes it write them, and nothing else; the set-up's own lines come first.
+  it.each<{
+    after: string;
+    fake?: () => ReturnType<typeof fakeMessaging>;
+    act: (fake: ReturnType<typeof fakeMessaging>) => void;
+    lines: (string | RegExp)[];
+  }>([
+    {
+      after: 'a set-up without a token',
+      fake: () =>
+        fakeMessaging(async () => {
+          throw new Error('SERVICE_NOT_AVAILABLE');
+        }),
+      act: () => undefined,
+      lines: ['PushNotificationsManager:init SERVICE_NOT_AVAILABLE'],
+    },
+    {
+      after: 'a message',
+      act: (fake) => fake.receive(received),
+      lines: [
+        new RegExp(
+          `^PushNotificationsManager: onMessage: 12 ${TIME} ` +
+            '\\{"notif_id":"12","notif_type":"add_wallet","title":"Titre"\\}$',
+        ),
+      ],
+    },
+    {
+      after: 'a message without data',
+      act: (fake) => fake.receive({}),
+      lines: ['PushNotificationsManager: onMessage: no data {}'],
+    },
+    {
+      after: 'a tap that brought the app back',
+      act: (fake) => fake.resumeBy(tapped),
+      lines: [`PushNotificationsManager: onResume: ${JSON.stringify(tapped)}`],
+    },
+    {
+      after: 'a tap that launched the app',
+      fake: () => {
+        const fake = fakeMessaging();
+        fake.launchedBy(tapped);
+        return fake;
+      },
+      act: () => undefined,
+      lines: [`PushNotificationsManager: onLaunch: ${JSON.stringify(tapped)}`],
+    },
+  ])('after $after', async ({ fake: makeFake, act, lines }) => {
+    log.mockClear();
+    const { fake } = await started(makeFake?.());
+    act(fake);
+    await until('written', () => log.mock.calls.length >= lines.length);
+    expect(log.mock.calls.map((args: unknown[]) => String(args[0]))).toEqual(
+      lines.map((line) => (typeof line === 'string' ? line : expect.stringMatching(line))),
     );
   });
 });

@@ -9,20 +9,25 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
   type RefObject,
 } from 'react';
 import {
   Dimensions,
   ScrollView,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewProps,
   type View,
 } from 'react-native';
 
 import { comesNear, intersection, type Area } from './near_area';
+import type {
+  UseNearScreen,
+  UseWatchedArea,
+  Viewport,
+  WatchedAreaProviderType,
+  WatchedScrollViewProps,
+  WatchedScrollViewType,
+} from './near_screen_types';
 
 // Whether a box is on the screen, or about to be, on the phones. Nothing tells a native view it is
 // seen, so a box measures itself in the window when it is laid out, when its screen has come in
@@ -30,14 +35,6 @@ import { comesNear, intersection, type Area } from './near_area';
 // compares that with the part of the window the scroll views around it show.
 
 export { NEAR_MARGIN } from './near_area';
-
-/** What a watched scroll view tells the boxes inside it. */
-type Viewport = {
-  /** The part of the window its content shows now; null until known, or when none is shown. */
-  readonly area: () => Area | null;
-  /** Calls `listener` after each move of the content, or of the scroll view itself. */
-  readonly subscribe: (listener: () => void) => () => void;
-};
 
 const ViewportContext = createContext<Viewport | null>(null);
 
@@ -94,17 +91,8 @@ function useScreenArrivals(measure: () => void, listening: boolean): void {
   }, [listening, measure, navigation]);
 }
 
-/**
- * Whether the box `ref` points at is within reach of the screen now. While `watching` is false
- * nothing is measured and the last answer stays. `onLayout` goes on the same view. The answer is
- * that of `subject` (the picture's address): a box handed another one (a reused cell) is near
- * again only once measured for it.
- */
-export function useNearScreen(
-  ref: RefObject<View | null>,
-  watching: boolean,
-  subject: string,
-): { near: boolean; onLayout: ((event: LayoutChangeEvent) => void) | undefined } {
+// While not watching, nothing is measured.
+export const useNearScreen: UseNearScreen = (ref, watching, subject) => {
   const viewport = useContext(ViewportContext);
   const [answer, setAnswer] = useState({ subject, near: false });
   // Read by the measures' answers, which may come after the next render.
@@ -140,7 +128,7 @@ export function useNearScreen(
 
   const near = answer.subject === subject && answer.near;
   return { near, onLayout: watching ? measure : undefined };
-}
+};
 
 /** What a scroll view needs to watch the boxes inside it. */
 type Watch = {
@@ -212,66 +200,47 @@ function useWatch(ref: RefObject<ScrollView | View | null>): Watch {
   return { viewport, measureSelf, moved: viewport.moved };
 }
 
-/**
- * A scroll view whose boxes (pictures) know when they come near the screen: the Shop tab's page
- * and strips. The same props as a ScrollView's.
- */
-export const WatchedScrollView = forwardRef<ScrollView, ScrollViewProps & { children?: ReactNode }>(
-  function WatchedScrollView({ onLayout, onScroll, children, ...props }, forwarded) {
-    const own = useRef<ScrollView | null>(null);
-    const watch = useWatch(own);
-    const setRef = useCallback(
-      (view: ScrollView | null) => {
-        own.current = view;
-        if (typeof forwarded === 'function') forwarded(view);
-        else if (forwarded) forwarded.current = view;
-      },
-      [forwarded],
-    );
-    return (
-      <ScrollView
-        {...props}
-        ref={setRef}
-        scrollEventThrottle={props.scrollEventThrottle ?? 16}
-        onLayout={(event) => {
-          watch.measureSelf();
-          onLayout?.(event);
-        }}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          watch.moved();
-          onScroll?.(event);
-        }}
-      >
-        <ViewportContext.Provider value={watch.viewport}>{children}</ViewportContext.Provider>
-      </ScrollView>
-    );
-  },
-);
+export const WatchedScrollView: WatchedScrollViewType = forwardRef<
+  ScrollView,
+  WatchedScrollViewProps
+>(function WatchedScrollView({ onLayout, onScroll, children, ...props }, forwarded) {
+  const own = useRef<ScrollView | null>(null);
+  const watch = useWatch(own);
+  const setRef = useCallback(
+    (view: ScrollView | null) => {
+      own.current = view;
+      if (typeof forwarded === 'function') forwarded(view);
+      else if (forwarded) forwarded.current = view;
+    },
+    [forwarded],
+  );
+  return (
+    <ScrollView
+      {...props}
+      ref={setRef}
+      scrollEventThrottle={props.scrollEventThrottle ?? 16}
+      onLayout={(event) => {
+        watch.measureSelf();
+        onLayout?.(event);
+      }}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        watch.moved();
+        onScroll?.(event);
+      }}
+    >
+      <ViewportContext.Provider value={watch.viewport}>{children}</ViewportContext.Provider>
+    </ScrollView>
+  );
+});
 
-/** The watch of a list that scrolls inside a view of its own (a virtual grid). */
-export type WatchedArea = {
-  /** For the view the list fills. */
-  readonly onLayout: ((event: LayoutChangeEvent) => void) | undefined;
-  /** For the list's scroll events. */
-  readonly onScroll: (() => void) | undefined;
-  readonly viewport: Viewport;
-};
-
-/** Watches the list inside `ref`'s view; the list goes inside `<WatchedAreaProvider>`. */
-export function useWatchedArea(ref: RefObject<View | null>): WatchedArea {
+export const useWatchedArea: UseWatchedArea = (ref) => {
   const { measureSelf, moved, viewport } = useWatch(ref);
   return useMemo(
     () => ({ onLayout: measureSelf, onScroll: moved, viewport }),
     [measureSelf, moved, viewport],
   );
-}
+};
 
-export function WatchedAreaProvider({
-  area,
-  children,
-}: {
-  area: WatchedArea;
-  children: ReactNode;
-}) {
-  return <ViewportContext.Provider value={area.viewport}>{children}</ViewportContext.Provider>;
-}
+export const WatchedAreaProvider: WatchedAreaProviderType = ({ area, children }) => (
+  <ViewportContext.Provider value={area.viewport ?? null}>{children}</ViewportContext.Provider>
+);

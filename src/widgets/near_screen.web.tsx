@@ -1,7 +1,15 @@
-import { forwardRef, useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { ScrollView, type LayoutChangeEvent, type ScrollViewProps, type View } from 'react-native';
+import { forwardRef, useEffect, useState } from 'react';
+import { ScrollView } from 'react-native';
 
 import { NEAR_MARGIN } from './near_area';
+import type {
+  UseNearScreen,
+  UseWatchedArea,
+  WatchedArea,
+  WatchedAreaProviderType,
+  WatchedScrollViewProps,
+  WatchedScrollViewType,
+} from './near_screen_types';
 
 // Whether a box is on the screen, or about to be, in the browser: one IntersectionObserver for the
 // whole page, which also sees what a scroll view or a carousel's frame clips. The browser's own
@@ -29,16 +37,8 @@ function sharedObserver(): IntersectionObserver {
   return observer;
 }
 
-/**
- * Whether the box `ref` points at is within reach of the screen now. While `watching` is false it
- * is not observed and the last answer stays. The answer is that of `subject` (the picture's
- * address): a box handed another one (a reused cell) is near again only once observed for it.
- */
-export function useNearScreen(
-  ref: RefObject<View | null>,
-  watching: boolean,
-  subject: string,
-): { near: boolean; onLayout: ((event: LayoutChangeEvent) => void) | undefined } {
+// While not watching, the box is not observed.
+export const useNearScreen: UseNearScreen = (ref, watching, subject) => {
   const [answer, setAnswer] = useState({ subject, near: false });
   useEffect(() => {
     const setNear = (near: boolean) =>
@@ -61,27 +61,19 @@ export function useNearScreen(
     };
   }, [ref, subject, watching]);
   return { near: answer.subject === subject && answer.near, onLayout: undefined };
-}
-
-/** The browser watches every box itself: a plain scroll view. */
-export const WatchedScrollView = forwardRef<ScrollView, ScrollViewProps & { children?: ReactNode }>(
-  function WatchedScrollView(props, ref) {
-    return <ScrollView {...props} ref={ref} />;
-  },
-);
-
-/** Nothing to watch in the browser: the same shape as the phones' watch, doing nothing. */
-export type WatchedArea = {
-  readonly onLayout: ((event: LayoutChangeEvent) => void) | undefined;
-  readonly onScroll: (() => void) | undefined;
 };
 
+/** The browser watches every box itself: a plain scroll view. */
+export const WatchedScrollView: WatchedScrollViewType = forwardRef<
+  ScrollView,
+  WatchedScrollViewProps
+>(function WatchedScrollView(props, ref) {
+  return <ScrollView {...props} ref={ref} />;
+});
+
+/** Nothing to watch in the browser: the same shape as the phones' watch, doing nothing. */
 const NO_WATCH: WatchedArea = { onLayout: undefined, onScroll: undefined };
 
-export function useWatchedArea(_ref: RefObject<View | null>): WatchedArea {
-  return NO_WATCH;
-}
+export const useWatchedArea: UseWatchedArea = () => NO_WATCH;
 
-export function WatchedAreaProvider({ children }: { area: WatchedArea; children: ReactNode }) {
-  return children;
-}
+export const WatchedAreaProvider: WatchedAreaProviderType = ({ children }) => children;

@@ -1,4 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
+import { WIDGET_TEXTS } from './widget_texts';
 
 /** The staff's receipt credit (the cashier's tab and the ticket scan screen). */
 export const RECEIPT_CREDIT_TEXTS = catalogue(
@@ -6,8 +7,8 @@ export const RECEIPT_CREDIT_TEXTS = catalogue(
     label: 'Numéro de Téléphone ou Addresse Email *',
     hint: 'Ex: 690000000',
     scan: 'SCANNER LE CODE',
-    waiting: 'Veuillez patienter...',
-    network: 'Erreur réseau, veuillez vérifier votre connexion internet',
+    waiting: WIDGET_TEXTS.fr.pleaseWait,
+    network: WIDGET_TEXTS.fr.network,
     unreadable:
       'Réponse du serveur illisible : vérifiez le solde du client avant de scanner à nouveau ce ticket.',
   },
@@ -15,8 +16,8 @@ export const RECEIPT_CREDIT_TEXTS = catalogue(
     label: 'Phone Number or Email Address *',
     hint: 'E.g. 690000000',
     scan: 'SCAN THE CODE',
-    waiting: 'Please wait...',
-    network: 'Network error, please check your internet connection',
+    waiting: WIDGET_TEXTS.en.pleaseWait,
+    network: WIDGET_TEXTS.en.network,
     unreadable:
       "Unreadable answer from the server: check the customer's balance before scanning this receipt again.",
   },

@@ -1,4 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
+import { WIDGET_TEXTS } from './widget_texts';
 
 /** The update panel; `{version}` is the published version as the server writes it. */
 export const APP_UPDATE_TEXTS = catalogue(
@@ -6,14 +7,14 @@ export const APP_UPDATE_TEXTS = catalogue(
     title: 'Mise à jour',
     message:
       "Une nouvelle version ({version}) de l'application VANTOLA est disponible dans le Store. Veuillez cliquer sur le bouton METTRE A JOUR pour la télécharger",
-    cancel: 'Annuler',
+    cancel: WIDGET_TEXTS.fr.cancel,
     update: 'Mettre à jour',
   },
   {
     title: 'Update available',
     message:
       'A new version ({version}) of the VANTOLA app is available in the Store. Please tap the UPDATE button to download it',
-    cancel: 'Cancel',
+    cancel: WIDGET_TEXTS.en.cancel,
     update: 'Update',
   },
 );

@@ -1,10 +1,60 @@
 import { catalogue } from '@/tools/catalogue';
 
-/** The texts of the small pieces many screens share. */
+/**
+ * The texts written alike in several screens' catalogues, once: a screen's catalogue names the
+ * entry (`network: WIDGET_TEXTS.fr.network`) rather than writing the text again, so that a text the
+ * customers know from one screen reads the same on the next one.
+ */
 export const WIDGET_TEXTS = catalogue(
   {
     /** What a screen reader says of a spinner or of a picture's progress mark. */
     loading: 'Chargement',
+    network: 'Erreur réseau, veuillez vérifier votre connexion internet',
+    networkTryLater: 'Erreur réseau. Veuillez réessayer plus tard',
+    unavailable: 'Service indisponible. veuillez réessayer plus tard',
+    phoneFailed: 'Echec de verification du numéro de téléphone',
+    pleaseWait: 'Veuillez patienter...',
+    retry: 'Réessayer',
+    close: 'Fermer',
+    cancel: 'Annuler',
+    cancelCapitals: 'ANNULER',
+    confirm: 'Confirmer',
+    share: 'Partager',
+    hypermarket: 'Hypermarché VANTO',
+    notifications: 'Notifications',
+    language: 'Langue / Language',
+    noCard: "Can't find payment card",
+    /** The tiers' names as the cards write them, after the points. */
+    platinium: ' Platinium',
+    general: ' Général',
+    points: '{points} PTS',
+    /** The two kinds of wallet operation. */
+    topUp: 'Recharge',
+    conversion: 'Conversion',
   },
-  { loading: 'Loading' },
+  {
+    loading: 'Loading',
+    network: 'Network error, please check your internet connection',
+    networkTryLater: 'Network error. Please try again later',
+    unavailable: 'Service unavailable. Please try again later',
+    phoneFailed: 'Phone number verification failed',
+    pleaseWait: 'Please wait...',
+    retry: 'Try again',
+    close: 'Close',
+    cancel: 'Cancel',
+    cancelCapitals: 'CANCEL',
+    confirm: 'Confirm',
+    share: 'Share',
+    hypermarket: 'VANTO Hypermarket',
+    notifications: 'Notifications',
+    language: 'Langue / Language',
+    noCard: "Can't find payment card",
+    platinium: ' Platinum',
+    general: ' General',
+    points: '{points} PTS',
+    topUp: 'Top-up',
+    conversion: 'Conversion',
+  },
+  // The server's wording for a missing card was always English; the others read the same in both.
+  ['notifications', 'language', 'noCard', 'points', 'conversion'],
 );

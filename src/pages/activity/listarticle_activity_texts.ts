@@ -1,9 +1,10 @@
 import { catalogue } from '@/tools/catalogue';
+import { WIDGET_TEXTS } from '@/widgets/widget_texts';
 
 /** The article list's own texts. */
 export const LIST_ARTICLE_TEXTS = catalogue(
-  { network: 'Erreur réseau, veuillez vérifier votre connexion internet' },
-  { network: 'Network error, please check your internet connection' },
+  { network: WIDGET_TEXTS.fr.network },
+  { network: WIDGET_TEXTS.en.network },
 );
 
 /** The list's footer, whose French has always been mostly English. */

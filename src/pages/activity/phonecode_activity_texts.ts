@@ -1,4 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
+import { WIDGET_TEXTS } from '@/widgets/widget_texts';
 
 /** The code screen of the sign-in. */
 export const PHONE_CODE_TEXTS = catalogue(
@@ -12,8 +13,8 @@ export const PHONE_CODE_TEXTS = catalogue(
     resent: 'Un nouveau code vous a été envoyé par SMS.',
     empty: 'Saisissez le code reçu par SMS.',
     wrongCode: 'Code incorrect. Vérifiez le code reçu par SMS ou demandez un nouveau code.',
-    network: 'Erreur réseau, veuillez vérifier votre connexion internet',
-    unavailable: 'Service indisponible. veuillez réessayer plus tard',
+    network: WIDGET_TEXTS.fr.network,
+    unavailable: WIDGET_TEXTS.fr.unavailable,
     resendIn: 'Nouveau code possible dans {seconds} s',
   },
   {
@@ -26,8 +27,8 @@ export const PHONE_CODE_TEXTS = catalogue(
     resent: 'A new code has been sent to you by SMS.',
     empty: 'Type in the code you received by SMS.',
     wrongCode: 'Incorrect code. Check the code you received by SMS or ask for a new one.',
-    network: 'Network error, please check your internet connection',
-    unavailable: 'Service unavailable. Please try again later',
+    network: WIDGET_TEXTS.en.network,
+    unavailable: WIDGET_TEXTS.en.unavailable,
     resendIn: 'New code possible in {seconds} s',
   },
 );

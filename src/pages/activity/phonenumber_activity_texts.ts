@@ -1,4 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
+import { WIDGET_TEXTS } from '@/widgets/widget_texts';
 
 /** The phone screen of the sign-in: the texts customers and counter staff know. */
 export const PHONE_NUMBER_TEXTS = catalogue(
@@ -11,8 +12,8 @@ export const PHONE_NUMBER_TEXTS = catalogue(
     terms: "Conditions d'utilisation",
     privacy: 'Politique de confidentialité',
     invalid: 'Numéro de téléphone invalide. Exemple : +237 6XX XX XX XX',
-    network: 'Erreur réseau, veuillez vérifier votre connexion internet',
-    unavailable: 'Service indisponible. veuillez réessayer plus tard',
+    network: WIDGET_TEXTS.fr.network,
+    unavailable: WIDGET_TEXTS.fr.unavailable,
   },
   {
     title: 'Sign in',
@@ -23,7 +24,7 @@ export const PHONE_NUMBER_TEXTS = catalogue(
     terms: 'Terms of use',
     privacy: 'Privacy policy',
     invalid: 'Invalid phone number. Example: +237 6XX XX XX XX',
-    network: 'Network error, please check your internet connection',
-    unavailable: 'Service unavailable. Please try again later',
+    network: WIDGET_TEXTS.en.network,
+    unavailable: WIDGET_TEXTS.en.unavailable,
   },
 );

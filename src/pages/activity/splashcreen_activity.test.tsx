@@ -74,10 +74,6 @@ describe('SplashscreenActivity', () => {
     expect(screen.queryByText('PASSER')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Suivant' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Terminer' })).toBeOnTheScreen();
-    expect(logged().filter((line) => line.includes(':onTabChangeCompleted'))).toEqual([
-      'SplashscreenActivityState:onTabChangeCompleted ',
-      'SplashscreenActivityState:onTabChangeCompleted ',
-    ]);
   });
 
   it('follows a swipe to the last slide and back, ignoring offsets between two pages', async () => {
@@ -115,16 +111,31 @@ describe('SplashscreenActivity', () => {
   });
 
   it.each([
-    ['PASSER on the first slide', 0, 'PASSER', ':onSkipPress '],
-    ['Terminer on the last slide', 2, 'Terminer', ':onDonePress '],
-  ])('%s leaves the slides for the welcome screen', async (_, page, button, step) => {
+    ['PASSER on the first slide', 0, 'PASSER'],
+    ['Terminer on the last slide', 2, 'Terminer'],
+  ])('%s leaves the slides for the welcome screen', async (_, page, button) => {
     await renderSlides();
     swipeTo(width * page);
     await act(async () => {});
 
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(onLeave).toHaveBeenCalledTimes(1);
-    expect(logged()).toContain('SplashscreenActivityState' + step);
+  });
+
+  // Every line the slides write, each after what makes them write it.
+  it.each([
+    ['Suivant', 0, ['SplashscreenActivityState:onTabChangeCompleted ']],
+    ['PASSER', 0, ['SplashscreenActivityState:onSkipPress ']],
+    ['Terminer', 2, ['SplashscreenActivityState:onDonePress ']],
+  ])('writes its line after a tap on %s', async (button, page, lines) => {
+    await renderSlides();
+    swipeTo(width * page);
+    await act(async () => {});
+    log.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(async () => {});
+    expect(logged().filter((line) => line.startsWith('SplashscreenActivityState:'))).toEqual(lines);
   });
 });
 

@@ -22,7 +22,7 @@ jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigatio
 const mockPhone: { next: () => Promise<Result<PhoneIdentity>> } = {
   next: async () => failure('not set'),
 };
-jest.mock('@/platform/phone_sign_in', () => ({ signInWithPhone: () => mockPhone.next() }));
+jest.mock('@/navigation/sign_in_with_phone', () => ({ signInWithPhone: () => mockPhone.next() }));
 
 const mockApple = {
   offered: false,

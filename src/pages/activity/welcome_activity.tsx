@@ -8,7 +8,7 @@ import { isJsonObject } from '@/model/json_value';
 import type { Result } from '@/model/result';
 import { useRootNavigation } from '@/navigation/routes';
 import { AppleButton, appleSignIn } from '@/platform/apple_sign_in';
-import { signInWithPhone } from '@/platform/phone_sign_in';
+import { signInWithPhone } from '@/navigation/sign_in_with_phone';
 import { bodyText } from '@/remote/answers';
 import { API, type ApiResult } from '@/remote/api';
 import { fonts } from '@/theme/fonts';

@@ -1,9 +1,10 @@
 import { catalogue } from '@/tools/catalogue';
+import { WIDGET_TEXTS } from '@/widgets/widget_texts';
 
 /** The welcome screen's texts and the sign-in's messages. */
 export const WELCOME_TEXTS = catalogue(
   {
-    heading: 'Hypermarché VANTO',
+    heading: WIDGET_TEXTS.fr.hypermarket,
     partner:
       'Le partenaire VANTO au Cameroun est Dorvane SA, qui possède une expérience et une expertise locale dans les activités de vente en gros et au détail.',
     start: 'COMMENCER',
@@ -11,18 +12,18 @@ export const WELCOME_TEXTS = catalogue(
     signingIn: 'Connexion en cours',
     phoneFailed: 'Echec de vérification du numéro de téléphone',
     appleRefused: "Vous n'avez pas autorisé VANTOLA à accéder à vos informations Apple",
-    unavailable: 'Service indisponible. veuillez réessayer plus tard',
-    network: 'Erreur réseau. Veuillez réessayer plus tard',
+    unavailable: WIDGET_TEXTS.fr.unavailable,
+    network: WIDGET_TEXTS.fr.networkTryLater,
   },
   {
-    heading: 'VANTO Hypermarket',
+    heading: WIDGET_TEXTS.en.hypermarket,
     partner:
       'VANTO’s partner in Cameroon is Dorvane SA, a company with local experience and expertise in wholesale and retail trade.',
     start: 'GET STARTED',
     signingIn: 'Signing in',
     phoneFailed: 'Phone number verification failed',
     appleRefused: 'You have not allowed VANTOLA to access your Apple information',
-    unavailable: 'Service unavailable. Please try again later',
-    network: 'Network error. Please try again later',
+    unavailable: WIDGET_TEXTS.en.unavailable,
+    network: WIDGET_TEXTS.en.networkTryLater,
   },
 );

@@ -1,4 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
+import { WIDGET_TEXTS } from '@/widgets/widget_texts';
 
 /** The managers' and administrators' tab. */
 export const ADMIN_TEXTS = catalogue(
@@ -10,10 +11,10 @@ export const ADMIN_TEXTS = catalogue(
     addCustomer: 'Ajouter un client',
     listCustomers: 'Liste des clients',
     notYet: 'Pas encore disponible',
-    waiting: 'Veuillez patienter...',
-    phoneFailed: 'Echec de verification du numéro de téléphone',
-    unavailable: 'Service indisponible. veuillez réessayer plus tard',
-    network: 'Erreur réseau. Veuillez réessayer plus tard',
+    waiting: WIDGET_TEXTS.fr.pleaseWait,
+    phoneFailed: WIDGET_TEXTS.fr.phoneFailed,
+    unavailable: WIDGET_TEXTS.fr.unavailable,
+    network: WIDGET_TEXTS.fr.networkTryLater,
   },
   {
     heading: 'Administration',
@@ -23,10 +24,10 @@ export const ADMIN_TEXTS = catalogue(
     addCustomer: 'Add a customer',
     listCustomers: 'Customer list',
     notYet: 'Not available yet',
-    waiting: 'Please wait...',
-    phoneFailed: 'Phone number verification failed',
-    unavailable: 'Service unavailable. Please try again later',
-    network: 'Network error. Please try again later',
+    waiting: WIDGET_TEXTS.en.pleaseWait,
+    phoneFailed: WIDGET_TEXTS.en.phoneFailed,
+    unavailable: WIDGET_TEXTS.en.unavailable,
+    network: WIDGET_TEXTS.en.networkTryLater,
   },
   // The same word in both languages.
   ['heading'],

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/model/result';
 
-import type { AppleButtonProps, AppleSignIn } from './types';
+import type { AppleButtonType, AppleSignIn } from './types';
 
 export type { AppleButtonProps, AppleCredentialOutcome, AppleSignIn } from './types';
 
@@ -44,7 +44,7 @@ export const appleSignIn: AppleSignIn = {
   },
 };
 
-export function AppleButton({ onPress }: AppleButtonProps) {
+export const AppleButton: AppleButtonType = ({ onPress }) => {
   return (
     <AppleAuthentication.AppleAuthenticationButton
       buttonType={AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN}
@@ -54,6 +54,6 @@ export function AppleButton({ onPress }: AppleButtonProps) {
       onPress={onPress}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({ button: { height: 44, width: '100%' } });

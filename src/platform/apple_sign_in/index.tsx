@@ -1,6 +1,6 @@
 // Sign in with Apple exists on iOS only (index.ios.ts); everywhere else the welcome screen offers
 // the phone sign-in, so this side only says so.
-import type { AppleButtonProps, AppleSignIn } from './types';
+import type { AppleButtonType, AppleSignIn } from './types';
 
 export type { AppleButtonProps, AppleCredentialOutcome, AppleSignIn } from './types';
 
@@ -10,7 +10,4 @@ export const appleSignIn: AppleSignIn = {
   isAuthorized: async () => false,
 };
 
-export function AppleButton(props: AppleButtonProps) {
-  void props;
-  return null;
-}
+export const AppleButton: AppleButtonType = () => null;

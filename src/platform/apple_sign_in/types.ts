@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export type AppleCredentialOutcome =
   | { kind: 'credential'; user: string; email: string | null; identityToken: string | null }
   | { kind: 'cancelled' }
@@ -12,3 +14,6 @@ export interface AppleSignIn {
 
 /** The platform's own sign-in button, labelled "Se connecter avec Apple" on a French device. */
 export type AppleButtonProps = { onPress: () => void };
+
+/** The system's own Sign in with Apple button; nothing where the sign-in is not offered. */
+export type AppleButtonType = (props: AppleButtonProps) => ReactNode;

@@ -1,10 +1,7 @@
 import { config } from '@/config';
-import { errorText, failure } from '@/model/result';
-import { awaitPageResult, settlePageResult } from '@/navigation/page_result';
 import { firebasePhoneAuth } from './firebase_backend';
 import { sandboxPhoneAuth } from './sandbox_backend';
-import type { PhoneAuthBackend, PhoneSignInAnswer, SignInWithPhone } from './types';
-import { log } from '@/log';
+import type { PhoneAuthBackend } from './types';
 
 export type {
   PhoneAuthBackend,
@@ -16,8 +13,6 @@ export type {
 } from './types';
 export { phoneAuthFailure, phoneAuthOk } from './types';
 
-const TAG = 'PhoneSignIn';
-
 let backend: PhoneAuthBackend | null = null;
 
 /** The provider the build is set up for. */
@@ -27,15 +22,7 @@ export function phoneAuthBackend(): PhoneAuthBackend {
   return backend;
 }
 
-export const signInWithPhone: SignInWithPhone = async (navigation, options = {}) => {
-  const { resultId, result } = awaitPageResult<PhoneSignInAnswer>();
-  try {
-    navigation.push('PhoneNumberActivity', { resultId, atCounter: options.atCounter === true });
-  } catch (error) {
-    log(`${TAG}:push ${errorText(error)}`);
-    // No page will ever answer this id; drop its waiter rather than keep it for the app's life.
-    settlePageResult(resultId, null);
-    return failure(errorText(error));
-  }
-  return (await result) ?? failure('vérification abandonnée');
-};
+// The cashier's and the manager's tabs still start the sign-in from here; the flow itself lives
+// with the routes it pushes. Drop this line once they import it from there.
+// eslint-disable-next-line import/no-restricted-paths -- the one forward left, see above
+export { signInWithPhone } from '@/navigation/sign_in_with_phone';

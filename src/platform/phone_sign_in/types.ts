@@ -1,6 +1,3 @@
-import type { Result } from '@/model/result';
-import type { RootStackNavigation } from '@/navigation/routes';
-
 /** What a verified phone sign-in gives the app. */
 export type PhoneIdentity = {
   /** International form with its "+", as the provider writes it. */
@@ -52,14 +49,3 @@ export interface PhoneAuthBackend {
  * provider refused the number). Null when the user left the flow.
  */
 export type PhoneSignInAnswer = PhoneAuthResult<PhoneIdentity>;
-
-/**
- * Runs our phone and code screens over the current screen and answers the verified identity, or
- * a failure when the user leaves the flow or the provider refuses the number. A wrong code or a
- * network fault keeps the user on the screen, to try again. `atCounter`: staff run it for the
- * customer in front of them, and the screens say that the customer types.
- */
-export type SignInWithPhone = (
-  navigation: RootStackNavigation,
-  options?: { atCounter?: boolean },
-) => Promise<Result<PhoneIdentity>>;

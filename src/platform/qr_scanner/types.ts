@@ -1,10 +1,5 @@
-import type { RootStackNavigation } from '@/navigation/routes';
-
-/**
- * Opens the camera scanner over the current screen and answers the text of the first QR code it
- * reads, or "-1" when the user cancels, leaves, or there is no camera. Never rejects.
- */
-export type ScanQrCode = (navigation: RootStackNavigation) => Promise<string>;
+/** What the scanner answers when it has no code to give: cancelled, left, or no camera. */
+export const SCAN_CANCELLED = '-1';
 
 /** Resolves once the camera's QR decoder can run; rejects when it cannot be loaded. */
 export type PrepareQrDecoder = () => Promise<void>;

@@ -1,4 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
+import { WIDGET_TEXTS } from '@/widgets/widget_texts';
 
 /** The store locator's own texts; its request's toasts are the Shop tab's, for the same request. */
 export const MAGASINS_TEXTS = catalogue(
@@ -15,9 +16,9 @@ export const MAGASINS_TEXTS = catalogue(
     routeFailed: "Impossible d'ouvrir l'itinéraire sur cet appareil.",
     empty: 'Aucun magasin pour le moment.',
     failed: "Impossible d'afficher les magasins.",
-    retry: 'Réessayer',
+    retry: WIDGET_TEXTS.fr.retry,
     /** Spoken for the list's spinner. */
-    loading: 'Chargement',
+    loading: WIDGET_TEXTS.fr.loading,
   },
   {
     call: 'Call',
@@ -31,7 +32,7 @@ export const MAGASINS_TEXTS = catalogue(
     routeFailed: 'This device cannot show the directions.',
     empty: 'No stores for the moment.',
     failed: 'The stores cannot be shown.',
-    retry: 'Try again',
-    loading: 'Loading',
+    retry: WIDGET_TEXTS.en.retry,
+    loading: WIDGET_TEXTS.en.loading,
   },
 );

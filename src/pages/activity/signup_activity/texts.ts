@@ -1,4 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
+import { WIDGET_TEXTS } from '@/widgets/widget_texts';
 
 /** The account form's texts, exactly as customers and counter staff know them. */
 export const SIGN_UP_TEXTS = catalogue(
@@ -17,7 +18,7 @@ export const SIGN_UP_TEXTS = catalogue(
     birthdayTile: 'Date de naissance {shown}',
     noBirthday: 'Sélectionner la date',
     save: 'ENREGISTRER',
-    waiting: 'Veuillez patienter...',
+    waiting: WIDGET_TEXTS.fr.pleaseWait,
     noLastname: 'Veuillez entrer votre nom.',
     noFirstname: 'Veuillez entrer votre prenom.',
     saved: 'Informations enregistrées avec succès.',
@@ -38,7 +39,7 @@ export const SIGN_UP_TEXTS = catalogue(
     birthdayTile: 'Date of birth {shown}',
     noBirthday: 'Select the date',
     save: 'SAVE',
-    waiting: 'Please wait...',
+    waiting: WIDGET_TEXTS.en.pleaseWait,
     noLastname: 'Please enter your surname.',
     noFirstname: 'Please enter your first name.',
     saved: 'Details saved successfully.',

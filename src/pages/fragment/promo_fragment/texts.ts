@@ -1,14 +1,15 @@
 import { catalogue } from '@/tools/catalogue';
+import { WIDGET_TEXTS } from '@/widgets/widget_texts';
 
 /** The promotions tab's own texts, exactly as the customers know them. */
 export const PROMO_TEXTS = catalogue(
   {
     heading: 'Promotions',
-    network: 'Erreur réseau, veuillez vérifier votre connexion internet',
+    network: WIDGET_TEXTS.fr.network,
   },
   {
     heading: 'Promotions',
-    network: 'Network error, please check your internet connection',
+    network: WIDGET_TEXTS.en.network,
   },
   ['heading'],
 );

@@ -1,6 +1,6 @@
-import { settlePageResult } from '@/navigation/page_result';
-import type { RootStackNavigation } from '@/navigation/routes';
-import { scanQrCode } from './index';
+import { settlePageResult } from './page_result';
+import type { RootStackNavigation } from './routes';
+import { scanQrCode } from './scan_qr_code';
 
 const navigation = { push: jest.fn() };
 
