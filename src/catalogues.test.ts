@@ -48,7 +48,7 @@ describe.each(catalogues)('%s', (_name, texts) => {
 });
 
 describe('the texts several screens share', () => {
-  const SHARED = path.join('widgets', 'widget_texts.ts');
+  const SHARED = path.join('tools', 'shared_texts.ts');
   const shared = catalogues.find(([name]) => name.startsWith(`${SHARED} `))?.[1];
   const pair = (fr: string, en: string) => JSON.stringify([fr, en]);
 

@@ -15,7 +15,7 @@ import { askWithKept, KEPT, type KeptRequest } from '@/tools/kept_answers';
 import { fill, textsNow, useTexts } from '@/tools/catalogue';
 import { toast_error } from '@/tools/vantola_utils';
 import { ACTIVITES_WALLET_TEXTS } from './activites_wallet_texts';
-import { WIDGET_TEXTS } from './widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 import { log } from '@/log';
 
 export const TAG = 'ActivitesWalletState';
@@ -216,7 +216,7 @@ export function ActivitesWallet({
   onOutcome,
 }: { idwallet: string } & Partial<HistoryOptions>) {
   const { ligneWallets, isLoading } = useActivitesWalletState(idwallet, { keep, onOutcome });
-  const { loading } = useTexts(WIDGET_TEXTS);
+  const { loading } = useTexts(SHARED_TEXTS);
 
   const spinner = isLoading && (
     <View style={styles.loading}>

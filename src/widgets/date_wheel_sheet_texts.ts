@@ -1,11 +1,11 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from './widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The date wheels' actions, their names for a screen reader, and the months of the middle wheel. */
 export const DATE_WHEEL_TEXTS = catalogue(
   {
-    cancel: WIDGET_TEXTS.fr.cancel,
-    confirm: WIDGET_TEXTS.fr.confirm,
+    cancel: SHARED_TEXTS.fr.cancel,
+    confirm: SHARED_TEXTS.fr.confirm,
     day: 'Jour',
     month: 'Mois',
     year: 'Année',
@@ -23,8 +23,8 @@ export const DATE_WHEEL_TEXTS = catalogue(
     month12: 'décembre',
   },
   {
-    cancel: WIDGET_TEXTS.en.cancel,
-    confirm: WIDGET_TEXTS.en.confirm,
+    cancel: SHARED_TEXTS.en.cancel,
+    confirm: SHARED_TEXTS.en.confirm,
     day: 'Day',
     month: 'Month',
     year: 'Year',

@@ -2,11 +2,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Circle, Svg } from './svg';
 
 import { useTexts } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from './widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 const STROKE = 4;
 /** What a screen reader says of the mark while a picture downloads, in French. */
-export const PROGRESS_LABEL = WIDGET_TEXTS.fr.loading;
+export const PROGRESS_LABEL = SHARED_TEXTS.fr.loading;
 
 /**
  * A circular progress mark: the fraction received as an arc when it is known, spinning otherwise
@@ -21,7 +21,7 @@ export function ProgressRing({
   size: number;
   color: string;
 }) {
-  const t = useTexts(WIDGET_TEXTS);
+  const t = useTexts(SHARED_TEXTS);
   if (fraction === null) {
     return (
       <View style={{ width: size, height: size }}>

@@ -16,7 +16,7 @@ import { black87, greenPalette } from '@/theme/palettes';
 import { useTexts, type Catalogue } from '@/tools/catalogue';
 import { useWatchedArea, WatchedAreaProvider } from './near_screen';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from './web_reload_button';
-import { WIDGET_TEXTS } from './widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The footer under the list: what a pull-up at the end does, or did. */
 export type FooterState = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
@@ -225,7 +225,7 @@ function Footer({
   onPress: () => void;
 }) {
   const shown = useTexts(texts);
-  const { loading } = useTexts(WIDGET_TEXTS);
+  const { loading } = useTexts(SHARED_TEXTS);
   if (state === 'loading') {
     return (
       <View style={[styles.footer, { height }]} testID="refresh-list-footer">

@@ -1,15 +1,15 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from '@/widgets/widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The article screen's own texts, and what its share sheet is opened with. */
 export const DETAILS_ARTICLE_TEXTS = catalogue(
   {
     title: 'Détails articles',
-    share: WIDGET_TEXTS.fr.share,
+    share: SHARED_TEXTS.fr.share,
     minus: 'Diminuer la quantité',
     add: 'Augmenter la quantité',
     dialogTitle: "Partager l'article VANTO avec",
-    subject: WIDGET_TEXTS.fr.hypermarket,
+    subject: SHARED_TEXTS.fr.hypermarket,
     /** The price carries "CFA" with no blank, unlike on screen. */
     shareMessage:
       'Je vous recommande ce produit {name}, au prix de {price}CFA, disponible dans les magasins Vanto.',
@@ -20,11 +20,11 @@ export const DETAILS_ARTICLE_TEXTS = catalogue(
   },
   {
     title: 'Article details',
-    share: WIDGET_TEXTS.en.share,
+    share: SHARED_TEXTS.en.share,
     minus: 'Decrease the quantity',
     add: 'Increase the quantity',
     dialogTitle: 'Share the VANTO article with',
-    subject: WIDGET_TEXTS.en.hypermarket,
+    subject: SHARED_TEXTS.en.hypermarket,
     shareMessage:
       'I recommend this product, {name}, priced at {price} CFA, available in Vanto stores.',
     description: 'Description\n',

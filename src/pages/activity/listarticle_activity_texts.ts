@@ -1,10 +1,10 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from '@/widgets/widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The article list's own texts. */
 export const LIST_ARTICLE_TEXTS = catalogue(
-  { network: WIDGET_TEXTS.fr.network },
-  { network: WIDGET_TEXTS.en.network },
+  { network: SHARED_TEXTS.fr.network },
+  { network: SHARED_TEXTS.en.network },
 );
 
 /** The list's footer, whose French has always been mostly English. */

@@ -1,5 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from '@/widgets/widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The code screen of the sign-in. */
 export const PHONE_CODE_TEXTS = catalogue(
@@ -13,8 +13,8 @@ export const PHONE_CODE_TEXTS = catalogue(
     resent: 'Un nouveau code vous a été envoyé par SMS.',
     empty: 'Saisissez le code reçu par SMS.',
     wrongCode: 'Code incorrect. Vérifiez le code reçu par SMS ou demandez un nouveau code.',
-    network: WIDGET_TEXTS.fr.network,
-    unavailable: WIDGET_TEXTS.fr.unavailable,
+    network: SHARED_TEXTS.fr.network,
+    unavailable: SHARED_TEXTS.fr.unavailable,
     resendIn: 'Nouveau code possible dans {seconds} s',
   },
   {
@@ -27,8 +27,8 @@ export const PHONE_CODE_TEXTS = catalogue(
     resent: 'A new code has been sent to you by SMS.',
     empty: 'Type in the code you received by SMS.',
     wrongCode: 'Incorrect code. Check the code you received by SMS or ask for a new one.',
-    network: WIDGET_TEXTS.en.network,
-    unavailable: WIDGET_TEXTS.en.unavailable,
+    network: SHARED_TEXTS.en.network,
+    unavailable: SHARED_TEXTS.en.unavailable,
     resendIn: 'New code possible in {seconds} s',
   },
 );

@@ -1,5 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from '@/widgets/widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The phone screen of the sign-in: the texts customers and counter staff know. */
 export const PHONE_NUMBER_TEXTS = catalogue(
@@ -12,8 +12,8 @@ export const PHONE_NUMBER_TEXTS = catalogue(
     terms: "Conditions d'utilisation",
     privacy: 'Politique de confidentialité',
     invalid: 'Numéro de téléphone invalide. Exemple : +237 6XX XX XX XX',
-    network: WIDGET_TEXTS.fr.network,
-    unavailable: WIDGET_TEXTS.fr.unavailable,
+    network: SHARED_TEXTS.fr.network,
+    unavailable: SHARED_TEXTS.fr.unavailable,
   },
   {
     title: 'Sign in',
@@ -24,7 +24,7 @@ export const PHONE_NUMBER_TEXTS = catalogue(
     terms: 'Terms of use',
     privacy: 'Privacy policy',
     invalid: 'Invalid phone number. Example: +237 6XX XX XX XX',
-    network: WIDGET_TEXTS.en.network,
-    unavailable: WIDGET_TEXTS.en.unavailable,
+    network: SHARED_TEXTS.en.network,
+    unavailable: SHARED_TEXTS.en.unavailable,
   },
 );

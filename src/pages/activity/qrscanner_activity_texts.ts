@@ -1,10 +1,10 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from '@/widgets/widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The camera scanner's texts, over the preview and in its toasts. */
 export const QR_SCANNER_TEXTS = catalogue(
   {
-    cancel: WIDGET_TEXTS.fr.cancelCapitals,
+    cancel: SHARED_TEXTS.fr.cancelCapitals,
     flash: 'Flash',
     refused:
       "L'accès à la caméra a été refusé. Autorisez-le dans les réglages pour scanner le code.",
@@ -15,7 +15,7 @@ export const QR_SCANNER_TEXTS = catalogue(
       "Le lecteur de code n'a pas pu être chargé. Vérifiez votre connexion internet et réessayez.",
   },
   {
-    cancel: WIDGET_TEXTS.en.cancelCapitals,
+    cancel: SHARED_TEXTS.en.cancelCapitals,
     flash: 'Flash',
     refused: 'Access to the camera was refused. Allow it in the settings to scan the code.',
     noCamera: 'No camera is available on this device to scan the code.',

@@ -1,10 +1,10 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from '@/widgets/widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The welcome screen's texts and the sign-in's messages. */
 export const WELCOME_TEXTS = catalogue(
   {
-    heading: WIDGET_TEXTS.fr.hypermarket,
+    heading: SHARED_TEXTS.fr.hypermarket,
     partner:
       'Le partenaire VANTO au Cameroun est Dorvane SA, qui possède une expérience et une expertise locale dans les activités de vente en gros et au détail.',
     start: 'COMMENCER',
@@ -12,18 +12,18 @@ export const WELCOME_TEXTS = catalogue(
     signingIn: 'Connexion en cours',
     phoneFailed: 'Echec de vérification du numéro de téléphone',
     appleRefused: "Vous n'avez pas autorisé VANTOLA à accéder à vos informations Apple",
-    unavailable: WIDGET_TEXTS.fr.unavailable,
-    network: WIDGET_TEXTS.fr.networkTryLater,
+    unavailable: SHARED_TEXTS.fr.unavailable,
+    network: SHARED_TEXTS.fr.networkTryLater,
   },
   {
-    heading: WIDGET_TEXTS.en.hypermarket,
+    heading: SHARED_TEXTS.en.hypermarket,
     partner:
       'VANTO’s partner in Cameroon is Dorvane SA, a company with local experience and expertise in wholesale and retail trade.',
     start: 'GET STARTED',
     signingIn: 'Signing in',
     phoneFailed: 'Phone number verification failed',
     appleRefused: 'You have not allowed VANTOLA to access your Apple information',
-    unavailable: WIDGET_TEXTS.en.unavailable,
-    network: WIDGET_TEXTS.en.networkTryLater,
+    unavailable: SHARED_TEXTS.en.unavailable,
+    network: SHARED_TEXTS.en.networkTryLater,
   },
 );

@@ -1,5 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from '@/widgets/widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The managers' and administrators' tab. */
 export const ADMIN_TEXTS = catalogue(
@@ -11,10 +11,10 @@ export const ADMIN_TEXTS = catalogue(
     addCustomer: 'Ajouter un client',
     listCustomers: 'Liste des clients',
     notYet: 'Pas encore disponible',
-    waiting: WIDGET_TEXTS.fr.pleaseWait,
-    phoneFailed: WIDGET_TEXTS.fr.phoneFailed,
-    unavailable: WIDGET_TEXTS.fr.unavailable,
-    network: WIDGET_TEXTS.fr.networkTryLater,
+    waiting: SHARED_TEXTS.fr.pleaseWait,
+    phoneFailed: SHARED_TEXTS.fr.phoneFailed,
+    unavailable: SHARED_TEXTS.fr.unavailable,
+    network: SHARED_TEXTS.fr.networkTryLater,
   },
   {
     heading: 'Administration',
@@ -24,10 +24,10 @@ export const ADMIN_TEXTS = catalogue(
     addCustomer: 'Add a customer',
     listCustomers: 'Customer list',
     notYet: 'Not available yet',
-    waiting: WIDGET_TEXTS.en.pleaseWait,
-    phoneFailed: WIDGET_TEXTS.en.phoneFailed,
-    unavailable: WIDGET_TEXTS.en.unavailable,
-    network: WIDGET_TEXTS.en.networkTryLater,
+    waiting: SHARED_TEXTS.en.pleaseWait,
+    phoneFailed: SHARED_TEXTS.en.phoneFailed,
+    unavailable: SHARED_TEXTS.en.unavailable,
+    network: SHARED_TEXTS.en.networkTryLater,
   },
   // The same word in both languages.
   ['heading'],

@@ -1,5 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from '@/widgets/widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The store locator's own texts; its request's toasts are the Shop tab's, for the same request. */
 export const MAGASINS_TEXTS = catalogue(
@@ -16,9 +16,9 @@ export const MAGASINS_TEXTS = catalogue(
     routeFailed: "Impossible d'ouvrir l'itinéraire sur cet appareil.",
     empty: 'Aucun magasin pour le moment.',
     failed: "Impossible d'afficher les magasins.",
-    retry: WIDGET_TEXTS.fr.retry,
+    retry: SHARED_TEXTS.fr.retry,
     /** Spoken for the list's spinner. */
-    loading: WIDGET_TEXTS.fr.loading,
+    loading: SHARED_TEXTS.fr.loading,
   },
   {
     call: 'Call',
@@ -32,7 +32,7 @@ export const MAGASINS_TEXTS = catalogue(
     routeFailed: 'This device cannot show the directions.',
     empty: 'No stores for the moment.',
     failed: 'The stores cannot be shown.',
-    retry: WIDGET_TEXTS.en.retry,
-    loading: WIDGET_TEXTS.en.loading,
+    retry: SHARED_TEXTS.en.retry,
+    loading: SHARED_TEXTS.en.loading,
   },
 );

@@ -1,5 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from '@/widgets/widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The account form's texts, exactly as customers and counter staff know them. */
 export const SIGN_UP_TEXTS = catalogue(
@@ -18,7 +18,7 @@ export const SIGN_UP_TEXTS = catalogue(
     birthdayTile: 'Date de naissance {shown}',
     noBirthday: 'Sélectionner la date',
     save: 'ENREGISTRER',
-    waiting: WIDGET_TEXTS.fr.pleaseWait,
+    waiting: SHARED_TEXTS.fr.pleaseWait,
     noLastname: 'Veuillez entrer votre nom.',
     noFirstname: 'Veuillez entrer votre prenom.',
     saved: 'Informations enregistrées avec succès.',
@@ -39,7 +39,7 @@ export const SIGN_UP_TEXTS = catalogue(
     birthdayTile: 'Date of birth {shown}',
     noBirthday: 'Select the date',
     save: 'SAVE',
-    waiting: WIDGET_TEXTS.en.pleaseWait,
+    waiting: SHARED_TEXTS.en.pleaseWait,
     noLastname: 'Please enter your surname.',
     noFirstname: 'Please enter your first name.',
     saved: 'Details saved successfully.',

@@ -1,5 +1,5 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from '@/widgets/widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The shop window's own texts, as the customers know them. */
 export const HOME_TEXTS = catalogue(
@@ -10,13 +10,13 @@ export const HOME_TEXTS = catalogue(
     magasins: 'Nos Magasins',
     /** Beside the stores' heading: the store locator. */
     allStores: 'Tous les magasins',
-    noCard: WIDGET_TEXTS.fr.noCard,
-    network: WIDGET_TEXTS.fr.network,
+    noCard: SHARED_TEXTS.fr.noCard,
+    network: SHARED_TEXTS.fr.network,
     /** Spoken for a section's spinner. */
-    loading: WIDGET_TEXTS.fr.loading,
+    loading: SHARED_TEXTS.fr.loading,
     /** The title bar's two icons, for a screen reader. */
     cart: 'Panier',
-    bell: WIDGET_TEXTS.fr.notifications,
+    bell: SHARED_TEXTS.fr.notifications,
   },
   {
     arrivals: 'New arrivals',
@@ -24,11 +24,11 @@ export const HOME_TEXTS = catalogue(
     promos: 'Latest Promotions',
     magasins: 'Our Stores',
     allStores: 'All stores',
-    noCard: WIDGET_TEXTS.en.noCard,
-    network: WIDGET_TEXTS.en.network,
-    loading: WIDGET_TEXTS.en.loading,
+    noCard: SHARED_TEXTS.en.noCard,
+    network: SHARED_TEXTS.en.network,
+    loading: SHARED_TEXTS.en.loading,
     cart: 'Basket',
-    bell: WIDGET_TEXTS.en.notifications,
+    bell: SHARED_TEXTS.en.notifications,
   },
   // The server's own wording for an empty store list, English in both; the bell's word is both.
   ['noCard', 'bell'],

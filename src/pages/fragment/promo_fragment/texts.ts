@@ -1,15 +1,15 @@
 import { catalogue } from '@/tools/catalogue';
-import { WIDGET_TEXTS } from '@/widgets/widget_texts';
+import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 /** The promotions tab's own texts, exactly as the customers know them. */
 export const PROMO_TEXTS = catalogue(
   {
     heading: 'Promotions',
-    network: WIDGET_TEXTS.fr.network,
+    network: SHARED_TEXTS.fr.network,
   },
   {
     heading: 'Promotions',
-    network: WIDGET_TEXTS.en.network,
+    network: SHARED_TEXTS.en.network,
   },
   ['heading'],
 );

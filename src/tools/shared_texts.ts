@@ -1,11 +1,11 @@
-import { catalogue } from '@/tools/catalogue';
+import { catalogue } from './catalogue';
 
 /**
  * The texts written alike in several screens' catalogues, once: a screen's catalogue names the
- * entry (`network: WIDGET_TEXTS.fr.network`) rather than writing the text again, so that a text the
+ * entry (`network: SHARED_TEXTS.fr.network`) rather than writing the text again, so that a text the
  * customers know from one screen reads the same on the next one.
  */
-export const WIDGET_TEXTS = catalogue(
+export const SHARED_TEXTS = catalogue(
   {
     /** What a screen reader says of a spinner or of a picture's progress mark. */
     loading: 'Chargement',
