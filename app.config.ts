@@ -159,7 +159,7 @@ const appConfig = (config: ConfigContext['config'], store: boolean): ExpoConfig 
     // The store holds the signed-in customer (phone, birthday, address): it must not leave the
     // phone in a cloud backup or a device-to-device transfer.
     allowBackup: false,
-    // Exactly the README's permissions table (native_permissions.ts); whatever else a library or
+    // Exactly the README's permissions table (native_permissions.json); whatever else a library or
     // the template declares is removed from the merged manifest.
     permissions: androidPermissions(store),
     blockedPermissions: blockedAndroidPermissions(store),
