@@ -164,3 +164,20 @@ describe('the app config', () => {
     ]);
   });
 });
+
+describe('the permission list', () => {
+  it('refuses an entry for builds it does not know, naming the word', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./native_permissions.json', () => ({
+        uses: [
+          { feature: 'Camera', android: ['android.permission.CAMERA'], ios: [], builds: 'all' },
+        ],
+        blocked: [],
+        iosLanguages: ['fr'],
+      }));
+      expect(() => jest.requireActual('./app.config')).toThrow(
+        'native_permissions.json: "builds" is "all"; it must be one of every, store, debug.',
+      );
+    });
+  });
+});

@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import nativePermissions from './native_permissions.json';
 import { isStoreBuild } from './scripts/store_build';
 
 // Every site-specific value comes from the build environment; empty means "use the sandbox default",
@@ -18,6 +19,72 @@ const firebasePlugins =
 type Env = Readonly<Record<string, string | undefined>>;
 
 export { isStoreBuild };
+
+/**
+ * Which builds ask for an entry of native_permissions.json: every build, only the stores' builds,
+ * or only the debug variant of a development build (where React Native has its development menu).
+ */
+export type Builds = 'every' | 'store' | 'debug';
+const BUILDS: readonly string[] = ['every', 'store', 'debug'] satisfies Builds[];
+
+/** One thing the app does that the phone must allow, and what each platform is asked for it. */
+export type NativeUse = {
+  readonly feature: string;
+  /** Android permissions, in full (`android.permission.CAMERA`). */
+  readonly android: readonly string[];
+  /** Info.plist usage texts and entitlements. */
+  readonly ios: readonly string[];
+  readonly builds: string;
+};
+
+/** A permission a library or the native template declares that no feature of the app needs. */
+export type BlockedPermission = {
+  readonly permission: string;
+  /** Who declares it, and why the app does without. */
+  readonly why: string;
+  readonly builds: string;
+};
+
+export const NATIVE_USES: readonly NativeUse[] = nativePermissions.uses;
+export const BLOCKED_PERMISSIONS: readonly BlockedPermission[] = nativePermissions.blocked;
+/**
+ * The languages the phones' own texts (usage texts, the system's sheets) are declared in, the
+ * development region's first; another language's usage texts go in the config's `locales`.
+ */
+export const IOS_LANGUAGES: readonly string[] = nativePermissions.iosLanguages;
+
+for (const entry of [...NATIVE_USES, ...BLOCKED_PERMISSIONS]) {
+  if (!BUILDS.includes(entry.builds)) {
+    throw new Error(
+      `native_permissions.json: "builds" is "${entry.builds}"; it must be one of ${BUILDS.join(', ')}.`,
+    );
+  }
+}
+
+const inBuild = (builds: string, store: boolean): boolean =>
+  builds === 'every' || (store && builds === 'store');
+
+/** The Android permissions a build's release variant asks for: its main manifest's. */
+export function androidPermissions(store: boolean): string[] {
+  return NATIVE_USES.filter((use) => inBuild(use.builds, store)).flatMap((use) => use.android);
+}
+
+/** What a development build's debug variant asks for on top of its release variant's. */
+export function debugAndroidPermissions(): string[] {
+  return NATIVE_USES.filter((use) => use.builds === 'debug').flatMap((use) => use.android);
+}
+
+/** The Android permissions a build removes from its merged manifest, whoever declares them. */
+export function blockedAndroidPermissions(store: boolean): string[] {
+  return BLOCKED_PERMISSIONS.filter((entry) => inBuild(entry.builds, store)).map(
+    (entry) => entry.permission,
+  );
+}
+
+/** The Info.plist usage texts and entitlements a build carries. */
+export function iosEntries(store: boolean): string[] {
+  return NATIVE_USES.filter((use) => inBuild(use.builds, store)).flatMap((use) => use.ios);
+}
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -77,7 +144,7 @@ export function storeBuildProblems(environment: Env): string[] {
   return problems;
 }
 
-const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
+const appConfig = (config: ConfigContext['config'], store: boolean): ExpoConfig => ({
   ...config,
   name: 'VANTOLA',
   slug: 'vantola',
@@ -90,14 +157,27 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     // The store holds the signed-in customer (phone, birthday, address): it must not leave the
     // phone in a cloud backup or a device-to-device transfer.
     allowBackup: false,
+    // Exactly the README's permissions table (native_permissions.json); whatever else a library or
+    // the template declares is removed from the merged manifest.
+    permissions: androidPermissions(store),
+    blockedPermissions: blockedAndroidPermissions(store),
     ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
   },
   ios: {
     bundleIdentifier: 'cm.vanto.vantola',
     supportsTablet: false,
     usesAppleSignIn: true,
-    // Every text is French; the system's own pieces (the Apple button, permission sheets) follow it.
-    infoPlist: { CFBundleDevelopmentRegion: 'fr', CFBundleLocalizations: ['fr'] },
+    // The system's own pieces (the Apple button, permission sheets) follow the declared languages.
+    infoPlist: {
+      CFBundleDevelopmentRegion: IOS_LANGUAGES[0],
+      CFBundleLocalizations: [...IOS_LANGUAGES],
+      // A store build talks to an https server only; a development build keeps the template's
+      // exception for the sandbox on the local network.
+      ...(store ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } : {}),
+    },
+    // Push messages reach an iPhone through Apple's service, for a store build's Firebase only;
+    // development builds get theirs from the sandbox.
+    ...(store ? { entitlements: { 'aps-environment': 'production' } } : {}),
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   web: { bundler: 'metro', output: 'single', lang: 'fr', favicon: './assets/images/logo/icon.png' },
@@ -132,6 +212,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     ...firebasePlugins,
     './plugins/with_notification_icon',
+    './plugins/with_debug_only_overlay',
+    './plugins/with_link_queries',
   ],
   extra: {
     serverRoot: env('EXPO_PUBLIC_SERVER_ROOT'),
@@ -153,5 +235,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         `says:\n  - ${problems.join('\n  - ')}`,
     );
   }
-  return appConfig(config);
+  return appConfig(config, isStoreBuild(process.env));
 };
