@@ -58,7 +58,15 @@ async function prebuild(store: boolean): Promise<string> {
   const folder = fs.mkdtempSync(
     path.join(os.tmpdir(), `vantola-prebuild-${store ? 'store' : 'dev'}-`),
   );
-  for (const file of ['app.config.ts', 'native_permissions.json', 'package.json', 'plugins']) {
+  // What the app config reads when it is evaluated, and nothing it writes into.
+  const read = [
+    'app.config.ts',
+    'native_permissions.json',
+    'package.json',
+    'plugins',
+    'scripts/store_build.js',
+  ];
+  for (const file of read) {
     fs.cpSync(path.join(ROOT, file), path.join(folder, file), { recursive: true });
   }
   for (const shared of ['assets', 'node_modules']) {
