@@ -15,7 +15,7 @@ import { exact, linesOf, ownText } from '@/testing/screen_reading';
 import { answered, nextTurn, until } from '@/testing/waits';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { PromoFragment, TAG } from './index';
-import { signInOnDevice } from '@/testing/signed_in';
+import { signInOnDevice, signOutOnDevice } from '@/testing/signed_in';
 import { KEPT, offlineNoticeText } from '@/tools/kept_answers';
 
 jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
@@ -266,7 +266,7 @@ describe('the first display', () => {
   });
 
   it('keeps the list area empty and asks for no promotion when nobody is stored', async () => {
-    await store.delete_customer();
+    await signOutOnDevice();
     renderTab();
     await until(
       'asked for the categories',
