@@ -102,6 +102,11 @@ export type Ask<T> = {
   readonly spin?: boolean;
   /** Whether it overtakes the requests still out (true when absent); a next page does not. */
   readonly overtakes?: boolean;
+  /**
+   * Whether a success makes the screen fresh again (true when absent): a next page joined to kept
+   * ones leaves them said to be old.
+   */
+  readonly freshens?: boolean;
   /** How an answer joins what is shown; it replaces it when absent. */
   readonly join?: (shown: T | null, value: T) => T;
   /** This request's own outcomes, when they are not the screen's usual ones. */
@@ -218,12 +223,13 @@ export function useScreenRequest<T>(
         if (table.answered) log(table.answered(settled.value, settled.response));
         kept.succeeded(settled.response);
         const join = ask.join ?? ((_shown: T | null, value: T) => value);
+        const fresh = ask.freshens ?? true;
         setState((now) => ({
           data: join(now.data, settled.value),
           loading: false,
           failure: null,
-          keptAt: null,
-          offline: false,
+          keptAt: fresh ? null : now.keptAt,
+          offline: fresh ? false : now.offline,
         }));
         ask.onSettled?.({ ok: true, value: settled.value });
         return { ok: true, value: settled.value };
