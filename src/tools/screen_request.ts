@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Result } from '@/model/result';
+import { bodyText } from '@/remote/answers';
 import type { ApiResponse, ApiResult } from '@/remote/api';
 import type { DecodedBody } from '@/remote/json_decode';
 import { log } from '@/log';
@@ -60,11 +61,14 @@ export type OutcomeTable<T> = {
   readonly keptInstead?: (receivedAt: Date) => string;
   /**
    * When a failure shows (the spinner stops, the toast rises): at once, the kept answer following
-   * when it is read, or together with the kept answer, once it has been looked for.
+   * when it is read (when absent), or together with the kept answer, once it has been looked for.
    */
-  readonly settles: 'atOnce' | 'withKept';
-  /** While the request is out, a kept answer takes the spinner's place, or shows under it. */
-  readonly keptWhileAsking: 'replacesSpinner' | 'underSpinner';
+  readonly settles?: 'atOnce' | 'withKept';
+  /**
+   * While the request is out, a kept answer takes the spinner's place, or shows under it (when
+   * absent).
+   */
+  readonly keptWhileAsking?: 'replacesSpinner' | 'underSpinner';
   /** Whether a kept answer may replace what is shown while asking; always when absent. */
   readonly keptOver?: (shown: T | null) => boolean;
 };
@@ -246,7 +250,7 @@ export function useScreenRequest<T>(
         return { data: found.value, loading: false, keptAt: found.receivedAt, offline: true };
       };
 
-      if (table.settles === 'atOnce') {
+      if ((table.settles ?? 'atOnce') === 'atOnce') {
         setState((now) => ({
           ...now,
           ...(line.empties && ask.keep === null ? { data: null } : {}),
@@ -278,4 +282,38 @@ export function useScreenRequest<T>(
   );
 
   return useMemo(() => ({ ...state, ask }), [state, ask]);
+}
+
+/** A table whose screen says the same of every request that brought nothing it could read. */
+export type UsualOutcomes<T> = Omit<OutcomeTable<T>, 'failures'> & {
+  /**
+   * No answer, an error status, or a 200 that does not read: the line, given the reason (the
+   * request's message or the reader's), and the toast.
+   */
+  readonly failed: { readonly log: (reason: string) => string; readonly toast?: () => string };
+  /** A 2xx answer other than 200. */
+  readonly noData: FailureLine<'noData'>;
+};
+
+export function usualTable<T>({ failed, noData, ...table }: UsualOutcomes<T>): OutcomeTable<T> {
+  const unanswered = {
+    log: ({ message }: { message: string }) => failed.log(message),
+    toast: failed.toast,
+  };
+  return {
+    ...table,
+    failures: {
+      unreached: unanswered,
+      refused: unanswered,
+      noData,
+      unreadable: { log: ({ error }) => failed.log(error), toast: failed.toast },
+    },
+  };
+}
+
+/** The line "<prefix> <status>|<body>" the screens write of an answer. */
+export function statusLine(
+  prefix: string,
+): (answer: { status: number; body: DecodedBody }) => string {
+  return ({ status, body }) => `${prefix} ${status}|${bodyText(body)}`;
 }

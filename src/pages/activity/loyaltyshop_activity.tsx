@@ -4,7 +4,7 @@ import type { CustomerModel } from '@/model/customer_model';
 import { failure, ok, type Result } from '@/model/result';
 import { useRootNavigation, type ScreenProps } from '@/navigation/routes';
 import { useCustomerRead } from '@/tools/signed_in_customer';
-import { WalletScreen } from '@/widgets/wallet_screen';
+import { WalletScreen } from '@/widgets/wallet_panel';
 
 export const TAG = 'LoyaltyShopActivityState';
 

@@ -68,7 +68,6 @@ const NOTIFICATIONS: OutcomeTable<NotificationModel[]> = {
   settles: 'withKept',
   // The cards stay on screen while the answer is on its way: an empty screen shows what an
   // earlier visit kept meanwhile, cards already there stay as they are.
-  keptWhileAsking: 'underSpinner',
   keptOver: (shown) => shown === null || shown.length === 0,
 };
 

@@ -15,7 +15,7 @@ import {
   StaffButton,
   useReceiptCredit,
   type ReceiptCredit,
-} from '@/widgets/receipt_credit';
+} from '@/widgets/receipt_credit_panel';
 import { StaffTabPage } from '@/widgets/staff_tab_page';
 import { CAISSE_TEXTS } from './caisse_fragment_texts';
 import { useCustomerRead } from '@/tools/signed_in_customer';

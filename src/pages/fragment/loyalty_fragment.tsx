@@ -16,7 +16,12 @@ import { readCredit, showCreditRefusal } from '@/tools/credit_answer';
 import { useOneAtATime } from '@/tools/hooks';
 import { textsNow, useTexts } from '@/tools/catalogue';
 import { KEPT } from '@/tools/kept_answers';
-import { useScreenRequest, type OutcomeTable } from '@/tools/screen_request';
+import {
+  statusLine,
+  usualTable,
+  useScreenRequest,
+  type OutcomeTable,
+} from '@/tools/screen_request';
 import { useCustomerRead } from '@/tools/signed_in_customer';
 import { alert_success_scan, toast_error, withLoadingDialog } from '@/tools/vantola_utils';
 import { OfflineNotice } from '@/widgets/offline_notice';
@@ -63,24 +68,14 @@ function walletsTable(logs: {
   noData: string;
   failed: string;
 }): OutcomeTable<WalletModel[]> {
-  const failed = ({ message }: { message: string }) => `${TAG}:${logs.failed} ${message}`;
-  return {
+  return usualTable({
     tag: TAG,
     read: readWallets,
-    received: ({ status, body }) => `${TAG}:${logs.ok} ${status}|${bodyText(body)}`,
-    failures: {
-      unreached: { log: failed, toast: toast('network') },
-      refused: { log: failed, toast: toast('network') },
-      noData: {
-        log: ({ status, body }) => `${TAG}:${logs.noData} ${status}|${bodyText(body)}`,
-        toast: toast('noCard'),
-      },
-      unreadable: { log: ({ error }) => `${TAG}:${logs.failed} ${error}`, toast: toast('network') },
-    },
+    received: statusLine(`${TAG}:${logs.ok}`),
+    failed: { log: (reason) => `${TAG}:${logs.failed} ${reason}`, toast: toast('network') },
+    noData: { log: statusLine(`${TAG}:${logs.noData}`), toast: toast('noCard') },
     // The toast as it always was, then what was kept, if anything, stays with the notice.
-    settles: 'atOnce',
-    keptWhileAsking: 'underSpinner',
-  };
+  });
 }
 
 const LOADS: Record<LoadKind, OutcomeTable<WalletModel[]>> = {

@@ -21,7 +21,7 @@ import { useMounted, useOneAtATime } from '@/tools/hooks';
 import { shareWithOtherApp } from '@/tools/share';
 import { logCustomerRead, useSignedInStore } from '@/tools/signed_in_customer';
 import { CustomerQrCode, createdText } from '@/widgets/customer_identity';
-import { CustomerStatsWidget } from '@/widgets/customer_stats_widget';
+import { CustomerStatsWidget } from '@/widgets/customer_stats_panel';
 import { DataSaverEntry } from '@/widgets/data_saver_entry';
 import { EnlargedQrOverlay } from '@/widgets/enlarged_qr_overlay';
 import { MAGASINS_ENTRY_TEXTS } from '@/pages/activity/magasins_activity/entry_texts';

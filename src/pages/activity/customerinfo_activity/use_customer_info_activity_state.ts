@@ -6,7 +6,12 @@ import { WalletModel } from '@/model/wallet_model';
 import { bodyText, readList } from '@/remote/answers';
 import { API } from '@/remote/api';
 import { failure, ok } from '@/model/result';
-import { useScreenRequest, type OutcomeTable } from '@/tools/screen_request';
+import {
+  statusLine,
+  usualTable,
+  useScreenRequest,
+  type OutcomeTable,
+} from '@/tools/screen_request';
 import { textsNow } from '@/tools/catalogue';
 import { CUSTOMER_INFO_TEXTS } from './texts';
 import { log } from '@/log';
@@ -42,7 +47,7 @@ const CUSTOMER: OutcomeTable<CustomerModel> = {
     isJsonObject(body)
       ? ok(CustomerModel.fromJson(body))
       : failure(`not a customer: ${bodyText(body)}`),
-  received: ({ status, body }) => `${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`,
+  received: statusLine(`${TAG}:requestCustomerAddress`),
   failures: {
     unreached: { log: noCustomer, toast: toast('network') },
     refused: {
@@ -51,35 +56,27 @@ const CUSTOMER: OutcomeTable<CustomerModel> = {
       empties: true,
     },
     noData: {
-      log: ({ status, body }) => `${TAG}:findOperations no data ${status}|${bodyText(body)}`,
+      log: statusLine(`${TAG}:findOperations no data`),
       empties: true,
     },
     unreadable: { log: ({ error }) => noCustomer({ message: error }), toast: toast('network') },
   },
-  settles: 'atOnce',
-  keptWhileAsking: 'underSpinner',
 };
 
-const walletsFailed = ({ message }: { message: string }) =>
-  `${TAG}:findWalletsUser errorinfo ${message}`;
-
-/** The customer's wallets. One wallet that cannot be built spoils the answer: a partial list would hide a store. */
-const WALLETS: OutcomeTable<WalletModel[]> = {
+/**
+ * The customer's wallets. One wallet that cannot be built spoils the answer: a partial list would
+ * hide a store.
+ */
+const WALLETS = usualTable<WalletModel[]>({
   tag: TAG,
   read: (body) => readList(body, WalletModel.fromJson, 'wallets'),
-  received: ({ status, body }) => `${TAG}:findWalletsUser ${status}|${bodyText(body)}`,
-  failures: {
-    unreached: { log: walletsFailed, toast: toast('network') },
-    refused: { log: walletsFailed, toast: toast('network') },
-    noData: {
-      log: ({ status, body }) => `${TAG}:findWalletsUser no data ${status}|${bodyText(body)}`,
-      toast: toast('noCard'),
-    },
-    unreadable: { log: ({ error }) => walletsFailed({ message: error }), toast: toast('network') },
+  received: statusLine(`${TAG}:findWalletsUser`),
+  failed: {
+    log: (reason) => `${TAG}:findWalletsUser errorinfo ${reason}`,
+    toast: toast('network'),
   },
-  settles: 'atOnce',
-  keptWhileAsking: 'underSpinner',
-};
+  noData: { log: statusLine(`${TAG}:findWalletsUser no data`), toast: toast('noCard') },
+});
 
 export function useCustomerInfoActivityState(identifier: string): CustomerInfoActivityState {
   // Loading from the first frame: the message screen would otherwise flash before the request.

@@ -10,7 +10,12 @@ import { decodeBody, type DecodedBody } from '@/remote/json_decode';
 import { textsNow } from '@/tools/catalogue';
 import { useMounted } from '@/tools/hooks';
 import { KEPT } from '@/tools/kept_answers';
-import { useScreenRequest, type OutcomeTable } from '@/tools/screen_request';
+import {
+  statusLine,
+  usualTable,
+  useScreenRequest,
+  type OutcomeTable,
+} from '@/tools/screen_request';
 import { useCustomerRead } from '@/tools/signed_in_customer';
 import { ALL_CATEGORIES } from '@/widgets/category_sheet';
 import { usePromoDialog, type PromoDialog } from '@/widgets/image_dialog';
@@ -37,25 +42,18 @@ const network = () => textsNow(PROMO_TEXTS).network;
  */
 function pageTable(kind: PageKind, asked: number): OutcomeTable<PromotionModel[]> {
   const line = `${TAG}:${kind}`;
-  const errorinfo = ({ message }: { message: string }) => `${line} errorinfo ${message}`;
   const noData = ({ status, body }: { status: number; body: DecodedBody }) =>
     `${line} no data ${status}|${bodyText(body)}`;
-  return {
+  return usualTable({
     tag: TAG,
     read: readPromotions,
     answered: (promotions, response) =>
       promotions.length === 0
         ? noData(response)
         : `${line} ${response.status}|page ${asked}, ${promotions.length} promotions`,
-    failures: {
-      unreached: { log: errorinfo, toast: network },
-      refused: { log: errorinfo, toast: network },
-      noData: { log: noData },
-      unreadable: { log: ({ error }) => `${line} errorinfo ${error}`, toast: network },
-    },
-    settles: 'atOnce',
-    keptWhileAsking: 'underSpinner',
-  };
+    failed: { log: (reason) => `${line} errorinfo ${reason}`, toast: network },
+    noData: { log: noData },
+  });
 }
 
 const FIRST_PAGE = pageTable('initializeData', 0);
@@ -64,19 +62,13 @@ const FIRST_PAGE = pageTable('initializeData', 0);
  * The categories: the Shop tab asks the same and keeps the same answer; the sheet offers what was
  * kept until the server says otherwise, or when it cannot be reached. Nothing is said of a failure.
  */
-const CATEGORIES: OutcomeTable<CategoryModel[]> = {
+const CATEGORIES = usualTable<CategoryModel[]>({
   tag: TAG,
   read: readCategories,
-  received: ({ status, body }) => `${TAG}:findCategories ${status}|${bodyText(body)}`,
-  failures: {
-    unreached: { log: ({ message }) => `${TAG}:findCategories errorinfo ${message}` },
-    refused: { log: ({ message }) => `${TAG}:findCategories errorinfo ${message}` },
-    noData: { log: ({ status, body }) => `${TAG}:findCategories ${status}|${bodyText(body)}` },
-    unreadable: { log: ({ error }) => `${TAG}:findCategories errorinfo ${error}` },
-  },
-  settles: 'atOnce',
-  keptWhileAsking: 'underSpinner',
-};
+  received: statusLine(`${TAG}:findCategories`),
+  failed: { log: (reason) => `${TAG}:findCategories errorinfo ${reason}` },
+  noData: { log: statusLine(`${TAG}:findCategories`) },
+});
 
 const appended = (shown: PromotionModel[] | null, page: PromotionModel[]) => [
   ...(shown ?? []),

@@ -5,15 +5,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@/theme/icons';
 import type { JsonValue } from '@/model/json_value';
 import { LigneWalletModel } from '@/model/lignewallet_model';
-import { always, bodyText, readList } from '@/remote/answers';
+import { always, readList } from '@/remote/answers';
 import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { black54, black87, greenPalette, redPalette, white } from '@/theme/palettes';
 import { formatActivityDate, parseServerDateTime } from '@/tools/date_format';
 import { KEPT } from '@/tools/kept_answers';
-import { useScreenRequest, type OutcomeTable } from '@/tools/screen_request';
+import { statusLine, usualTable, useScreenRequest } from '@/tools/screen_request';
 import { fill, textsNow, useTexts } from '@/tools/catalogue';
-import { ACTIVITES_WALLET_TEXTS } from './activites_wallet_texts';
+import { ACTIVITES_WALLET_TEXTS } from './activites_wallet_panel_texts';
 import { WIDGET_TEXTS } from './widget_texts';
 
 export const TAG = 'ActivitesWalletState';
@@ -24,7 +24,7 @@ const PAGE_SIZE = 100;
 
 const ORANGE = '#FF9800';
 
-export { ACTIVITES_WALLET_TEXTS } from './activites_wallet_texts';
+export { ACTIVITES_WALLET_TEXTS } from './activites_wallet_panel_texts';
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -126,29 +126,17 @@ export type HistoryOptions = {
 const readLines = (body: JsonValue) => readList(body, always(LigneWalletModel.fromJson), 'lines');
 
 const toast = (key: 'network' | 'noData') => () => textsNow(ACTIVITES_WALLET_TEXTS)[key];
-const errorinfo = ({ message }: { message: string }) =>
-  `${TAG}:infoCustomerBankAccount errorinfo ${message}`;
-
 /** The history's outcomes: what was kept shows under the spinner until the answer comes. */
-const HISTORY: OutcomeTable<LigneWalletModel[]> = {
+const HISTORY = usualTable<LigneWalletModel[]>({
   tag: TAG,
   read: readLines,
-  received: ({ status, body }) => `${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`,
-  failures: {
-    unreached: { log: errorinfo, toast: toast('network') },
-    refused: { log: errorinfo, toast: toast('network') },
-    noData: {
-      log: ({ status, body }) => `${TAG}:findOperations no data ${status}|${bodyText(body)}`,
-      toast: toast('noData'),
-    },
-    unreadable: {
-      log: ({ error }) => `${TAG}:infoCustomerBankAccount errorinfo ${error}`,
-      toast: toast('network'),
-    },
+  received: statusLine(`${TAG}:requestCustomerAddress`),
+  failed: {
+    log: (reason) => `${TAG}:infoCustomerBankAccount errorinfo ${reason}`,
+    toast: toast('network'),
   },
-  settles: 'atOnce',
-  keptWhileAsking: 'underSpinner',
-};
+  noData: { log: statusLine(`${TAG}:findOperations no data`), toast: toast('noData') },
+});
 
 function useActivitesWalletState(
   idwallet: string,

@@ -4,19 +4,18 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json_value';
 import { failure, ok, type Result } from '@/model/result';
 import { textOf } from '@/model/text_form';
-import { bodyText } from '@/remote/answers';
 import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { black54, greenPalette, redPalette, white } from '@/theme/palettes';
 import { KEPT } from '@/tools/kept_answers';
-import { useScreenRequest, type OutcomeTable } from '@/tools/screen_request';
+import { statusLine, usualTable, useScreenRequest } from '@/tools/screen_request';
 import { fill, textsNow, useTexts } from '@/tools/catalogue';
-import { STATS_TEXTS } from './customer_stats_widget_texts';
+import { STATS_TEXTS } from './customer_stats_panel_texts';
 import { OfflineNotice } from './offline_notice';
 
 export const TAG = '_CustomerStatsWidgetState';
 
-export { STATS_TEXTS } from './customer_stats_widget_texts';
+export { STATS_TEXTS } from './customer_stats_panel_texts';
 
 const SHOWN_ENTRIES = 3;
 const BRAND_WORD = 'VANTO ';
@@ -59,24 +58,20 @@ function readStats(body: JsonValue): Result<StatsColumn[]> {
 
 // An error status counts with the requests that got no answer, as everywhere in the app. Every
 // way of not getting figures ends with the kept ones standing in, said to be old.
-const STATS: OutcomeTable<StatsColumn[]> = {
+// Nothing to draw three stores from, whatever the reason: the reload button is the one useful
+// thing left.
+const STATS = usualTable<StatsColumn[]>({
   tag: TAG,
   read: readStats,
-  received: ({ status, body }) => `${TAG}:findStats ${status}|${bodyText(body)}`,
-  failures: {
-    unreached: { log: ({ message }) => `${TAG}:findStats errorinfo ${message}` },
-    refused: { log: ({ message }) => `${TAG}:findStats errorinfo ${message}` },
-    noData: {
-      log: ({ status, body }) => `${TAG}:findStats no data ${status}|${bodyText(body)}`,
-      toast: () => textsNow(STATS_TEXTS).noData,
-    },
-    // Nothing to draw three stores from: the reload button is the one useful thing left.
-    unreadable: { log: ({ error }) => `${TAG}:findStats errorinfo ${error}` },
+  received: statusLine(`${TAG}:findStats`),
+  failed: { log: (reason) => `${TAG}:findStats errorinfo ${reason}` },
+  noData: {
+    log: statusLine(`${TAG}:findStats no data`),
+    toast: () => textsNow(STATS_TEXTS).noData,
   },
   keptInstead: (receivedAt) => `${TAG}:findStats kept ${receivedAt.toISOString()}`,
   settles: 'withKept',
-  keptWhileAsking: 'underSpinner',
-};
+});
 
 // The panel is only ever given the signed-in customer's own phone (the profile tab's), and what is
 // kept goes with that customer: the figures kept are always the ones of the phone asked about.

@@ -9,7 +9,7 @@ import { glyph, linesOf, ownText } from '@/testing/screen_reading';
 import { answered, nextTurn, until } from '@/testing/waits';
 import { black54, greenPalette, redPalette } from '@/theme/palettes';
 import { KEPT } from '@/tools/kept_answers';
-import { ActivitesWallet, TAG, getItemLigneWallet } from './activites_wallet';
+import { ActivitesWallet, TAG, getItemLigneWallet } from './activites_wallet_panel';
 import { FeedbackHost } from './feedback_host';
 import { PhoneFrame } from '@/testing/phone_frame';
 import { expectNoFrench, inEnglish } from '@/testing/english';
