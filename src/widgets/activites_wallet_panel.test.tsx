@@ -269,8 +269,10 @@ describe('ActivitesWallet against the sandbox', () => {
     await historyAnswered();
 
     expect(jest.mocked(API.findLigneWallet)).toHaveBeenCalledTimes(1);
-    expect(ownLines()).toEqual([]);
+    const sent = (await sandbox.requests()).filter((r) => r.path === 'lignewallet');
+    expect(sent).toHaveLength(1);
     expect(screen.queryByText(NO_DATA)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

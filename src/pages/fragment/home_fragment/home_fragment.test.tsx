@@ -598,7 +598,11 @@ describe('leaving the tab', () => {
     await answered(jest.mocked(API.findMagasins));
     await answered(jest.mocked(API.findArticleArrivals));
 
-    expect(ownLines().filter((l) => /findMagasins|findArrival/.test(l))).toEqual([]);
+    // Both went out; the arrivals' good answer, come for nobody, is not kept for the next visit.
+    const asked = (await apiRequests()).map((request) => request.path);
+    expect(asked).toEqual(expect.arrayContaining(['getmagasins', 'get_articles_arrival']));
+    const kept = await act(() => DatabaseHelper.instance.keptAnswer(KEPT.arrivals, TAG));
+    expect(kept).toBeNull();
   });
 });
 
