@@ -12,7 +12,7 @@ import { expect, type Sandbox, test } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
 import { BONAMOUSSADI } from './support/wallets';
 
-// The wallet screen's texts in English, as its catalogue (src/widgets/wallet_screen/texts.ts) is
+// The wallet screen's texts in English, as its catalogue (src/widgets/wallet_panel/texts.ts) is
 // to give them; the French of each is written beside it.
 const WALLET_EN = {
   titlePrefix: 'Loyalty - ', // 'Fidélité - '

@@ -58,7 +58,7 @@ const WelcomeActivity = laterScreen('WelcomeActivity', () =>
   import('./pages/activity/welcome_activity').then((part) => part.WelcomeActivity),
 );
 const SystemAppUpdateWidget = laterScreen('SystemAppUpdateWidget', () =>
-  import('./widgets/system_app_update_widget').then((part) => part.SystemAppUpdateWidget),
+  import('./widgets/system_app_update_panel').then((part) => part.SystemAppUpdateWidget),
 );
 
 // The wallet screen, fetched once the home screen is idle: at the till without a network the

@@ -4,6 +4,7 @@ import { DatabaseHelper } from './database/database_helper';
 import { MyApp } from './main';
 import { CustomerModel } from './model/customer_model';
 import { API } from './remote/api';
+import { loadSignedInCustomer } from './tools/signed_in_customer';
 import { PhoneFrame } from './testing/phone_frame';
 import { startTestSandbox } from './testing/sandbox_fixture';
 import { watchShopTab } from './testing/shop_tab';
@@ -41,6 +42,8 @@ describe('MyApp', () => {
   it('starts on the home screen with a customer, the slides never shown', async () => {
     const customer = new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' });
     await DatabaseHelper.instance.storeCustomer(customer, 'Test');
+    // What the start sequence reads, the screens are given.
+    await loadSignedInCustomer('Test');
     const shopTab = watchShopTab();
     const check = jest.spyOn(API, 'getAppSetting');
     start(customer);

@@ -19,6 +19,7 @@ import { APP_EVALUATED_MARK, markStartUp } from './start_marks';
 import { useAppFonts } from './theme/fonts';
 import { white } from './theme/palettes';
 import { useLanguage } from './tools/language';
+import { SignedInCustomerProvider } from './tools/signed_in_customer';
 import { log } from '@/log';
 
 const TAG = 'main';
@@ -87,7 +88,9 @@ export function Root() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       {start && fontsReady ? (
-        <MyApp customer={start.customer} />
+        <SignedInCustomerProvider>
+          <MyApp customer={start.customer} />
+        </SignedInCustomerProvider>
       ) : (
         <View style={{ flex: 1, backgroundColor: white }} />
       )}

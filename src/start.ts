@@ -1,9 +1,9 @@
-import { DatabaseHelper } from './database/database_helper';
 import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
 import { lockPortraitUp } from './platform/orientation';
 import { loadDataSaver } from './tools/data_saver';
 import { loadLanguage } from './tools/language';
+import { loadSignedInCustomer } from './tools/signed_in_customer';
 import { markStartUp, STORE_READ_MARK } from './start_marks';
 import { log } from '@/log';
 
@@ -16,12 +16,13 @@ import { log } from '@/log';
 const TAG = 'main';
 
 /**
- * The stored customer, or null. A store that cannot be opened or read must not leave the user on a
- * blank screen: the app starts as if nobody were signed in, and says why on the console.
+ * The stored customer, or null, made the signed-in customer every screen is given. A store that
+ * cannot be opened or read must not leave the user on a blank screen: the app starts as if nobody
+ * were signed in, and says why on the console.
  */
 export async function readStartCustomer(): Promise<CustomerModel | null> {
-  const stored = await DatabaseHelper.instance.readCustomer(TAG);
-  if (stored.ok) return stored.value;
+  const stored = await loadSignedInCustomer(TAG);
+  if (stored.error === null) return stored.customer;
   log(`${TAG}:query_user failed, starting signed out: ${stored.error}`);
   return null;
 }

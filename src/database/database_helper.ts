@@ -172,6 +172,12 @@ export class DatabaseHelper {
    * opened or read is a failure the caller decides about.
    */
   async readCustomer(tag: string): Promise<Result<CustomerModel | null>> {
+    const rows = await this.readCustomerRows(tag);
+    return rows.ok ? ok(customerOfRows(rows.value)) : rows;
+  }
+
+  /** The customer table's rows, read and logged as `readCustomer` reads them. */
+  async readCustomerRows(tag: string): Promise<Result<CustomerRow[]>> {
     let rows: CustomerRow[];
     try {
       rows = await this.query_user();
@@ -179,9 +185,25 @@ export class DatabaseHelper {
       log(`${tag}:queryAllUser ${errorText(error)}`);
       return failure(errorText(error));
     }
-    log(`${tag}:queryAllUser query all rows:${rows.length} | ${JSON.stringify(rows)}`);
-    return ok(rows.length > 0 ? CustomerModel.fromJson(rows[0]) : null);
+    log(customerRowsLine(tag, rows));
+    return ok(rows);
   }
+}
+
+/** The signed-in customer of the table's rows: the first one, or nobody. */
+export function customerOfRows(rows: readonly CustomerRow[]): CustomerModel | null {
+  return rows.length > 0 ? CustomerModel.fromJson(rows[0]) : null;
+}
+
+/** The line a read of the customer table writes under the reader's tag. */
+export function customerRowsLine(tag: string, rows: readonly CustomerRow[]): string {
+  return `${tag}:queryAllUser query all rows:${rows.length} | ${JSON.stringify(rows)}`;
+}
+
+/** The row of `customer` as the table gives it back: every column, in the table's order. */
+export function storedRow(customer: CustomerModel): CustomerRow {
+  const row = customerRow(customer);
+  return Object.fromEntries(CUSTOMER_COLUMNS.map((column) => [column, row[column] ?? null]));
 }
 
 /**

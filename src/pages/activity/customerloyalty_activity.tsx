@@ -6,7 +6,7 @@ import { useRootNavigation, type ScreenProps } from '@/navigation/routes';
 import { fonts } from '@/theme/fonts';
 import { black54, black87, white } from '@/theme/palettes';
 import { useTexts } from '@/tools/catalogue';
-import { WalletScreen } from '@/widgets/wallet_screen';
+import { WalletScreen } from '@/widgets/wallet_panel';
 import { TIER_TEXTS } from './customerloyalty_activity_texts';
 import { log } from '@/log';
 

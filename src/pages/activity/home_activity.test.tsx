@@ -13,6 +13,7 @@ import { answered, until } from '@/testing/waits';
 import { chooseLanguage } from '@/tools/language';
 import { setCustomerScreensPreload } from '@/navigation/later/screen_preload';
 import { PushNotificationsManager } from '@/tools/push_nofitications';
+import { loadSignedInCustomer } from '@/tools/signed_in_customer';
 import { getBottomNavigationByRole } from './home_activity';
 
 jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
@@ -26,6 +27,8 @@ const INSTALLED = 'mock';
 async function startWith(stored: CustomerModel | null) {
   await store.delete_customer();
   if (stored) await store.storeCustomer(stored, 'Test');
+  // What the start sequence reads, the screens are given.
+  await loadSignedInCustomer('Test');
   render(
     <PhoneFrame>
       <MyApp customer={stored ?? new CustomerModel({ idclient: '1', role: 'client' })} />

@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/theme/icons';
-import { DatabaseHelper } from '@/database/database_helper';
 import { AppSettingsModel } from '@/model/appsettings_model';
 import type { CustomerModel } from '@/model/customer_model';
 import { isJsonObject } from '@/model/json_value';
@@ -16,7 +15,7 @@ import { openExternal } from '@/platform/url_launcher';
 import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { black87, greenPalette, white } from '@/theme/palettes';
-import { useMounted } from '@/tools/hooks';
+import { logCustomerRead, useSignedIn } from '@/tools/signed_in_customer';
 import { PushNotificationsManager } from '@/tools/push_nofitications';
 import { PriceTagsIcon } from '@/widgets/price_tags_icon';
 import { whenIdle } from '@/tools/idle';
@@ -166,25 +165,25 @@ function TabIcon({ icon, color }: { icon: Icon; color: string }) {
 export function HomeActivity() {
   const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
-  const [customer, setCustomer] = useState<CustomerModel | null>(null);
+  const signedIn = useSignedIn();
+  // Read once per creation of the screen, and not again: the tabs stay those of this customer.
+  const [customer] = useState<CustomerModel | null>(() => signedIn.customer);
   const texts = useTexts(HOME_ACTIVITY_TEXTS);
 
   useEffect(() => {
     async function queryAllUser(): Promise<void> {
-      const stored = await DatabaseHelper.instance.readCustomer(TAG);
-      if (!mounted()) return;
-      if (!stored.ok || stored.value === null) {
+      logCustomerRead(TAG, signedIn);
+      const stored = signedIn.customer;
+      if (stored === null) {
         // Nobody is signed in after all (the store was emptied or cannot be read): waiting here
         // would spin for ever, so the user is sent back to sign in.
         navigation.replace('WelcomeActivity');
         return;
       }
-      setCustomer(stored.value);
-      log(`${TAG}:queryAllUser customer role:${stored.value.role} `);
-      void startPushMessaging(stored.value.phone, navigation);
+      log(`${TAG}:queryAllUser customer role:${stored.role} `);
+      void startPushMessaging(stored.phone, navigation);
       // The next tap is most likely another tab: its code comes while the first tab is read.
-      const tabs = laterTabs(stored.value.role);
+      const tabs = laterTabs(stored.role);
       const customer = tabs.includes(LoyaltyFragment);
       whenIdle(() => {
         tabs.forEach((tab) => tab.preload());

@@ -12,6 +12,8 @@ import { answered, nextTurn, until } from '@/testing/waits';
 import { KEPT } from '@/tools/kept_answers';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { LoyaltyShopActivity, TAG } from './loyaltyshop_activity';
+import { signOutOnDevice } from '@/testing/signed_in';
+import { customerStored } from '@/tools/signed_in_customer';
 
 // What the wallet screen does with a wallet is tested with the screen itself; this page adds
 // whose code it is: the customer stored on this device, who types the amount on their own phone.
@@ -35,6 +37,7 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockNavigation.goBack.mockClear();
   await store.storeCustomer(STORED, 'Test');
+  customerStored(STORED);
 });
 
 afterEach(() => {
@@ -84,7 +87,7 @@ describe('LoyaltyShopActivity', () => {
   });
 
   it('says "Erreur interne" when no customer is stored on the device', async () => {
-    await store.delete_customer();
+    await signOutOnDevice();
     await open(await sandboxWallet('1', '1'));
     await pressConvert();
 

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { DatabaseHelper } from '@/database/database_helper';
 import type { CustomerModel } from '@/model/customer_model';
-import type { Result } from '@/model/result';
+import { failure, ok, type Result } from '@/model/result';
 import { useRootNavigation, type ScreenProps } from '@/navigation/routes';
-import { WalletScreen } from '@/widgets/wallet_screen';
+import { useCustomerRead } from '@/tools/signed_in_customer';
+import { WalletScreen } from '@/widgets/wallet_panel';
 
 export const TAG = 'LoyaltyShopActivityState';
 
@@ -20,26 +20,20 @@ export function LoyaltyShopActivity({ route }: Pick<ScreenProps<'LoyaltyShopActi
   const { wallet, keptAt } = route.params;
   const walletKeptAt = useMemo(() => keptMoment(keptAt), [keptAt]);
   const navigation = useRootNavigation();
-  // The one read of the stored customer; a conversion pressed before it lands waits for it
-  // rather than failing.
-  const customerRead = useRef<Promise<Result<CustomerModel | null>> | null>(null);
-
-  const queryAllUser = useCallback((): Promise<Result<CustomerModel | null>> => {
-    customerRead.current ??= DatabaseHelper.instance.readCustomer(TAG);
-    return customerRead.current;
-  }, []);
-
-  useEffect(() => {
-    // A failure is said, with its reason, when CONVERTIR is pressed; the history shows meanwhile.
-    void queryAllUser();
-  }, [queryAllUser]);
+  const signedIn = useCustomerRead(TAG);
+  // A conversion starts from the customer of the moment of its press.
+  const customer = useCallback(
+    (): Promise<Result<CustomerModel | null>> =>
+      Promise.resolve(signedIn.error === null ? ok(signedIn.customer) : failure(signedIn.error)),
+    [signedIn],
+  );
 
   return (
     <WalletScreen
       tag={TAG}
       wallet={wallet}
       onBack={() => navigation.goBack()}
-      customer={queryAllUser}
+      customer={customer}
       focusAmountField
       keepHistory
       walletKeptAt={walletKeptAt}

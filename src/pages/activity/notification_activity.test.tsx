@@ -13,7 +13,7 @@ import { answered, nextTurn, until } from '@/testing/waits';
 import { fonts } from '@/theme/fonts';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { NotificationActivity, TAG } from './notification_activity';
-import { signInOnDevice } from '@/testing/signed_in';
+import { signInOnDevice, signOutOnDevice } from '@/testing/signed_in';
 import { KEPT } from '@/tools/kept_answers';
 
 jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
@@ -452,7 +452,7 @@ describe('without a stored customer', () => {
   afterEach(closeScreen);
 
   it('stops the header without asking anything', async () => {
-    await store.delete_customer();
+    await signOutOnDevice();
     renderScreen();
     await until('the header stopped', () => !refreshing());
     expect(fetches()).toBe(0);

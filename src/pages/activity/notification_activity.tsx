@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { DatabaseHelper } from '@/database/database_helper';
 import type { CustomerModel } from '@/model/customer_model';
 import type { JsonValue } from '@/model/json_value';
 import { NotificationModel } from '@/model/notification_model';
@@ -12,14 +11,14 @@ import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { black87, greenPalette, greyPalette, white } from '@/theme/palettes';
 import { textsNow, useTexts } from '@/tools/catalogue';
-import { useMounted } from '@/tools/hooks';
-import { askWithKept, KEPT } from '@/tools/kept_answers';
-import { getNotificationType, NOTIFICATION_TYPE_TEXTS, toast_error } from '@/tools/vantola_utils';
+import { KEPT } from '@/tools/kept_answers';
+import { useScreenRequest, type OutcomeTable } from '@/tools/screen_request';
+import { useCustomerRead } from '@/tools/signed_in_customer';
+import { getNotificationType, NOTIFICATION_TYPE_TEXTS } from '@/tools/vantola_utils';
 import { OfflineNotice } from '@/widgets/offline_notice';
 import { TitleBar } from '@/widgets/title_bar';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from '@/widgets/web_reload_button';
 import { NOTIFICATION_TEXTS } from './notification_activity_texts';
-import { log } from '@/log';
 
 export const TAG = 'NotificationActivityState';
 
@@ -39,95 +38,50 @@ export type NotificationActivityState = {
 const readNotifications = (body: JsonValue) =>
   readList(body, always(NotificationModel.fromJson), 'notifications');
 
+const toast = (key: 'network' | 'noData') => () => textsNow(NOTIFICATION_TEXTS)[key];
+const noData = ({ status, body }: { status: number; body: JsonValue }) =>
+  `${TAG}:initializeData no data ${status}|${bodyText(body)}`;
+
+/**
+ * A fetch that brings no list: the kept one stays, said to be old, or the list empties. A 200
+ * that is not a list of notifications is the server failing, not an empty inbox.
+ */
+const NOTIFICATIONS: OutcomeTable<NotificationModel[]> = {
+  tag: TAG,
+  read: readNotifications,
+  answered: (notifications) => `${TAG}:initializeData ${notifications.length} notifications`,
+  failures: {
+    unreached: {
+      log: ({ message }) => `${TAG}:initializeData errorinfo ${message}`,
+      toast: toast('network'),
+      empties: true,
+    },
+    refused: { log: noData, toast: toast('noData'), empties: true },
+    noData: { log: noData, toast: toast('noData'), empties: true },
+    unreadable: {
+      log: ({ status, error }) => `${TAG}:initializeData no data ${status}|${error}`,
+      toast: toast('noData'),
+      empties: true,
+    },
+  },
+  keptInstead: (receivedAt) => `${TAG}:initializeData kept ${receivedAt.toISOString()}`,
+  settles: 'withKept',
+  // The cards stay on screen while the answer is on its way: an empty screen shows what an
+  // earlier visit kept meanwhile, cards already there stay as they are.
+  keptOver: (shown) => shown === null || shown.length === 0,
+};
+
 function useNotificationActivityState(): NotificationActivityState {
-  const mounted = useMounted();
-  const [customer, setCustomer] = useState<CustomerModel | null>(null);
-  const [notifications, setNotifications] = useState<readonly NotificationModel[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const [keptAt, setKeptAt] = useState<Date | null>(null);
-  // The fetch runs from callbacks older than the last render; the customer is read here.
-  const customerRef = useRef<CustomerModel | null>(null);
-  // Every fetch takes a number and only the latest may fill the list: two pulls in a row must not
-  // show the cards twice, nor a slow first answer replace a newer one.
-  const latestLoad = useRef(0);
+  const { customer } = useCustomerRead(TAG);
+  const request = useScreenRequest(NOTIFICATIONS, { loading: true });
+  const { ask } = request;
   const firstLoadStarted = useRef(false);
 
   const initializeData = useCallback(async (): Promise<void> => {
-    const current = customerRef.current;
-    if (current === null) {
-      setRefreshing(false);
-      return;
-    }
-    // The cards stay on screen while the answer is on its way: the list is only replaced by what
-    // the answer brings (after a failure, what was kept, or nothing), so a pull never blanks the
-    // screen for nothing.
-    const load = ++latestLoad.current;
-    const latest = () => mounted() && load === latestLoad.current;
-    setRefreshing(true);
-    // An empty screen shows what an earlier visit kept while the answer is on its way; cards
-    // already there stay as they are. The answer has the last word either way.
-    const kept = askWithKept(KEPT.notifications, TAG, readNotifications, (found) => {
-      if (latest()) setNotifications((shown) => (shown.length === 0 ? found.value : shown));
-    });
-    const result = await API.findNotifsCustomer(current.phone);
-    if (!latest()) return;
-
-    /** A fetch that brought no list: the kept one stays, said to be old, or the list empties. */
-    const failed = async (toast: 'network' | 'noData'): Promise<void> => {
-      const found = await kept.failed();
-      if (!latest()) return;
-      setRefreshing(false);
-      if (found === null) {
-        setNotifications([]);
-      } else {
-        log(`${TAG}:initializeData kept ${found.receivedAt.toISOString()}`);
-        setNotifications(found.value);
-        setKeptAt(found.receivedAt);
-      }
-      toast_error(textsNow(NOTIFICATION_TEXTS)[toast]);
-    };
-
-    if (!result.ok && result.reason !== 'status') {
-      log(`${TAG}:initializeData errorinfo ${result.message}`);
-      return failed('network');
-    }
-    const { status, body } = result.response;
-    if (status !== 200) {
-      log(`${TAG}:initializeData no data ${status}|${bodyText(body)}`);
-      return failed('noData');
-    }
-    // A 200 that is not a list of notifications is the server failing, not an empty inbox.
-    const read = readNotifications(body);
-    if (!read.ok) {
-      log(`${TAG}:initializeData no data ${status}|${read.error}`);
-      return failed('noData');
-    }
-    log(`${TAG}:initializeData ${read.value.length} notifications`);
-    kept.succeeded(result.response);
-    setRefreshing(false);
-    setKeptAt(null);
-    setNotifications(read.value);
-  }, [mounted]);
-
-  useEffect(() => {
-    async function queryAllUser(): Promise<void> {
-      const stored = await DatabaseHelper.instance.readCustomer(TAG);
-      if (!mounted()) return;
-      if (!stored.ok || stored.value === null) {
-        // Nobody to ask for: the header must not spin for nothing.
-        setRefreshing(false);
-        return;
-      }
-      customerRef.current = stored.value;
-      setCustomer(stored.value);
-      setNotifications([]);
-    }
-    void queryAllUser();
-    return () => {
-      // Whatever is still on its way is for nobody now.
-      latestLoad.current += 1;
-    };
-  }, [mounted]);
+    // Nobody to ask for: the header must not spin for nothing.
+    if (customer === null) return;
+    await ask({ request: () => API.findNotifsCustomer(customer.phone), keep: KEPT.notifications });
+  }, [ask, customer]);
 
   useEffect(() => {
     // The first fetch is the refresh the list opens with, once it knows whose notifications.
@@ -136,7 +90,13 @@ function useNotificationActivityState(): NotificationActivityState {
     void initializeData();
   }, [customer, initializeData]);
 
-  return { customer, notifications, refreshing, keptAt, initializeData };
+  return {
+    customer,
+    notifications: request.data ?? [],
+    refreshing: customer !== null && request.loading,
+    keptAt: request.offline ? request.keptAt : null,
+    initializeData,
+  };
 }
 
 function NotificationCard({ notification }: { notification: NotificationModel }) {

@@ -17,7 +17,7 @@ import {
   StaffButton,
   useReceiptCredit,
   type ReceiptCredit,
-} from '@/widgets/receipt_credit';
+} from '@/widgets/receipt_credit_panel';
 import { TitleBar } from '@/widgets/title_bar';
 import { SCAN_CODE_BARRE_TEXTS } from './scancodebarre_activity_texts';
 

@@ -20,6 +20,7 @@ import { LanguageLink } from '@/widgets/language_link';
 import { RaisedButton } from '@/widgets/raised_button';
 import { WELCOME_TEXTS } from './welcome_activity_texts';
 import { customerFromSignIn } from './welcome_customer';
+import { customerStored } from '@/tools/signed_in_customer';
 import { log } from '@/log';
 
 export const TAG = 'WelcomeActivityState';
@@ -39,8 +40,10 @@ export function WelcomeActivity() {
   // A second tap while a sign-in is under way (its screens opening, the server asked) starts nothing.
   const signIn = useOneAtATime(TAG);
 
-  function insertCustomer(customer: CustomerModel): Promise<Result<number>> {
-    return store.storeCustomer(customer, TAG);
+  async function insertCustomer(customer: CustomerModel): Promise<Result<number>> {
+    const stored = await store.storeCustomer(customer, TAG);
+    if (stored.ok) customerStored(customer);
+    return stored;
   }
 
   function failed(error: string): void {

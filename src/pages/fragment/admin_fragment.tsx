@@ -1,7 +1,6 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DatabaseHelper } from '@/database/database_helper';
 import { isJsonObject } from '@/model/json_value';
 import { useRootNavigation } from '@/navigation/routes';
 import { signInWithPhone } from '@/platform/phone_sign_in';
@@ -16,6 +15,7 @@ import { toast_error, toast_infos, withLoadingDialog } from '@/tools/vantola_uti
 import { customerFromSignIn } from '@/pages/activity/welcome_customer';
 import { StaffTabPage } from '@/widgets/staff_tab_page';
 import { ADMIN_TEXTS } from './admin_fragment_texts';
+import { useCustomerRead } from '@/tools/signed_in_customer';
 import { log } from '@/log';
 
 export const TAG = 'AdminFragmentState';
@@ -34,13 +34,8 @@ function useAdminFragmentState(): AdminFragmentState {
   // From the tap to the account form, a second tap would register the customer twice.
   const { run: oneRegistration } = useOneAtATime(TAG);
 
-  useEffect(() => {
-    async function queryAllUser(): Promise<void> {
-      // Read for the log only: the tab shows nothing of the signed-in user.
-      await DatabaseHelper.instance.readCustomer(TAG);
-    }
-    void queryAllUser();
-  }, []);
+  // Read for the log only: the tab shows nothing of the signed-in user.
+  useCustomerRead(TAG);
 
   const createCustomer = useCallback(
     async (phone: string, uid: string, idToken: string): Promise<void> => {

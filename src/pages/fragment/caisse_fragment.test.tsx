@@ -16,7 +16,7 @@ import { black87, greenPalette, placeholderGrey, redPalette } from '@/theme/pale
 import { feedbackStore } from '@/tools/vantola_utils';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { CaisseFragment, TAG } from './caisse_fragment';
-import { RECEIPT_CREDIT_TEXTS } from '@/widgets/receipt_credit';
+import { RECEIPT_CREDIT_TEXTS } from '@/widgets/receipt_credit_panel';
 import { dismissAlerts, signInOnDevice } from '@/testing/signed_in';
 
 jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());

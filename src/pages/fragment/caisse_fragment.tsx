@@ -1,7 +1,6 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DatabaseHelper } from '@/database/database_helper';
 import { useRootNavigation } from '@/navigation/routes';
 import { signInWithPhone } from '@/platform/phone_sign_in';
 import { API } from '@/remote/api';
@@ -16,9 +15,10 @@ import {
   StaffButton,
   useReceiptCredit,
   type ReceiptCredit,
-} from '@/widgets/receipt_credit';
+} from '@/widgets/receipt_credit_panel';
 import { StaffTabPage } from '@/widgets/staff_tab_page';
 import { CAISSE_TEXTS } from './caisse_fragment_texts';
+import { useCustomerRead } from '@/tools/signed_in_customer';
 import { log } from '@/log';
 
 export const TAG = 'CaisseFragmentState';
@@ -46,13 +46,8 @@ function useCaisseFragmentState(): CaisseFragmentState {
   // A second tap while the phone screens open would stack a second flow over the first.
   const { run: oneVerification } = useOneAtATime(TAG);
 
-  useEffect(() => {
-    async function queryAllUser(): Promise<void> {
-      // Read for the log only: the tab shows nothing of the signed-in cashier.
-      await DatabaseHelper.instance.readCustomer(TAG);
-    }
-    void queryAllUser();
-  }, []);
+  // Read for the log only: the tab shows nothing of the signed-in cashier.
+  useCustomerRead(TAG);
 
   const gotoCustomerInfo = useCallback(
     (identifier: string) => navigation.push('CustomerInfoActivity', { identifier }),

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/theme/icons';
-import { DatabaseHelper } from '@/database/database_helper';
 import type { CustomerModel } from '@/model/customer_model';
 import type { JsonValue } from '@/model/json_value';
 import { WalletModel } from '@/model/wallet_model';
@@ -14,9 +13,16 @@ import { API, type ApiResult } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { greenPalette, greyPalette, redPalette, white } from '@/theme/palettes';
 import { readCredit, showCreditRefusal } from '@/tools/credit_answer';
-import { useMounted, useOneAtATime } from '@/tools/hooks';
+import { useOneAtATime } from '@/tools/hooks';
 import { textsNow, useTexts } from '@/tools/catalogue';
-import { askWithKept, KEPT } from '@/tools/kept_answers';
+import { KEPT } from '@/tools/kept_answers';
+import {
+  statusLine,
+  usualTable,
+  useScreenRequest,
+  type OutcomeTable,
+} from '@/tools/screen_request';
+import { useCustomerRead } from '@/tools/signed_in_customer';
 import { alert_success_scan, toast_error, withLoadingDialog } from '@/tools/vantola_utils';
 import { OfflineNotice } from '@/widgets/offline_notice';
 import { WalletCard } from '@/widgets/wallet_card';
@@ -49,24 +55,40 @@ type LoadKind = 'initializeData' | 'findWallets';
  */
 export type ShownWallets = { readonly keptAt: Date | null; readonly offline: boolean };
 
-const FRESH: ShownWallets = { keptAt: null, offline: false };
-
 // One wallet without its tier spoils the answer: a partial list would hide a store's points. A
 // kept answer is read the same way, so one that no longer reads is none at all.
 const readWallets = (body: JsonValue) => readList(body, WalletModel.fromJson, 'wallets');
 
-// The two loaders say the same things under different names, which the console keeps apart.
-const LOAD_LOGS: Record<LoadKind, { ok: string; noData: string; failed: string }> = {
-  initializeData: {
+const toast = (key: 'network' | 'noCard') => () => textsNow(LOYALTY_TEXTS)[key];
+
+// The two loaders say the same things under different names, which the console keeps apart. The
+// answer is logged as it comes, before it is read.
+function walletsTable(logs: {
+  ok: string;
+  noData: string;
+  failed: string;
+}): OutcomeTable<WalletModel[]> {
+  return usualTable({
+    tag: TAG,
+    read: readWallets,
+    received: statusLine(`${TAG}:${logs.ok}`),
+    failed: { log: (reason) => `${TAG}:${logs.failed} ${reason}`, toast: toast('network') },
+    noData: { log: statusLine(`${TAG}:${logs.noData}`), toast: toast('noCard') },
+    // The toast as it always was, then what was kept, if anything, stays with the notice.
+  });
+}
+
+const LOADS: Record<LoadKind, OutcomeTable<WalletModel[]>> = {
+  initializeData: walletsTable({
     ok: 'findWalletsUser',
     noData: 'findWalletsUser no data',
     failed: 'findWalletsUser errorinfo',
-  },
-  findWallets: {
+  }),
+  findWallets: walletsTable({
     ok: 'requestCustomerAddress',
     noData: 'findOperations no data',
     failed: 'infoCustomerBankAccount errorinfo',
-  },
+  }),
 };
 
 export type LoyaltyFragmentState = {
@@ -83,83 +105,33 @@ export type LoyaltyFragmentState = {
 
 function useLoyaltyFragmentState(): LoyaltyFragmentState {
   const navigation = useRootNavigation();
-  const mounted = useMounted();
-  const [customer, setCustomer] = useState<CustomerModel | null>(null);
-  const [wallets, setWallets] = useState<readonly WalletModel[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const [shown, setShown] = useState<ShownWallets>(FRESH);
-
-  // Callbacks outlive the render that made them (a credit's reload runs seconds later), so they
-  // read the customer here rather than from a closure that may hold the previous one.
-  const customerRef = useRef<CustomerModel | null>(null);
-  // Every load takes a number; only the answer to the latest may touch the list, so a slow answer
-  // overtaken by a newer load can neither bring back old balances nor add its wallets to them.
-  const latestLoad = useRef(0);
+  const { customer } = useCustomerRead(TAG);
+  const request = useScreenRequest(LOADS.initializeData, { loading: true });
+  const { ask } = request;
   // From the press until the credit's answer, another press would book the receipt twice or stack
   // a second scanner on the first.
   const { run: oneCreditAtATime } = useOneAtATime(TAG);
   const firstLoadStarted = useRef(false);
 
+  // Only the answer to the latest load may touch the list, so a slow answer overtaken by a newer
+  // load can neither bring back old balances nor add its wallets to them.
   const loadWallets = useCallback(
     async (kind: LoadKind): Promise<void> => {
-      const current = customerRef.current;
-      if (current === null) {
-        setRefreshing(false);
-        return;
-      }
-      const load = ++latestLoad.current;
-      const isLatest = () => mounted() && load === latestLoad.current;
-      if (kind === 'initializeData') {
-        log(`${TAG}: initializeData:`);
-        setWallets([]);
-        setShown(FRESH);
-        setRefreshing(true);
-      }
-      const kept = askWithKept(KEPT.wallets, TAG, readWallets, (found) => {
-        // A reload after a credit leaves the list as it is until the answer comes; the refresh
-        // emptied it, and fills it with what was kept. Nobody knows yet that the network is down.
-        if (kind !== 'initializeData' || !isLatest()) return;
-        setWallets(found.value);
-        setShown({ keptAt: found.receivedAt, offline: false });
+      if (customer === null) return;
+      const reload = kind === 'initializeData';
+      if (reload) log(`${TAG}: initializeData:`);
+      await ask({
+        request: () => API.findWalletsUser(customer.idclient),
+        keep: KEPT.wallets,
+        table: LOADS[kind],
+        // The refresh empties the list, and fills it with what was kept meanwhile; a reload
+        // after a credit leaves the list as it is until the answer comes.
+        clear: reload,
+        spin: reload,
+        showKept: reload,
       });
-      const result = await API.findWalletsUser(current.idclient);
-      if (!isLatest()) return;
-
-      /** The toast as it always was, then what was kept, if anything, stays with the notice. */
-      async function failed(toast: 'network' | 'noCard'): Promise<void> {
-        toast_error(textsNow(LOYALTY_TEXTS)[toast]);
-        const found = await kept.failed();
-        if (found === null || !isLatest()) return;
-        setWallets(found.value);
-        setShown({ keptAt: found.receivedAt, offline: true });
-      }
-
-      const logs = LOAD_LOGS[kind];
-      // The newest load is the one the header stands for; an older refresh it overtook ends with it.
-      setRefreshing(false);
-      if (!result.ok) {
-        log(`${TAG}:${logs.failed} ${result.message}`);
-        await failed('network');
-        return;
-      }
-      const { status, body } = result.response;
-      if (status !== 200) {
-        log(`${TAG}:${logs.noData} ${status}|${bodyText(body)}`);
-        await failed('noCard');
-        return;
-      }
-      log(`${TAG}:${logs.ok} ${status}|${bodyText(body)}`);
-      const read = readWallets(body);
-      if (!read.ok) {
-        log(`${TAG}:${logs.failed} ${read.error}`);
-        await failed('network');
-        return;
-      }
-      kept.succeeded(result.response);
-      setWallets(read.value);
-      setShown(FRESH);
     },
-    [mounted],
+    [ask, customer],
   );
 
   const initializeData = useCallback(() => loadWallets('initializeData'), [loadWallets]);
@@ -202,7 +174,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
 
   const sendCredit = useCallback(
     async (code: string, lat: number, lng: number): Promise<void> => {
-      const current = customerRef.current;
+      const current = customer;
       if (current === null) {
         log(`${TAG}:creditAccount no customer read yet, ${code} not sent`);
         return;
@@ -212,7 +184,7 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
       );
       await showCreditOutcome(result);
     },
-    [showCreditOutcome],
+    [customer, showCreditOutcome],
   );
 
   const creditAccount = useCallback(
@@ -232,27 +204,6 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
   );
 
   useEffect(() => {
-    async function queryAllUser(): Promise<void> {
-      const stored = await DatabaseHelper.instance.readCustomer(TAG);
-      if (!mounted()) return;
-      if (!stored.ok || stored.value === null) {
-        // The home screen sends a signed-out device back to sign in; until then there is nothing
-        // to load, and the header must not spin for nothing.
-        setRefreshing(false);
-        return;
-      }
-      customerRef.current = stored.value;
-      setCustomer(stored.value);
-      setWallets([]);
-    }
-    void queryAllUser();
-    return () => {
-      // Whatever is still on its way is for nobody now.
-      latestLoad.current += 1;
-    };
-  }, [mounted]);
-
-  useEffect(() => {
     // The first load is the refresh the page opens with, once it knows whose wallets to ask for.
     if (customer === null || firstLoadStarted.current) return;
     firstLoadStarted.current = true;
@@ -261,9 +212,10 @@ function useLoyaltyFragmentState(): LoyaltyFragmentState {
 
   return {
     customer,
-    wallets,
-    shown,
-    refreshing,
+    wallets: request.data ?? [],
+    shown: { keptAt: request.keptAt, offline: request.offline },
+    // The newest load is the one the header stands for; an older refresh it overtook ends with it.
+    refreshing: customer !== null && request.loading,
     initializeData,
     findWallets,
     scanCodebarretocket,

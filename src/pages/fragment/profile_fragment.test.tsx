@@ -15,6 +15,8 @@ import { chooseLanguage, currentLanguage } from '@/tools/language';
 import { answered, nextTurn, until } from '@/testing/waits';
 import { qrDrawing } from '@/widgets/qr_matrix';
 import { ProfileFragment, TAG } from './profile_fragment';
+import { signOutOnDevice } from '@/testing/signed_in';
+import { customerStored } from '@/tools/signed_in_customer';
 
 jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
@@ -60,6 +62,8 @@ function customer(changes: Partial<CustomerModel> = {}): CustomerModel {
 async function storeCustomer(record: CustomerModel): Promise<void> {
   const stored = await act(() => store.storeCustomer(record, 'test'));
   if (!stored.ok) throw new Error(stored.error);
+  // As the account form does once it has stored the customer.
+  act(() => customerStored(record));
 }
 
 beforeEach(async () => {
@@ -71,6 +75,7 @@ beforeEach(async () => {
   mockShare.open.mockReset();
   mockShare.open.mockResolvedValue(undefined);
   await store.storeCustomer(customer(), 'test');
+  customerStored(customer());
 });
 
 afterEach(() => {
@@ -159,7 +164,7 @@ describe('the user card', () => {
   });
 
   it('shows nothing under the bar while nobody is stored', async () => {
-    await act(() => store.delete_customer());
+    await act(() => signOutOnDevice());
     await renderTab();
     expect(screen.queryByTestId('profile-card')).toBeNull();
     expect(screen.queryByText('Modifier mes informations')).toBeNull();

@@ -11,7 +11,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
-import { DatabaseHelper } from '@/database/database_helper';
 import { customerName, type CustomerModel } from '@/model/customer_model';
 import { useRootNavigation } from '@/navigation/routes';
 import { MaterialIcons, type IconName } from '@/theme/icons';
@@ -20,8 +19,9 @@ import { black87, greenPalette, white } from '@/theme/palettes';
 import { fill, textsNow, useTexts } from '@/tools/catalogue';
 import { useMounted, useOneAtATime } from '@/tools/hooks';
 import { shareWithOtherApp } from '@/tools/share';
+import { logCustomerRead, useSignedInStore } from '@/tools/signed_in_customer';
 import { CustomerQrCode, createdText } from '@/widgets/customer_identity';
-import { CustomerStatsWidget } from '@/widgets/customer_stats_widget';
+import { CustomerStatsWidget } from '@/widgets/customer_stats_panel';
 import { DataSaverEntry } from '@/widgets/data_saver_entry';
 import { EnlargedQrOverlay } from '@/widgets/enlarged_qr_overlay';
 import { MAGASINS_ENTRY_TEXTS } from '@/pages/activity/magasins_activity/entry_texts';
@@ -48,20 +48,20 @@ export function shareMessage(): string {
 function useProfileFragmentState() {
   const navigation = useRootNavigation();
   const mounted = useMounted();
-  const [customer, setCustomer] = useState<CustomerModel | null>(null);
+  const signedIn = useSignedInStore();
+  const [customer, setCustomer] = useState<CustomerModel | null>(() => signedIn.get().customer);
   // The sheet is waited for; a second press meanwhile would stack another one on it.
   const { run: oneShareAtATime } = useOneAtATime(TAG);
 
-  const queryAllUser = useCallback(
-    () =>
-      DatabaseHelper.instance.readCustomer(TAG).then((stored) => {
-        if (mounted() && stored.ok) setCustomer(stored.value);
-      }),
-    [mounted],
-  );
+  // The customer of the moment: the form's save has already put its answer there.
+  const queryAllUser = useCallback(() => {
+    const stored = signedIn.get();
+    logCustomerRead(TAG, stored);
+    return stored;
+  }, [signedIn]);
 
   useEffect(() => {
-    void queryAllUser();
+    queryAllUser();
   }, [queryAllUser]);
 
   // Set while the form is open: a second tap before it covers the tab would stack another one.
@@ -80,9 +80,10 @@ function useProfileFragmentState() {
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
       formOpen.current = false;
-      void queryAllUser();
+      const stored = queryAllUser();
+      if (mounted() && stored.error === null) setCustomer(stored.customer);
     });
-  }, [customer, navigation, queryAllUser]);
+  }, [customer, mounted, navigation, queryAllUser]);
 
   const openAbout = useCallback(() => navigation.push('AboutActivity'), [navigation]);
 

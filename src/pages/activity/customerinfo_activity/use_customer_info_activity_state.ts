@@ -1,13 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { CustomerModel } from '@/model/customer_model';
 import { isJsonObject } from '@/model/json_value';
 import { WalletModel } from '@/model/wallet_model';
 import { bodyText, readList } from '@/remote/answers';
-import { API, type ApiResult } from '@/remote/api';
-import { useMounted } from '@/tools/hooks';
+import { API } from '@/remote/api';
+import { failure, ok } from '@/model/result';
+import {
+  statusLine,
+  usualTable,
+  useScreenRequest,
+  type OutcomeTable,
+} from '@/tools/screen_request';
 import { textsNow } from '@/tools/catalogue';
-import { toast_error } from '@/tools/vantola_utils';
 import { CUSTOMER_INFO_TEXTS } from './texts';
 import { log } from '@/log';
 
@@ -27,124 +32,93 @@ export type CustomerInfoActivityState = {
   readonly initializeData: () => Promise<void>;
 };
 
-type CustomerAnswer =
-  | { kind: 'read'; customer: CustomerModel }
-  | { kind: 'refused'; line: string }
-  | { kind: 'failed'; reason: string };
+const toast = (key: 'network' | 'noCard') => () => textsNow(CUSTOMER_INFO_TEXTS)[key];
+const noCustomer = ({ message }: { message: string }) =>
+  `${TAG}:infoCustomerBankAccount errorinfo ${message}`;
 
-/** What the answer to `getInfosCustomer` is: the customer, a refusal, or no usable answer. */
-function readCustomerAnswer(result: ApiResult): CustomerAnswer {
-  if (!result.ok && result.reason === 'status') {
-    const { status, body } = result.response;
-    return { kind: 'refused', line: `${status}|${bodyText(body)}|${result.message}` };
-  }
-  if (!result.ok) return { kind: 'failed', reason: result.message };
-  const { status, body } = result.response;
-  if (status !== 200) return { kind: 'refused', line: `${status}|${bodyText(body)}` };
-  log(`${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`);
-  // A 200 without a customer (an HTML page from a proxy) is a failed request, not a customer.
-  if (!isJsonObject(body)) return { kind: 'failed', reason: `not a customer: ${bodyText(body)}` };
-  return { kind: 'read', customer: CustomerModel.fromJson(body) };
-}
+/**
+ * The answer to `getInfosCustomer`. A refusal of the identifier (no such customer) leaves the
+ * message screen to say what to do: a word about the connection would send staff the wrong way.
+ * A 200 without a customer (an HTML page from a proxy) is a failed request, not a customer.
+ */
+const CUSTOMER: OutcomeTable<CustomerModel> = {
+  tag: TAG,
+  read: (body) =>
+    isJsonObject(body)
+      ? ok(CustomerModel.fromJson(body))
+      : failure(`not a customer: ${bodyText(body)}`),
+  received: statusLine(`${TAG}:requestCustomerAddress`),
+  failures: {
+    unreached: { log: noCustomer, toast: toast('network') },
+    refused: {
+      log: ({ status, body, message }) =>
+        `${TAG}:findOperations no data ${status}|${bodyText(body)}|${message}`,
+      empties: true,
+    },
+    noData: {
+      log: statusLine(`${TAG}:findOperations no data`),
+      empties: true,
+    },
+    unreadable: { log: ({ error }) => noCustomer({ message: error }), toast: toast('network') },
+  },
+};
+
+/**
+ * The customer's wallets. One wallet that cannot be built spoils the answer: a partial list would
+ * hide a store.
+ */
+const WALLETS = usualTable<WalletModel[]>({
+  tag: TAG,
+  read: (body) => readList(body, WalletModel.fromJson, 'wallets'),
+  received: statusLine(`${TAG}:findWalletsUser`),
+  failed: {
+    log: (reason) => `${TAG}:findWalletsUser errorinfo ${reason}`,
+    toast: toast('network'),
+  },
+  noData: { log: statusLine(`${TAG}:findWalletsUser no data`), toast: toast('noCard') },
+});
 
 export function useCustomerInfoActivityState(identifier: string): CustomerInfoActivityState {
-  const mounted = useMounted();
   // Loading from the first frame: the message screen would otherwise flash before the request.
-  const [loading, setLoading] = useState(true);
-  const [customer, setCustomer] = useState<CustomerModel | null>(null);
-  const [networkFailed, setNetworkFailed] = useState(false);
-  const [wallets, setWallets] = useState<readonly WalletModel[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const customerRef = useRef<CustomerModel | null>(null);
-  // Only the answer to the latest fetch may decide what the screen shows.
-  const latestInfo = useRef(0);
-  // Only the answer to the latest refresh may fill the list: two pulls in a row must not add the
-  // first answer's cards to the second's.
-  const latestLoad = useRef(0);
+  const info = useScreenRequest(CUSTOMER, { loading: true });
+  const list = useScreenRequest(WALLETS, { loading: true });
+  const askCustomer = info.ask;
+  const askWallets = list.ask;
+  const customer = info.data;
 
-  // The screen opens loading; a new try sets the flag itself (initInfoCustomer) before asking.
-  const fetchCustomer = useCallback((): Promise<void> => {
-    const request = ++latestInfo.current;
-    return API.getInfosCustomer(identifier).then((result) => {
-      if (!mounted() || request !== latestInfo.current) return;
-      const answer = readCustomerAnswer(result);
-      setLoading(false);
-      switch (answer.kind) {
-        case 'refused':
-          // The server answered, refusing the identifier (no such customer): the message screen
-          // says what to do, and a word about the connection would send staff the wrong way.
-          log(`${TAG}:findOperations no data ${answer.line}`);
-          setCustomer(null);
-          return;
-        case 'failed':
-          log(`${TAG}:infoCustomerBankAccount errorinfo ${answer.reason}`);
-          setNetworkFailed(true);
-          toast_error(textsNow(CUSTOMER_INFO_TEXTS).network);
-          return;
-        case 'read':
-          customerRef.current = answer.customer;
-          setCustomer(answer.customer);
-      }
-    });
-  }, [identifier, mounted]);
+  const initInfoCustomer = useCallback(async (): Promise<void> => {
+    await askCustomer({ request: () => API.getInfosCustomer(identifier), keep: null });
+  }, [askCustomer, identifier]);
 
   useEffect(() => {
-    void fetchCustomer();
-    return () => {
-      latestInfo.current += 1;
-      latestLoad.current += 1;
-    };
-  }, [fetchCustomer]);
+    void initInfoCustomer();
+  }, [initInfoCustomer]);
 
-  const initInfoCustomer = useCallback((): Promise<void> => {
-    setLoading(true);
-    setNetworkFailed(false);
-    return fetchCustomer();
-  }, [fetchCustomer]);
-
+  // Only the answer to the latest refresh may fill the list: two pulls in a row must not add the
+  // first answer's cards to the second's.
   const initializeData = useCallback(async (): Promise<void> => {
-    const current = customerRef.current;
-    if (current === null) return;
-    const load = ++latestLoad.current;
+    if (customer === null) return;
     log(`${TAG}: initializeData:`);
-    setWallets([]);
-    setRefreshing(true);
-    const result = await API.findWalletsUser(current.idclient);
-    if (!mounted() || load !== latestLoad.current) return;
-    setRefreshing(false);
-    if (!result.ok) {
-      log(`${TAG}:findWalletsUser errorinfo ${result.message}`);
-      toast_error(textsNow(CUSTOMER_INFO_TEXTS).network);
-      return;
-    }
-    const { status, body } = result.response;
-    if (status !== 200) {
-      log(`${TAG}:findWalletsUser no data ${status}|${bodyText(body)}`);
-      toast_error(textsNow(CUSTOMER_INFO_TEXTS).noCard);
-      return;
-    }
-    log(`${TAG}:findWalletsUser ${status}|${bodyText(body)}`);
-    // One wallet that cannot be built spoils the answer: a partial list would hide a store.
-    const read = readList(body, WalletModel.fromJson, 'wallets');
-    if (!read.ok) {
-      log(`${TAG}:findWalletsUser errorinfo ${read.error}`);
-      toast_error(textsNow(CUSTOMER_INFO_TEXTS).network);
-      return;
-    }
-    setWallets(read.value);
-  }, [mounted]);
+    await askWallets({
+      request: () => API.findWalletsUser(customer.idclient),
+      keep: null,
+      clear: true,
+    });
+  }, [askWallets, customer]);
 
   useEffect(() => {
     // The list opens with a refresh of its own, once there is a customer to ask for.
-    if (customer !== null) void initializeData();
-  }, [customer, initializeData]);
+    void initializeData();
+  }, [initializeData]);
 
   return {
-    loading,
+    loading: info.loading,
     customer,
-    networkFailed,
-    wallets,
-    refreshing,
+    // The identifier may well be right after a request that got no customer: the screen offers
+    // to ask again rather than for another one.
+    networkFailed: info.failure === 'unreached' || info.failure === 'unreadable',
+    wallets: list.data ?? [],
+    refreshing: list.loading,
     initInfoCustomer,
     initializeData,
   };

@@ -7,6 +7,7 @@ import type { Located } from '@/platform/location/types';
 import { API } from '@/remote/api';
 import { PhoneFrame } from '@/testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { NETWORK, NO_CARD, STORE_FAILURES } from '@/testing/store_failures';
 import { linesOf } from '@/testing/screen_reading';
 import { controlAppState } from '@/testing/screen_visibility';
 import { MIN_TAP, tapReach } from '@/testing/tap_target';
@@ -44,8 +45,6 @@ jest.mock('@/platform/url_launcher/open_address', () => ({
 const sandbox = startTestSandbox();
 const store = DatabaseHelper.instance;
 
-const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
-const NO_CARD = "Can't find payment card";
 const LOCATION_OFF = 'Activez la localisation pour voir les magasins les plus proches.';
 
 // A customer on the Boulevard de la Liberté, in Akwa.
@@ -454,38 +453,26 @@ describe('the position stays on the phone', () => {
 describe("the list's failures, as the Shop tab's", () => {
   afterEach(closeScreen);
 
-  it.each([
-    ['an error status', { status: 500 }, NETWORK, /:findMagasins errorinfo 500\|/],
-    ['a cut connection', { drop: true }, NETWORK, /:findMagasins errorinfo \S/],
-    [
-      'a 2xx answer other than 200',
-      { status: 201, body: '[{"idmagasin":9,"name":"VANTO Nouveau"}]' },
-      NO_CARD,
-      /:findMagasins no data 201\|\[\{"idmagasin":9/,
-    ],
-    [
-      'an HTML page with a 200',
-      { status: 200, body: '<html></html>', contentType: 'text/html' },
-      NETWORK,
-      /:findMagasins errorinfo not a list of stores: <html><\/html>$/,
-    ],
-  ])('says so for %s and offers to try again', async (_name, fault, toast, logged) => {
-    await inject({ path: 'getmagasins', times: 1, ...fault });
-    renderScreen();
-    await loaded();
+  it.each(STORE_FAILURES)(
+    'says so for %s and offers to try again',
+    async (_name, fault, toast, logged) => {
+      await inject({ path: 'getmagasins', times: 1, ...fault });
+      renderScreen();
+      await loaded();
 
-    expect(screen.getByText(toast)).toBeOnTheScreen();
-    expect(screen.queryByText(toast === NETWORK ? NO_CARD : NETWORK)).toBeNull();
-    expect(items()).toEqual([]);
-    expect(screen.queryByTestId('magasins-spinner')).toBeNull();
-    expect(screen.getByText("Impossible d'afficher les magasins.")).toBeOnTheScreen();
-    expect(ownLines().find((line) => line.includes(':findMagasins'))).toMatch(logged);
+      expect(screen.getByText(toast)).toBeOnTheScreen();
+      expect(screen.queryByText(toast === NETWORK ? NO_CARD : NETWORK)).toBeNull();
+      expect(items()).toEqual([]);
+      expect(screen.queryByTestId('magasins-spinner')).toBeNull();
+      expect(screen.getByText("Impossible d'afficher les magasins.")).toBeOnTheScreen();
+      expect(ownLines().find((line) => line.includes(':findMagasins'))).toMatch(logged);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await loaded(2);
-    expect(shownStores()).toEqual(NEAREST_FIRST);
-    expect(screen.queryByText("Impossible d'afficher les magasins.")).toBeNull();
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await loaded(2);
+      expect(shownStores()).toEqual(NEAREST_FIRST);
+      expect(screen.queryByText("Impossible d'afficher les magasins.")).toBeNull();
+    },
+  );
 
   it('spins until the answer comes', async () => {
     await inject({ path: 'getmagasins', delayMs: 800, times: 1 });

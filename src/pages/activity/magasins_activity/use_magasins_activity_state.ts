@@ -1,37 +1,24 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { JsonValue } from '@/model/json_value';
-import { MagasinModel } from '@/model/magasin_model';
+import type { MagasinModel } from '@/model/magasin_model';
 import { useRootNavigation } from '@/navigation/routes';
 import { locateOnce, openLocationSettings } from '@/platform/location';
 import type { Located } from '@/platform/location/types';
 import { callStore, openStoreRoute } from '@/platform/url_launcher/store_links';
-import { always, bodyText, readList } from '@/remote/answers';
-import { API } from '@/remote/api';
 import { textsNow } from '@/tools/catalogue';
 import { useMounted, useOneAtATime } from '@/tools/hooks';
-import { askWithKept, KEPT } from '@/tools/kept_answers';
+import { useScreenRequest } from '@/tools/screen_request';
 import { nearestFirst, type NearbyStore } from '@/tools/nearest_stores';
 import { toast_error } from '@/tools/vantola_utils';
-import { HOME_TEXTS } from '@/pages/fragment/home_fragment/texts';
+import { MAGASINS, sectionTable } from '@/pages/fragment/home_fragment/use_home_fragment_state';
 import { MAGASINS_TEXTS } from './texts';
 import { log } from '@/log';
 
 export const TAG = 'MagasinsActivityState';
 
-/** The stores' answer as the Shop tab reads it: every element a store, or no list at all. */
-const readMagasins = (body: JsonValue) => readList(body, always(MagasinModel.fromJson), 'stores');
-
-/** The list and what goes with it, changed together in one redraw. */
-type Stores = {
-  readonly records: readonly MagasinModel[];
-  readonly loading: boolean;
-  /** When the records are the ones kept from an earlier visit, because the request failed. */
-  readonly keptSince: Date | null;
-  /** The last request failed and left nothing to show. */
-  readonly failed: boolean;
-};
+// The Shop tab's request with the Shop tab's rules, under this screen's tag.
+const STORES = sectionTable(MAGASINS, TAG);
 
 export type MagasinsActivityState = {
   /** The stores as shown: the nearest first once the position is known, else the server's order. */
@@ -53,12 +40,8 @@ export type MagasinsActivityState = {
 export function useMagasinsActivityState(): MagasinsActivityState {
   const navigation = useRootNavigation();
   const mounted = useMounted();
-  const [stores, setStores] = useState<Stores>({
-    records: [],
-    loading: true,
-    keptSince: null,
-    failed: false,
-  });
+  const stores = useScreenRequest(STORES, { loading: true });
+  const { ask } = stores;
   const [located, setLocated] = useState<Located | null>(null);
   const requesting = useRef(false);
   const started = useRef(false);
@@ -66,59 +49,19 @@ export function useMagasinsActivityState(): MagasinsActivityState {
   const inSettings = useRef(false);
   const { run: oneLinkAtATime } = useOneAtATime(TAG);
 
-  /**
-   * The Shop tab's request with the Shop tab's rules: what was kept of its last good answer at
-   * once, a readable 200 in its place (and kept in turn), its two toasts otherwise, and then what
-   * was kept, dated, or the list as it was.
-   */
+  /** One request at a time: a retry pressed while the list is coming starts nothing. */
   const findMagasins = useCallback(async (): Promise<void> => {
     if (requesting.current) return;
     requesting.current = true;
-    setStores((now) => ({ ...now, loading: true, failed: false }));
-    const kept = askWithKept(KEPT.stores, TAG, readMagasins, (found) => {
-      if (mounted()) {
-        setStores({ records: found.value, loading: false, keptSince: null, failed: false });
-      }
+    await ask({
+      request: MAGASINS.request,
+      keep: MAGASINS.kept,
+      onSettled: () => {
+        requesting.current = false;
+      },
     });
-    const result = await API.findMagasins();
     requesting.current = false;
-    if (!mounted()) return;
-
-    const stop = async (toast: 'noCard' | 'network') => {
-      setStores((now) => ({ ...now, loading: false, failed: now.records.length === 0 }));
-      toast_error(textsNow(HOME_TEXTS)[toast]);
-      const found = await kept.failed();
-      if (found === null || !mounted()) return;
-      setStores({
-        records: found.value,
-        loading: false,
-        keptSince: found.receivedAt,
-        failed: false,
-      });
-    };
-
-    if (!result.ok) {
-      const details =
-        result.response === null
-          ? result.message
-          : `${result.response.status}|${bodyText(result.response.body)}|${result.message}`;
-      log(`${TAG}:findMagasins errorinfo ${details}`);
-      return stop('network');
-    }
-    const { status, body } = result.response;
-    if (status !== 200) {
-      log(`${TAG}:findMagasins no data ${status}|${bodyText(body)}`);
-      return stop('noCard');
-    }
-    const records = readMagasins(body);
-    if (!records.ok) {
-      log(`${TAG}:findMagasins errorinfo ${records.error}`);
-      return stop('network');
-    }
-    log(`${TAG}:findMagasins ${status}|${records.value.length} records`);
-    kept.succeeded(result.response);
-    setStores({ records: records.value, loading: false, keptSince: null, failed: false });
-  }, [mounted]);
+  }, [ask]);
 
   /** Asks for the position once; only the outcome's kind is logged, never the place. */
   const locate = useCallback(async (): Promise<void> => {
@@ -185,13 +128,15 @@ export function useMagasinsActivityState(): MagasinsActivityState {
   );
 
   const position = located?.kind === 'found' ? located.position : null;
-  const shown = useMemo(() => nearestFirst(stores.records, position), [stores.records, position]);
+  const records = stores.data;
+  const shown = useMemo(() => nearestFirst(records ?? [], position), [records, position]);
 
   return {
     stores: shown,
     loading: stores.loading,
-    keptSince: stores.keptSince,
-    failed: stores.failed,
+    keptSince: stores.offline ? stores.keptAt : null,
+    // The last request failed and left nothing to show.
+    failed: stores.failure !== null && !stores.offline && shown.length === 0,
     located,
     canOpenSettings: openLocationSettings !== null,
     findMagasins,

@@ -11,6 +11,7 @@ import { useOneAtATime } from '@/tools/hooks';
 import { toast_error, toast_success, withLoadingDialog } from '@/tools/vantola_utils';
 import { checkCustomerInfo, initFormValues, savedCustomer, type SignUpForm } from './form';
 import { SIGN_UP_TEXTS } from './texts';
+import { customerStored } from '@/tools/signed_in_customer';
 import { log } from '@/log';
 
 export const TAG = 'SignUpActivityState';
@@ -44,10 +45,11 @@ export function useSignUpActivityState({
     setForm((previous) => ({ ...previous, birthday: date }));
   }, []);
 
-  const insertCustomer = useCallback(
-    (customer: CustomerModel) => DatabaseHelper.instance.storeCustomer(customer, TAG),
-    [],
-  );
+  const insertCustomer = useCallback(async (customer: CustomerModel) => {
+    const stored = await DatabaseHelper.instance.storeCustomer(customer, TAG);
+    if (stored.ok) customerStored(customer);
+    return stored;
+  }, []);
 
   /** What the answer means for the user; the customer is stored here, under the dialog. */
   const readAnswer = useCallback(

@@ -9,6 +9,7 @@ import { MagasinModel } from '@/model/magasin_model';
 import { API } from '@/remote/api';
 import { PhoneFrame } from '@/testing/phone_frame';
 import { startTestSandbox, type FaultRequest } from '@/testing/sandbox_fixture';
+import { NETWORK, NO_CARD, STORE_FAILURES } from '@/testing/store_failures';
 import { expectNoFrench, inEnglish } from '@/testing/english';
 import { linesOf } from '@/testing/screen_reading';
 import { MIN_TAP, tapReach } from '@/testing/tap_target';
@@ -24,9 +25,6 @@ const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() 
 jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 const sandbox = startTestSandbox();
-
-const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
-const NO_CARD = "Can't find payment card";
 
 // The sandbox's seed as it serves it: the newest arrivals first, the rest in their ids' order.
 const ARRIVALS = [
@@ -418,35 +416,23 @@ describe('in English', () => {
 describe('the store list’s failures', () => {
   afterEach(unmountTab);
 
-  it.each([
-    ['an error status', { status: 500 }, NETWORK, /:findMagasins errorinfo 500\|/],
-    ['a cut connection', { drop: true }, NETWORK, /:findMagasins errorinfo \S/],
-    [
-      'a 2xx answer other than 200',
-      { status: 201, body: '[{"idmagasin":9,"name":"VANTO Nouveau"}]' },
-      NO_CARD,
-      /:findMagasins no data 201\|\[\{"idmagasin":9/,
-    ],
-    [
-      'an HTML page with a 200',
-      { status: 200, body: '<html></html>', contentType: 'text/html' },
-      NETWORK,
-      /:findMagasins errorinfo not a list of stores: <html><\/html>$/,
-    ],
-  ])('says so for %s, with the other sections shown', async (_name, fault, text, logged) => {
-    await inject({ path: 'getmagasins', ...fault });
-    renderTab();
-    await allAnswered();
+  it.each(STORE_FAILURES)(
+    'says so for %s, with the other sections shown',
+    async (_name, fault, text, logged) => {
+      await inject({ path: 'getmagasins', ...fault });
+      renderTab();
+      await allAnswered();
 
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByText(text === NETWORK ? NO_CARD : NETWORK)).toBeNull();
-    expect(shownStores()).toEqual([]);
-    expect(spinning('magasins')).toBe(false);
-    expect(shownArrivals()).toEqual(ARRIVALS);
-    expect(shownCategories()).toEqual(CATEGORY_TITLES);
-    expect(shownPromos()).toEqual(PROMOS);
-    expect(ownLines().find((line) => line.includes(':findMagasins'))).toMatch(logged);
-  });
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText(text === NETWORK ? NO_CARD : NETWORK)).toBeNull();
+      expect(shownStores()).toEqual([]);
+      expect(spinning('magasins')).toBe(false);
+      expect(shownArrivals()).toEqual(ARRIVALS);
+      expect(shownCategories()).toEqual(CATEGORY_TITLES);
+      expect(shownPromos()).toEqual(PROMOS);
+      expect(ownLines().find((line) => line.includes(':findMagasins'))).toMatch(logged);
+    },
+  );
 });
 
 describe('the other sections’ failures', () => {
@@ -612,7 +598,11 @@ describe('leaving the tab', () => {
     await answered(jest.mocked(API.findMagasins));
     await answered(jest.mocked(API.findArticleArrivals));
 
-    expect(ownLines().filter((l) => /findMagasins|findArrival/.test(l))).toEqual([]);
+    // Both went out; the arrivals' good answer, come for nobody, is not kept for the next visit.
+    const asked = (await apiRequests()).map((request) => request.path);
+    expect(asked).toEqual(expect.arrayContaining(['getmagasins', 'get_articles_arrival']));
+    const kept = await act(() => DatabaseHelper.instance.keptAnswer(KEPT.arrivals, TAG));
+    expect(kept).toBeNull();
   });
 });
 

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type Dispatch,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { ArticleModel } from '@/model/article_model';
@@ -17,28 +10,15 @@ import type { Result } from '@/model/result';
 import { useRootNavigation } from '@/navigation/routes';
 import { always, bodyText, readList } from '@/remote/answers';
 import { API, type ApiResult } from '@/remote/api';
-import type { DecodedBody } from '@/remote/json_decode';
-import { useMounted } from '@/tools/hooks';
-import { askWithKept, KEPT } from '@/tools/kept_answers';
-import { toast_error } from '@/tools/vantola_utils';
+import { KEPT } from '@/tools/kept_answers';
+import { useScreenRequest, type OutcomeTable, type RequestState } from '@/tools/screen_request';
 import { HOME_TEXTS } from './texts';
 import { textsNow } from '@/tools/catalogue';
-import { log } from '@/log';
 
 export const TAG = 'HomeFragmentState';
 
 // The promotions tab's first page: the newest ten, whatever their category.
 const PROMO_PAGE = { page: 0, size: 10, categorie: '0' } as const;
-
-/**
- * A section's records, whether its spinner shows, and, when its request failed and the records
- * are the ones kept from an earlier visit, the moment they came: changed together, in one redraw.
- */
-type Section<T> = {
-  readonly records: readonly T[];
-  readonly loading: boolean;
-  readonly keptSince: Date | null;
-};
 
 type LoaderName = 'findArrival' | 'findCategories' | 'findPromo' | 'findMagasins';
 
@@ -50,8 +30,8 @@ type Loader<T> = {
   readonly fromJson: (map: JsonObject) => Result<T>;
   /** What the list holds, for the reason logged when an answer is not such a list. */
   readonly holds: string;
-  /** The toasts of the sections that report their failures; the others stop their spinner only. */
-  readonly toasts?: { readonly noData: 'noCard'; readonly failed: 'network' };
+  /** Whether the section reports its failures; the others stop their spinner only. */
+  readonly toasts?: true;
 };
 
 const ARRIVALS: Loader<ArticleModel> = {
@@ -78,81 +58,74 @@ const PROMOS: Loader<PromotionModel> = {
   holds: 'promotions',
 };
 
-const MAGASINS: Loader<MagasinModel> = {
+/** The stores, which the store locator asks for with the same rules under its own tag. */
+export const MAGASINS: Loader<MagasinModel> = {
   name: 'findMagasins',
   kept: KEPT.stores,
   request: () => API.findMagasins(),
   fromJson: always(MagasinModel.fromJson),
   holds: 'stores',
-  toasts: { noData: 'noCard', failed: 'network' },
+  toasts: true,
 };
 
-/** A toast's text in the language shown when it is raised. */
-function toastText(key: 'noCard' | 'network' | undefined): string | undefined {
-  return key === undefined ? undefined : textsNow(HOME_TEXTS)[key];
+/** A toast of the tab's, in the language shown when it is raised. */
+const toast = (key: 'noCard' | 'network') => () => textsNow(HOME_TEXTS)[key];
+
+/**
+ * A section's outcomes: its list replaced only by a readable 200, any other outcome stopping the
+ * spinner and keeping the list it had. What was kept of the last good answer stands in for the
+ * list meanwhile, and stays, dated, when the request fails.
+ */
+export function sectionTable<T>(loader: Loader<T>, tag: string): OutcomeTable<T[]> {
+  const line = `${tag}:${loader.name}`;
+  const network = loader.toasts ? toast('network') : undefined;
+  return {
+    tag,
+    read: (body) => readList(body, loader.fromJson, loader.holds),
+    answered: (records, { status }) => `${line} ${status}|${records.length} records`,
+    failures: {
+      unreached: { log: ({ message }) => `${line} errorinfo ${message}`, toast: network },
+      refused: {
+        log: ({ status, body, message }) =>
+          `${line} errorinfo ${status}|${bodyText(body)}|${message}`,
+        toast: network,
+      },
+      noData: {
+        log: ({ status, body }) => `${line} no data ${status}|${bodyText(body)}`,
+        toast: loader.toasts ? toast('noCard') : undefined,
+      },
+      // A 200 that is no list of records (an HTML page, a cut body) is that section's failure alone.
+      unreadable: { log: ({ error }) => `${line} errorinfo ${error}`, toast: network },
+    },
+    settles: 'atOnce',
+    keptWhileAsking: 'replacesSpinner',
+  };
 }
 
-function emptySection<T>(): Section<T> {
-  return { records: [], loading: false, keptSince: null };
+/** A section of the tab, loaded through its table. */
+function useSection<T>(loader: Loader<T>) {
+  const section = useScreenRequest(useMemo(() => sectionTable(loader, TAG), [loader]));
+  const { ask } = section;
+  const load = useCallback(async (): Promise<void> => {
+    await ask({ request: loader.request, keep: loader.kept });
+  }, [ask, loader]);
+  return { section, load };
+}
+
+/** The records a section shows. */
+function recordsOf<T>(section: RequestState<T[]>): readonly T[] {
+  return section.data ?? [];
 }
 
 /**
- * Loads one section: its spinner until the answer, its list replaced only by a readable 200. Any
- * other outcome stops the spinner and keeps the list it had. What was kept of the last good answer
- * stands in for the list meanwhile, and stays, dated, when the request fails.
+ * When at least one section failed and shows what was kept instead, the oldest moment among
+ * them; null otherwise.
  */
-async function runLoader<T>(
-  loader: Loader<T>,
-  setSection: Dispatch<SetStateAction<Section<T>>>,
-  mounted: () => boolean,
-): Promise<void> {
-  setSection((section) => ({ ...section, loading: true }));
-  const read = (body: DecodedBody) => readList(body, loader.fromJson, loader.holds);
-  const kept = askWithKept(loader.kept, TAG, read, (found) => {
-    if (mounted()) setSection({ records: found.value, loading: false, keptSince: null });
-  });
-  const result = await loader.request();
-  if (!mounted()) return;
-  const stop = async (toast: string | undefined) => {
-    setSection((section) => ({ ...section, loading: false }));
-    if (toast !== undefined) toast_error(toast);
-    const found = await kept.failed();
-    if (found === null || !mounted()) return;
-    setSection({ records: found.value, loading: false, keptSince: found.receivedAt });
-  };
-
-  if (!result.ok) {
-    const details =
-      result.response === null
-        ? result.message
-        : `${result.response.status}|${bodyText(result.response.body)}|${result.message}`;
-    log(`${TAG}:${loader.name} errorinfo ${details}`);
-    await stop(toastText(loader.toasts?.failed));
-    return;
-  }
-  const { status, body } = result.response;
-  if (status !== 200) {
-    log(`${TAG}:${loader.name} no data ${status}|${bodyText(body)}`);
-    await stop(toastText(loader.toasts?.noData));
-    return;
-  }
-  // A 200 that is no list of records (an HTML page, a cut body) is that section's failure alone.
-  const records = read(body);
-  if (!records.ok) {
-    log(`${TAG}:${loader.name} errorinfo ${records.error}`);
-    await stop(toastText(loader.toasts?.failed));
-    return;
-  }
-  log(`${TAG}:${loader.name} ${status}|${records.value.length} records`);
-  kept.succeeded(result.response);
-  setSection({ records: records.value, loading: false, keptSince: null });
-}
-
-/** The oldest moment of the sections left showing kept records, or null when none is. */
-function oldestKept(sections: readonly Section<unknown>[]): Date | null {
+function oldestKept(sections: readonly RequestState<unknown>[]): Date | null {
   let oldest: Date | null = null;
-  for (const { keptSince } of sections) {
-    if (keptSince !== null && (oldest === null || keptSince < oldest)) oldest = keptSince;
+  for (const { keptAt, offline } of sections) {
+    if (!offline || keptAt === null) continue;
+    if (oldest === null || keptAt < oldest) oldest = keptAt;
   }
   return oldest;
 }
@@ -182,21 +155,12 @@ export type HomeFragmentState = {
 /** The tab's four sections, loaded once for its whole life, and what its title bar does. */
 export function useHomeFragmentState(): HomeFragmentState {
   const navigation = useRootNavigation();
-  const mounted = useMounted();
   const { width, height } = useWindowDimensions();
-  const [arrivals, setArrivals] = useState<Section<ArticleModel>>(emptySection);
-  const [categories, setCategories] = useState<Section<CategoryModel>>(emptySection);
-  const [promos, setPromos] = useState<Section<PromotionModel>>(emptySection);
-  const [magasins, setMagasins] = useState<Section<MagasinModel>>(emptySection);
+  const { section: arrivals, load: findArrival } = useSection(ARRIVALS);
+  const { section: categories, load: findCategories } = useSection(CATEGORIES);
+  const { section: promos, load: findPromo } = useSection(PROMOS);
+  const { section: magasins, load: findMagasins } = useSection(MAGASINS);
   const started = useRef(false);
-
-  const findArrival = useCallback(() => runLoader(ARRIVALS, setArrivals, mounted), [mounted]);
-  const findCategories = useCallback(
-    () => runLoader(CATEGORIES, setCategories, mounted),
-    [mounted],
-  );
-  const findPromo = useCallback(() => runLoader(PROMOS, setPromos, mounted), [mounted]);
-  const findMagasins = useCallback(() => runLoader(MAGASINS, setMagasins, mounted), [mounted]);
 
   const onBell = useCallback(() => navigation.push('NotificationActivity'), [navigation]);
 
@@ -213,10 +177,10 @@ export function useHomeFragmentState(): HomeFragmentState {
   }, [findArrival, findCategories, findMagasins, findPromo]);
 
   return {
-    magasins: magasins.records,
-    categories: categories.records,
-    promos: promos.records,
-    arrivals: arrivals.records,
+    magasins: recordsOf(magasins),
+    categories: recordsOf(categories),
+    promos: recordsOf(promos),
+    arrivals: recordsOf(arrivals),
     isLoadingMagasins: magasins.loading,
     isLoadingCategories: categories.loading,
     isLoadingPromos: promos.loading,

@@ -15,8 +15,9 @@ import { exact, linesOf, ownText } from '@/testing/screen_reading';
 import { answered, nextTurn, until } from '@/testing/waits';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { PromoFragment, TAG } from './index';
-import { signInOnDevice } from '@/testing/signed_in';
+import { signInOnDevice, signOutOnDevice } from '@/testing/signed_in';
 import { KEPT, offlineNoticeText } from '@/tools/kept_answers';
+import { signedInCustomer } from '@/tools/signed_in_customer';
 
 jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
@@ -214,16 +215,10 @@ function promotionJson(id: number, name: string): string {
 describe('the first display', () => {
   afterEach(unmountTab);
 
-  it('lists nothing until the customer is read, then page 0 for all categories, the next ones when pulled up', async () => {
-    const read = store.readCustomer.bind(store);
-    let release = () => undefined as void;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    jest.spyOn(store, 'readCustomer').mockImplementation(async (tag) => {
-      await gate;
-      return read(tag);
-    });
+  it('lists nothing until there is a customer, then page 0 for all categories, the next ones when pulled up', async () => {
+    const signedIn = signedInCustomer.get();
+    signedInCustomer.set({ rows: [], customer: null, error: null });
+    const release = () => signedInCustomer.set(signedIn);
     renderTab();
     await until(
       'asked for the categories',
@@ -247,8 +242,9 @@ describe('the first display', () => {
     expect(footerText()).toBe(IDLE);
     expect(refreshing()).toBe(false);
     expect(screen.queryByText(NETWORK)).toBeNull();
+    // What the tab had when it was first shown.
     expect(linesOf(log, TAG)).toContainEqual(
-      expect.stringMatching(/^PromoFragmentState:queryAllUser query all rows:1 \| \[\{/),
+      'PromoFragmentState:queryAllUser query all rows:0 | []',
     );
 
     await pullUp();
@@ -266,7 +262,7 @@ describe('the first display', () => {
   });
 
   it('keeps the list area empty and asks for no promotion when nobody is stored', async () => {
-    await store.delete_customer();
+    await signOutOnDevice();
     renderTab();
     await until(
       'asked for the categories',

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { DatabaseHelper } from '@/database/database_helper';
 import { CategoryModel } from '@/model/category_model';
 import type { CustomerModel } from '@/model/customer_model';
 import { isJsonObject } from '@/model/json_value';
@@ -10,8 +9,14 @@ import { API } from '@/remote/api';
 import { decodeBody, type DecodedBody } from '@/remote/json_decode';
 import { textsNow } from '@/tools/catalogue';
 import { useMounted } from '@/tools/hooks';
-import { askWithKept, KEPT, type KeptRequest } from '@/tools/kept_answers';
-import { toast_error } from '@/tools/vantola_utils';
+import { KEPT } from '@/tools/kept_answers';
+import {
+  statusLine,
+  usualTable,
+  useScreenRequest,
+  type OutcomeTable,
+} from '@/tools/screen_request';
+import { useCustomerRead } from '@/tools/signed_in_customer';
 import { ALL_CATEGORIES } from '@/widgets/category_sheet';
 import { usePromoDialog, type PromoDialog } from '@/widgets/image_dialog';
 import { useRefreshController, type RefreshController } from '@/widgets/refresh_list';
@@ -28,6 +33,47 @@ const readPromotions = (body: DecodedBody) =>
   readList(body, always(PromotionModel.fromJson), 'promotions');
 const readCategories = (body: DecodedBody) =>
   readList(body, always(CategoryModel.fromJson), 'categories');
+
+const network = () => textsNow(PROMO_TEXTS).network;
+
+/**
+ * A page's outcomes. A 200 that is not a list is a broken answer, not an empty page: the user is
+ * told. An empty page is the server's word that nothing more runs: kept as such, shown as such.
+ */
+function pageTable(kind: PageKind, asked: number): OutcomeTable<PromotionModel[]> {
+  const line = `${TAG}:${kind}`;
+  const noData = ({ status, body }: { status: number; body: DecodedBody }) =>
+    `${line} no data ${status}|${bodyText(body)}`;
+  return usualTable({
+    tag: TAG,
+    read: readPromotions,
+    answered: (promotions, response) =>
+      promotions.length === 0
+        ? noData(response)
+        : `${line} ${response.status}|page ${asked}, ${promotions.length} promotions`,
+    failed: { log: (reason) => `${line} errorinfo ${reason}`, toast: network },
+    noData: { log: noData },
+  });
+}
+
+const FIRST_PAGE = pageTable('initializeData', 0);
+
+/**
+ * The categories: the Shop tab asks the same and keeps the same answer; the sheet offers what was
+ * kept until the server says otherwise, or when it cannot be reached. Nothing is said of a failure.
+ */
+const CATEGORIES = usualTable<CategoryModel[]>({
+  tag: TAG,
+  read: readCategories,
+  received: statusLine(`${TAG}:findCategories`),
+  failed: { log: (reason) => `${TAG}:findCategories errorinfo ${reason}` },
+  noData: { log: statusLine(`${TAG}:findCategories`) },
+});
+
+const appended = (shown: PromotionModel[] | null, page: PromotionModel[]) => [
+  ...(shown ?? []),
+  ...page,
+];
 
 export type PromoFragmentState = {
   readonly customer: CustomerModel | null;
@@ -63,97 +109,57 @@ export function usePromoFragmentState(): PromoFragmentState {
   const mounted = useMounted();
   const refreshController = useRefreshController();
   const promoDialog = usePromoDialog();
-  const [customer, setCustomer] = useState<CustomerModel | null>(null);
-  const [promotions, setPromotions] = useState<readonly PromotionModel[]>([]);
-  const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
+  const { customer } = useCustomerRead(TAG);
+  const promotions = useScreenRequest(FIRST_PAGE);
+  const categories = useScreenRequest(CATEGORIES);
+  const askPage = promotions.ask;
+  const askCategories = categories.ask;
   const [selectedCategory, setSelectedCategory] = useState<CategoryModel | null>(null);
   const [sheetRows, setSheetRows] = useState<readonly CategoryModel[] | null>(null);
-  const [offlineSince, setOfflineSince] = useState<Date | null>(null);
 
   // Read by loaders that answer after later renders: the filter and the page they are for are the
   // ones of the moment they are sent, not of the render that made the callback.
   const selectedRef = useRef<CategoryModel | null>(null);
   const page = useRef(0);
-  // Each reload takes a number; an answer to an older one, or a page asked for before it, is for
-  // a list that is no longer shown and must not add its cards to the new one.
-  const latestLoad = useRef(0);
   const sheetAnswer = useRef<((answer: string | null) => void) | null>(null);
   const { refreshCompleted, refreshFailed, loadComplete, loadFailed, requestRefresh } =
     refreshController;
 
+  // Each reload overtakes what is still out; a page asked for before it is for a list that is no
+  // longer shown and must not add its cards to the new one.
   const loadPage = useCallback(
     async (kind: PageKind): Promise<void> => {
       const reload = kind === 'initializeData';
-      if (reload) {
-        latestLoad.current += 1;
-        page.current = 0;
-        setPromotions([]);
-      }
-      const load = latestLoad.current;
+      if (reload) page.current = 0;
       const asked = page.current;
       const categorie = categorieOf(selectedRef.current);
       const close = reload
         ? { done: refreshCompleted, failed: refreshFailed }
         : { done: loadComplete, failed: loadFailed };
-      const current = () => mounted() && load === latestLoad.current;
-      // Only the first page of all categories is kept: the one the tab opens on.
-      let kept: KeptRequest<PromotionModel[]> | null = null;
-      if (reload) {
-        setOfflineSince(null);
-        if (categorie === ALL_CATEGORIES) {
-          kept = askWithKept(KEPT.promotionsPage, TAG, readPromotions, (found) => {
-            if (current()) setPromotions(found.value);
-          });
-        }
+      const outcome = await askPage({
+        request: () => API.findAllPromotion(asked, PAGE_SIZE, categorie),
+        table: pageTable(kind, asked),
+        // Only the first page of all categories is kept: the one the tab opens on.
+        keep: reload && categorie === ALL_CATEGORIES ? KEPT.promotionsPage : null,
+        clear: reload,
+        overtakes: reload,
+        freshens: reload,
+        join: reload ? undefined : appended,
+        onSettled: (settled) => {
+          if (!settled.ok || settled.value.length === 0) {
+            close.failed();
+            return;
+          }
+          page.current = asked + 1;
+          close.done();
+        },
+      });
+      // The cards shown are page 0's: a pull-up goes on from the page after them.
+      if (outcome !== null && !outcome.ok && outcome.kept !== null) {
+        page.current = outcome.kept.value.length > 0 ? 1 : 0;
       }
-      /** The failure's own ending as it stands, then the kept first page back, dated. */
-      const fail = async (toast: boolean): Promise<void> => {
-        if (toast) toast_error(textsNow(PROMO_TEXTS).network);
-        close.failed();
-        const found = kept === null ? null : await kept.failed();
-        if (found === null || !current()) return;
-        // The cards shown are page 0's: a pull-up goes on from the page after them.
-        page.current = found.value.length > 0 ? 1 : 0;
-        setPromotions(found.value);
-        setOfflineSince(found.receivedAt);
-      };
-
-      const result = await API.findAllPromotion(asked, PAGE_SIZE, categorie);
-      if (!current()) return;
-
-      if (!result.ok) {
-        log(`${TAG}:${kind} errorinfo ${result.message}`);
-        await fail(true);
-        return;
-      }
-      const { status, body } = result.response;
-      if (status !== 200) {
-        log(`${TAG}:${kind} no data ${status}|${bodyText(body)}`);
-        await fail(false);
-        return;
-      }
-      const read = readPromotions(body);
-      if (!read.ok) {
-        // A 200 that is not a list is a broken answer, not an empty page: the user is told.
-        log(`${TAG}:${kind} errorinfo ${read.error}`);
-        await fail(true);
-        return;
-      }
-      // An empty first page is the server's word that nothing runs: kept as such, shown as such.
-      kept?.succeeded(result.response);
-      if (read.value.length === 0) {
-        log(`${TAG}:${kind} no data ${status}|${bodyText(body)}`);
-        if (reload) setPromotions([]);
-        close.failed();
-        return;
-      }
-      log(`${TAG}:${kind} ${status}|page ${asked}, ${read.value.length} promotions`);
-      page.current = asked + 1;
-      if (reload) setPromotions(read.value);
-      else setPromotions((shown) => [...shown, ...read.value]);
-      close.done();
     },
-    [mounted, refreshCompleted, refreshFailed, loadComplete, loadFailed],
+    [askPage, refreshCompleted, refreshFailed, loadComplete, loadFailed],
   );
 
   const initializeData = useCallback(() => loadPage('initializeData'), [loadPage]);
@@ -180,7 +186,7 @@ export function usePromoFragmentState(): PromoFragmentState {
 
   const pickCategory = useCallback(async (): Promise<void> => {
     // The rows are those of the moment the sheet opens, whatever categories have arrived by then.
-    const answer = await _showBottomSheetPickImage(categories);
+    const answer = await _showBottomSheetPickImage(categories.data ?? []);
     if (answer === null || !mounted()) return;
     let chosen: CategoryModel | null = null;
     if (answer !== ALL_CATEGORIES) {
@@ -193,65 +199,18 @@ export function usePromoFragmentState(): PromoFragmentState {
     selectedRef.current = chosen;
     setSelectedCategory(chosen);
     requestRefresh();
-  }, [_showBottomSheetPickImage, categories, mounted, requestRefresh]);
+  }, [_showBottomSheetPickImage, categories.data, mounted, requestRefresh]);
 
   useEffect(() => {
-    async function queryAllUser(): Promise<void> {
-      const stored = await DatabaseHelper.instance.readCustomer(TAG);
-      // Without a customer the home screen sends the device back to sign in; the list waits.
-      if (!mounted() || !stored.ok || stored.value === null) return;
-      page.current = 0;
-      setPromotions([]);
-      setCustomer(stored.value);
-    }
-
-    async function findCategories(): Promise<void> {
-      // The Shop tab asks the same and keeps the same answer; the sheet offers what was kept
-      // until the server says otherwise, or when it cannot be reached.
-      const kept = askWithKept(KEPT.categories, TAG, readCategories, (found) => {
-        if (mounted()) setCategories(found.value);
-      });
-      const keptInstead = async () => {
-        const found = await kept.failed();
-        if (found !== null && mounted()) setCategories(found.value);
-      };
-      const result = await API.findCategories();
-      if (!mounted()) return;
-      if (!result.ok) {
-        log(`${TAG}:findCategories errorinfo ${result.message}`);
-        await keptInstead();
-        return;
-      }
-      const { status, body } = result.response;
-      log(`${TAG}:findCategories ${status}|${bodyText(body)}`);
-      if (status !== 200) {
-        await keptInstead();
-        return;
-      }
-      const read = readCategories(body);
-      if (!read.ok) {
-        log(`${TAG}:findCategories errorinfo ${read.error}`);
-        await keptInstead();
-        return;
-      }
-      kept.succeeded(result.response);
-      setCategories(read.value);
-    }
-
-    void queryAllUser();
-    void findCategories();
-    return () => {
-      // Whatever is still on its way is for nobody now.
-      latestLoad.current += 1;
-    };
-  }, [mounted]);
+    void askCategories({ request: () => API.findCategories(), keep: KEPT.categories });
+  }, [askCategories]);
 
   return {
     customer,
-    promotions,
-    categories,
+    promotions: promotions.data ?? [],
+    categories: categories.data ?? [],
     selectedCategory,
-    offlineSince,
+    offlineSince: promotions.offline ? promotions.keptAt : null,
     sheetRows,
     refreshController,
     promoDialog,

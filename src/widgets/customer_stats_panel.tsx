@@ -1,24 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json_value';
 import { failure, ok, type Result } from '@/model/result';
 import { textOf } from '@/model/text_form';
-import { bodyText } from '@/remote/answers';
 import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { black54, greenPalette, redPalette, white } from '@/theme/palettes';
-import { useMounted } from '@/tools/hooks';
-import { askWithKept, KEPT } from '@/tools/kept_answers';
+import { KEPT } from '@/tools/kept_answers';
+import { statusLine, usualTable, useScreenRequest } from '@/tools/screen_request';
 import { fill, textsNow, useTexts } from '@/tools/catalogue';
-import { toast_error } from '@/tools/vantola_utils';
-import { STATS_TEXTS } from './customer_stats_widget_texts';
+import { STATS_TEXTS } from './customer_stats_panel_texts';
 import { OfflineNotice } from './offline_notice';
-import { log } from '@/log';
 
 export const TAG = '_CustomerStatsWidgetState';
 
-export { STATS_TEXTS } from './customer_stats_widget_texts';
+export { STATS_TEXTS } from './customer_stats_panel_texts';
 
 const SHOWN_ENTRIES = 3;
 const BRAND_WORD = 'VANTO ';
@@ -59,97 +56,39 @@ function readStats(body: JsonValue): Result<StatsColumn[]> {
   return columns === null ? failure('not a list of stats') : ok(columns);
 }
 
-type StatsState = {
-  readonly columns: StatsColumn[] | null;
-  readonly loading: boolean;
-  readonly error: boolean;
-  /** When the columns on screen are the kept ones: the moment the server sent them. */
-  readonly keptAt: Date | null;
-  /** A request failed while the kept columns were there to stand in: they are said to be old. */
-  readonly offline: boolean;
-};
-
-const OPENING: StatsState = {
-  columns: null,
-  loading: true,
-  error: false,
-  keptAt: null,
-  offline: false,
-};
+// An error status counts with the requests that got no answer, as everywhere in the app. Every
+// way of not getting figures ends with the kept ones standing in, said to be old.
+// Nothing to draw three stores from, whatever the reason: the reload button is the one useful
+// thing left.
+const STATS = usualTable<StatsColumn[]>({
+  tag: TAG,
+  read: readStats,
+  received: statusLine(`${TAG}:findStats`),
+  failed: { log: (reason) => `${TAG}:findStats errorinfo ${reason}` },
+  noData: {
+    log: statusLine(`${TAG}:findStats no data`),
+    toast: () => textsNow(STATS_TEXTS).noData,
+  },
+  keptInstead: (receivedAt) => `${TAG}:findStats kept ${receivedAt.toISOString()}`,
+  settles: 'withKept',
+});
 
 // The panel is only ever given the signed-in customer's own phone (the profile tab's), and what is
 // kept goes with that customer: the figures kept are always the ones of the phone asked about.
 function useCustomerStatsState(customerPhone: string) {
-  const mounted = useMounted();
-  const [state, setState] = useState<StatsState>(OPENING);
-  // Only the latest request may touch the panel: a slow answer overtaken by a reload says nothing.
-  const latest = useRef(0);
-
-  // The panel opens loading, so its first request has nothing to set before it goes.
-  const request = useCallback((): Promise<void> => {
-    const load = ++latest.current;
-    const current = () => mounted() && load === latest.current;
-    const kept = askWithKept(KEPT.stats, TAG, readStats, (found) => {
-      if (!current()) return;
-      setState((previous) => ({ ...previous, columns: found.value, keptAt: found.receivedAt }));
-    });
-
-    // Every way of not getting figures ends here: the kept ones stand in, said to be old.
-    const failed = async (toast: boolean): Promise<void> => {
-      const found = await kept.failed();
-      if (!current()) return;
-      if (found === null) {
-        setState((previous) => ({ ...previous, loading: false, error: true }));
-      } else {
-        log(`${TAG}:findStats kept ${found.receivedAt.toISOString()}`);
-        setState({
-          columns: found.value,
-          loading: false,
-          error: true,
-          keptAt: found.receivedAt,
-          offline: true,
-        });
-      }
-      if (toast) toast_error(textsNow(STATS_TEXTS).noData);
-    };
-
-    return API.statsCustomer(customerPhone).then((result) => {
-      if (!current()) return;
-      // An error status counts with the requests that got no answer, as everywhere in the app.
-      if (!result.ok) {
-        log(`${TAG}:findStats errorinfo ${result.message}`);
-        return failed(false);
-      }
-      const { status, body } = result.response;
-      if (status !== 200) {
-        log(`${TAG}:findStats no data ${status}|${bodyText(body)}`);
-        return failed(true);
-      }
-      log(`${TAG}:findStats ${status}|${bodyText(body)}`);
-      const columns = statsColumns(body);
-      if (columns === null) {
-        // Nothing to draw three stores from: the reload button is the one useful thing left.
-        log(`${TAG}:findStats errorinfo not a list of stats`);
-        return failed(false);
-      }
-      kept.succeeded(result.response);
-      setState({ columns, loading: false, error: false, keptAt: null, offline: false });
-    });
-  }, [customerPhone, mounted]);
-
-  const findStats = useCallback((): Promise<void> => {
-    setState((previous) => ({ ...previous, loading: true, error: false }));
-    return request();
-  }, [request]);
+  // The panel opens loading.
+  const { data, loading, failure, keptAt, offline, ask } = useScreenRequest(STATS, {
+    loading: true,
+  });
+  const findStats = useCallback(async (): Promise<void> => {
+    await ask({ request: () => API.statsCustomer(customerPhone), keep: KEPT.stats });
+  }, [ask, customerPhone]);
 
   useEffect(() => {
-    void request();
-    return () => {
-      latest.current += 1;
-    };
-  }, [request]);
+    void findStats();
+  }, [findStats]);
 
-  return { ...state, findStats };
+  return { columns: data, loading, error: failure !== null, keptAt, offline, findStats };
 }
 
 function StatsRow({ columns }: { columns: readonly StatsColumn[] }) {

@@ -11,7 +11,7 @@ import { black87, greenPalette, redPalette, white } from '@/theme/palettes';
 import { fill, textsIn } from '@/tools/catalogue';
 import { formatKeptMoment } from '@/tools/date_format';
 import { useLanguage, type Language } from '@/tools/language';
-import { ActivitesWallet, type HistoryOutcome } from '@/widgets/activites_wallet';
+import { ActivitesWallet, type HistoryOutcome } from '@/widgets/activites_wallet_panel';
 import { OfflineNotice } from '@/widgets/offline_notice';
 import { TitleBar } from '@/widgets/title_bar';
 import type { Conversion } from './conversion';

@@ -20,14 +20,14 @@ import { useMounted, useOneAtATime } from '@/tools/hooks';
 import { alert_success_scan, toast_error, withLoadingDialog } from '@/tools/vantola_utils';
 import { black87, placeholderGrey, white } from '@/theme/palettes';
 import { textsNow, useTexts } from '@/tools/catalogue';
-import { RECEIPT_CREDIT_TEXTS } from './receipt_credit_texts';
+import { RECEIPT_CREDIT_TEXTS } from './receipt_credit_panel_texts';
 import { log } from '@/log';
 
 // The cashier tab and the ticket scan screen credit a customer the same way: an identifier typed
 // by staff, a receipt read by the camera, one request under the waiting dialog. Only the request
 // and its log lines differ.
 
-export { RECEIPT_CREDIT_TEXTS } from './receipt_credit_texts';
+export { RECEIPT_CREDIT_TEXTS } from './receipt_credit_panel_texts';
 
 const FIELD_FILL = '#E3E3E4';
 

@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { fonts } from '@/theme/fonts';
 import { black87, greenPalette, white } from '@/theme/palettes';
 import { fill, useTexts } from '@/tools/catalogue';
-import { APP_UPDATE_TEXTS } from './system_app_update_widget_texts';
+import { APP_UPDATE_TEXTS } from './system_app_update_panel_texts';
 
 /** The panel laid over the home screen when another version is published. */
 export function SystemAppUpdateWidget({ navigation, route }: ScreenProps<'SystemAppUpdateWidget'>) {

@@ -9,7 +9,7 @@ import { glyph, linesOf, ownText } from '@/testing/screen_reading';
 import { answered, nextTurn, until } from '@/testing/waits';
 import { black54, greenPalette, redPalette } from '@/theme/palettes';
 import { KEPT } from '@/tools/kept_answers';
-import { ActivitesWallet, TAG, getItemLigneWallet } from './activites_wallet';
+import { ActivitesWallet, TAG, getItemLigneWallet } from './activites_wallet_panel';
 import { FeedbackHost } from './feedback_host';
 import { PhoneFrame } from '@/testing/phone_frame';
 import { expectNoFrench, inEnglish } from '@/testing/english';
@@ -269,8 +269,10 @@ describe('ActivitesWallet against the sandbox', () => {
     await historyAnswered();
 
     expect(jest.mocked(API.findLigneWallet)).toHaveBeenCalledTimes(1);
-    expect(ownLines()).toEqual([]);
+    const sent = (await sandbox.requests()).filter((r) => r.path === 'lignewallet');
+    expect(sent).toHaveLength(1);
     expect(screen.queryByText(NO_DATA)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

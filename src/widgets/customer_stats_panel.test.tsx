@@ -12,7 +12,7 @@ import { signInOnDevice } from '@/testing/signed_in';
 import { answered, until } from '@/testing/waits';
 import { KEPT } from '@/tools/kept_answers';
 import { FeedbackHost } from './feedback_host';
-import { CustomerStatsWidget, TAG, statsColumns } from './customer_stats_widget';
+import { CustomerStatsWidget, TAG, statsColumns } from './customer_stats_panel';
 
 jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 

@@ -1,22 +1,20 @@
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/theme/icons';
 import type { JsonValue } from '@/model/json_value';
 import { LigneWalletModel } from '@/model/lignewallet_model';
-import { always, bodyText, readList } from '@/remote/answers';
+import { always, readList } from '@/remote/answers';
 import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { black54, black87, greenPalette, redPalette, white } from '@/theme/palettes';
 import { formatActivityDate, parseServerDateTime } from '@/tools/date_format';
-import { useMounted } from '@/tools/hooks';
-import { askWithKept, KEPT, type KeptRequest } from '@/tools/kept_answers';
+import { KEPT } from '@/tools/kept_answers';
+import { statusLine, usualTable, useScreenRequest } from '@/tools/screen_request';
 import { fill, textsNow, useTexts } from '@/tools/catalogue';
-import { toast_error } from '@/tools/vantola_utils';
-import { ACTIVITES_WALLET_TEXTS } from './activites_wallet_texts';
+import { ACTIVITES_WALLET_TEXTS } from './activites_wallet_panel_texts';
 import { SHARED_TEXTS } from '@/tools/shared_texts';
-import { log } from '@/log';
 
 export const TAG = 'ActivitesWalletState';
 
@@ -26,7 +24,7 @@ const PAGE_SIZE = 100;
 
 const ORANGE = '#FF9800';
 
-export { ACTIVITES_WALLET_TEXTS } from './activites_wallet_texts';
+export { ACTIVITES_WALLET_TEXTS } from './activites_wallet_panel_texts';
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -127,18 +125,24 @@ export type HistoryOptions = {
 // no longer reads is none at all.
 const readLines = (body: JsonValue) => readList(body, always(LigneWalletModel.fromJson), 'lines');
 
-/** The request, with nothing kept: the staff's view. */
-const KEEPS_NOTHING: KeptRequest<LigneWalletModel[]> = {
-  succeeded: () => undefined,
-  failed: () => Promise.resolve(null),
-};
+const toast = (key: 'network' | 'noData') => () => textsNow(ACTIVITES_WALLET_TEXTS)[key];
+/** The history's outcomes: what was kept shows under the spinner until the answer comes. */
+const HISTORY = usualTable<LigneWalletModel[]>({
+  tag: TAG,
+  read: readLines,
+  received: statusLine(`${TAG}:requestCustomerAddress`),
+  failed: {
+    log: (reason) => `${TAG}:infoCustomerBankAccount errorinfo ${reason}`,
+    toast: toast('network'),
+  },
+  noData: { log: statusLine(`${TAG}:findOperations no data`), toast: toast('noData') },
+});
 
 function useActivitesWalletState(
   idwallet: string,
   { keep, onOutcome }: HistoryOptions,
 ): ActivitesWalletState {
-  const [state, setState] = useState<ActivitesWalletState>({ ligneWallets: [], isLoading: false });
-  const mounted = useMounted();
+  const { data, loading, ask } = useScreenRequest(HISTORY);
   // The history loads once per component: a development remount must not send a second request,
   // and an answer must not land on a component that is gone or now shows another wallet.
   const requested = useRef<string | null>(null);
@@ -149,61 +153,21 @@ function useActivitesWalletState(
   }, [onOutcome]);
 
   useEffect(() => {
-    const current = () => mounted() && requested.current === idwallet;
+    if (requested.current === idwallet) return;
+    requested.current = idwallet;
+    void ask({
+      request: () => API.findLigneWallet(idwallet, PAGE, PAGE_SIZE),
+      // Only the customer's own wallet keeps its history.
+      keep: keep ? KEPT.history(idwallet) : null,
+    }).then((ended) => {
+      if (ended === null) return;
+      outcome.current?.(
+        ended.ok ? { kind: 'fresh' } : { kind: 'failed', keptAt: ended.kept?.receivedAt ?? null },
+      );
+    });
+  }, [ask, idwallet, keep]);
 
-    async function stopped(
-      kept: KeptRequest<LigneWalletModel[]>,
-      toast: 'network' | 'noData',
-    ): Promise<void> {
-      setState((previous) => ({ ...previous, isLoading: false }));
-      toast_error(textsNow(ACTIVITES_WALLET_TEXTS)[toast]);
-      const found = await kept.failed();
-      if (!current()) return;
-      if (found !== null) setState({ ligneWallets: found.value, isLoading: false });
-      outcome.current?.({ kind: 'failed', keptAt: found?.receivedAt ?? null });
-    }
-
-    async function findLigneWallets(): Promise<void> {
-      setState((previous) => ({ ...previous, isLoading: true }));
-      // What was kept shows under the spinner until the answer comes.
-      const kept = keep
-        ? askWithKept(KEPT.history(idwallet), TAG, readLines, (found) => {
-            if (current()) setState({ ligneWallets: found.value, isLoading: true });
-          })
-        : KEEPS_NOTHING;
-      const result = await API.findLigneWallet(idwallet, PAGE, PAGE_SIZE);
-      if (!current()) return;
-
-      if (!result.ok) {
-        log(`${TAG}:infoCustomerBankAccount errorinfo ${result.message}`);
-        await stopped(kept, 'network');
-        return;
-      }
-      const { status, body } = result.response;
-      if (status !== 200) {
-        log(`${TAG}:findOperations no data ${status}|${bodyText(body)}`);
-        await stopped(kept, 'noData');
-        return;
-      }
-      log(`${TAG}:requestCustomerAddress ${status}|${bodyText(body)}`);
-      const lines = readLines(body);
-      if (!lines.ok) {
-        log(`${TAG}:infoCustomerBankAccount errorinfo ${lines.error}`);
-        await stopped(kept, 'network');
-        return;
-      }
-      kept.succeeded(result.response);
-      setState({ ligneWallets: lines.value, isLoading: false });
-      outcome.current?.({ kind: 'fresh' });
-    }
-
-    if (requested.current !== idwallet) {
-      requested.current = idwallet;
-      void findLigneWallets();
-    }
-  }, [idwallet, keep, mounted]);
-
-  return state;
+  return { ligneWallets: data ?? [], isLoading: loading };
 }
 
 /**
