@@ -29,12 +29,12 @@ const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() 
 jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 jest.mock('@/platform/screen_wake', () => ({ useTillReadableScreen: jest.fn() }));
 const mockScanner = { next: jest.fn<Promise<string>, []>() };
-jest.mock('@/platform/qr_scanner', () => ({
-  ...jest.requireActual<object>('@/platform/qr_scanner'),
+jest.mock('@/navigation/scan_qr_code', () => ({
+  ...jest.requireActual<object>('@/navigation/scan_qr_code'),
   scanQrCode: () => mockScanner.next(),
 }));
 const mockPhone = { next: jest.fn<Promise<Result<PhoneIdentity>>, [unknown, unknown]>() };
-jest.mock('@/platform/phone_sign_in', () => ({
+jest.mock('@/navigation/sign_in_with_phone', () => ({
   signInWithPhone: (navigation: unknown, options: unknown) => mockPhone.next(navigation, options),
 }));
 

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { useRootNavigation } from '@/navigation/routes';
-import { SCAN_CANCELLED, scanQrCode } from '@/platform/qr_scanner';
+import { scanQrCode } from '@/navigation/scan_qr_code';
+import { SCAN_CANCELLED } from '@/platform/qr_scanner';
 import { bodyText } from '@/remote/answers';
 import type { ApiResult } from '@/remote/api';
 import { fonts } from '@/theme/fonts';

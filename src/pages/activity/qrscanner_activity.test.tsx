@@ -3,7 +3,7 @@ import type { PermissionResponse } from 'expo-camera';
 import { View as MockView } from 'react-native';
 
 import type { RootStackNavigation, ScreenProps } from '@/navigation/routes';
-import { scanQrCode } from '@/platform/qr_scanner';
+import { scanQrCode } from '@/navigation/scan_qr_code';
 import { expectNoFrench, inEnglish } from '@/testing/english';
 import { PhoneFrame } from '@/testing/phone_frame';
 import { FeedbackHost } from '@/widgets/feedback_host';

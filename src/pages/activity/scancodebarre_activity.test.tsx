@@ -22,8 +22,8 @@ const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() 
 jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 const mockScanner = { next: jest.fn<Promise<string>, []>() };
-jest.mock('@/platform/qr_scanner', () => ({
-  ...jest.requireActual<object>('@/platform/qr_scanner'),
+jest.mock('@/navigation/scan_qr_code', () => ({
+  ...jest.requireActual<object>('@/navigation/scan_qr_code'),
   scanQrCode: () => mockScanner.next(),
 }));
 

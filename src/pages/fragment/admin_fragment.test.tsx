@@ -23,7 +23,7 @@ const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() 
 jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigation }));
 
 const mockPhone = { next: jest.fn<Promise<Result<PhoneIdentity>>, [unknown, unknown]>() };
-jest.mock('@/platform/phone_sign_in', () => ({
+jest.mock('@/navigation/sign_in_with_phone', () => ({
   signInWithPhone: (navigation: unknown, options: unknown) => mockPhone.next(navigation, options),
 }));
 

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject } from '@/model/json_value';
 import { useRootNavigation } from '@/navigation/routes';
-import { signInWithPhone } from '@/platform/phone_sign_in';
+import { signInWithPhone } from '@/navigation/sign_in_with_phone';
 import { bodyText } from '@/remote/answers';
 import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';

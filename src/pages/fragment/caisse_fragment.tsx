@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@/navigation/routes';
-import { signInWithPhone } from '@/platform/phone_sign_in';
+import { signInWithPhone } from '@/navigation/sign_in_with_phone';
 import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { black54, greenPalette, redPalette } from '@/theme/palettes';

@@ -24,8 +24,8 @@ jest.mock('@/navigation/routes', () => ({ useRootNavigation: () => mockNavigatio
 
 // The camera is an outside service: the scanner seam answers what each test lines up.
 const mockScanner = { next: jest.fn<Promise<string>, []>() };
-jest.mock('@/platform/qr_scanner', () => ({
-  ...jest.requireActual<object>('@/platform/qr_scanner'),
+jest.mock('@/navigation/scan_qr_code', () => ({
+  ...jest.requireActual<object>('@/navigation/scan_qr_code'),
   scanQrCode: () => mockScanner.next(),
 }));
 

@@ -21,8 +21,3 @@ export function phoneAuthBackend(): PhoneAuthBackend {
     config().signIn === 'firebase' ? firebasePhoneAuth() : sandboxPhoneAuth(config().serverRoot);
   return backend;
 }
-
-// The cashier's and the manager's tabs still start the sign-in from here; the flow itself lives
-// with the routes it pushes. Drop this line once they import it from there.
-// eslint-disable-next-line import/no-restricted-paths -- the one forward left, see above
-export { signInWithPhone } from '@/navigation/sign_in_with_phone';
