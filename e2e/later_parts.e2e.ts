@@ -32,7 +32,7 @@ const LATER_PARTS: readonly (readonly [module: string, stem?: string])[] = [
   ['/src/pages/activity/scancodebarre_activity.tsx'],
   ['/src/pages/activity/signup_activity/index.tsx'],
   ['/src/pages/activity/welcome_activity.tsx'],
-  ['/src/widgets/system_app_update_widget.tsx'],
+  ['/src/widgets/system_app_update_panel.tsx'],
   // The home screen's other tabs (src/pages/activity/home_activity.tsx).
   ['/src/pages/fragment/promo_fragment/index.tsx'],
   ['/src/pages/fragment/loyalty_fragment.tsx'],
