@@ -3,7 +3,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // The app's own files, built by the project's Babel config as Metro builds a web export for the
-// stores: none of the lines they hand to `log` may be left in what they become.
+// stores: none of the lines they hand to `log`, nor those they write ahead with `logLine` for a
+// table of outcomes, may be left in what they become.
 
 const ROOT = join(__dirname, '..');
 const SRC = join(ROOT, 'src');
@@ -17,7 +18,13 @@ function appFiles(dir: string): string[] {
   });
 }
 
-/** How many `log(...)` calls the file makes, and the fixed pieces of text they write. */
+/** The logger's functions whose calls carry a line's text. */
+const WRITERS = new Set(['log', 'logLine']);
+
+/**
+ * How many `log(...)` and `logLine(...)` calls the file makes, and the fixed pieces of text they
+ * write.
+ */
 function loggedTexts(source: string, filename: string): { calls: number; texts: string[] } {
   const ast = parseSync(source, {
     filename,
@@ -31,7 +38,7 @@ function loggedTexts(source: string, filename: string): { calls: number; texts: 
   traverse(ast, {
     CallExpression(path) {
       const { callee } = path.node;
-      if (!t.isIdentifier(callee, { name: 'log' })) return;
+      if (!t.isIdentifier(callee) || !WRITERS.has(callee.name)) return;
       calls += 1;
       path.traverse({
         StringLiteral: (inner) => void texts.push(inner.node.value),
@@ -44,9 +51,10 @@ function loggedTexts(source: string, filename: string): { calls: number; texts: 
   return { calls, texts: texts.map((text) => text.trim()).filter((text) => /\S\s+\S/.test(text)) };
 }
 
+// Every file that imports the logger, whichever of its functions.
 const FILES = appFiles(SRC)
   .map((file) => ({ file, source: readFileSync(file, 'utf8') }))
-  .filter(({ source }) => source.includes("from '@/log'"))
+  .filter(({ source }) => /^import [^;]* from '@\/log';$/m.test(source))
   .map(({ file, source }) => ({ name: relative(ROOT, file), file, source }));
 
 describe('a store web build of the app', () => {
@@ -59,8 +67,16 @@ describe('a store web build of the app', () => {
     else process.env.VANTOLA_RELEASE = saved;
   });
 
-  it('finds the files that write lines', () => {
+  it('finds the files that write lines, and those that write them ahead', () => {
     expect(FILES.length).toBeGreaterThan(20);
+    const ahead = FILES.filter(({ source }) => /\blogLine\b/.test(source)).map(({ name }) => name);
+    expect(ahead).toEqual(
+      expect.arrayContaining([
+        join('src', 'tools', 'screen_request.ts'),
+        join('src', 'widgets', 'customer_stats_panel.tsx'),
+        join('src', 'pages', 'fragment', 'loyalty_fragment.tsx'),
+      ]),
+    );
   });
 
   it.each(FILES)('keeps none of the lines of $name', ({ file, source }) => {

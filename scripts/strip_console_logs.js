@@ -1,7 +1,8 @@
 // The app's log lines carry phone numbers, birthdays and whole server answers: useful while
 // developing, but nothing a store build should print or even ship. In a store build this takes
 // every call of the app's `log` (src/log.ts) out of the code before it is bundled, its arguments
-// with it, so the lines' texts are not in the bundle at all. A phone's release build also loses
+// with it, so the lines' texts are not in the bundle at all; a line written ahead with `logLine`
+// becomes a function that writes an empty line, its text gone the same way. A phone's release build also loses
 // the console's log, info, debug and trace calls the libraries make; warnings and errors stay: our
 // code writes none, they come from React and the libraries, and they are what a crash report needs.
 // Metro keys its transform cache on babel.config.js, not on this file nor on the environment:
@@ -58,7 +59,24 @@ function isCallee(path) {
 /** A function that does nothing, for a method or function handed on rather than called. */
 const nothing = (t) => t.arrowFunctionExpression([], t.blockStatement([]));
 
-/** Every use of the app's `log` imported in this file goes, then the import itself. */
+/** A function that writes an empty line, for the line a `logLine` call would have made. */
+const emptyLine = (t) => t.arrowFunctionExpression([], t.stringLiteral(''));
+
+/** What becomes of each use of the logger's functions. */
+const REPLACED = {
+  log: (t, reference) => {
+    if (isCallee(reference)) dropCallAt(t, reference.parentPath);
+    else reference.replaceWith(nothing(t));
+  },
+  logLine: (t, reference) => {
+    // The line's text goes with the call; what stays in its place still writes a line, an empty
+    // one, so the tables that hold it and the code that logs it run as before.
+    if (isCallee(reference)) reference.parentPath.replaceWith(emptyLine(t));
+    else reference.replaceWith(t.arrowFunctionExpression([], emptyLine(t)));
+  },
+};
+
+/** Every use of the app's `log` and `logLine` imported in this file goes, then the import itself. */
 function dropAppLog(t, program, filename) {
   for (const declaration of program.get('body')) {
     if (!declaration.isImportDeclaration()) continue;
@@ -67,16 +85,14 @@ function dropAppLog(t, program, filename) {
       if (!specifier.isImportSpecifier()) continue;
       const { imported } = specifier.node;
       const name = imported.type === 'Identifier' ? imported.name : imported.value;
-      if (name !== 'log') continue;
+      if (!Object.hasOwn(REPLACED, name) || specifier.node.importKind === 'type') continue;
       const binding = program.scope.getBinding(specifier.node.local.name);
-      for (const reference of binding ? binding.referencePaths : []) {
-        if (isCallee(reference)) dropCallAt(t, reference.parentPath);
-        else reference.replaceWith(nothing(t));
-      }
+      for (const reference of binding ? binding.referencePaths : []) REPLACED[name](t, reference);
       specifier.remove();
     }
-    // The logger has no effect of its own to keep when nothing of it is left.
-    if (declaration.node.specifiers.length === 0) declaration.remove();
+    // The logger has no effect of its own to keep when nothing but its types is left.
+    const left = declaration.node.specifiers;
+    if (left.every((specifier) => specifier.importKind === 'type')) declaration.remove();
   }
 }
 

@@ -94,6 +94,53 @@ describe('strip-console-logs', () => {
     expect(stripped(source)).toBe(expected);
   });
 
+  const LINES = "import { logLine } from '@/log';\n";
+
+  it.each([
+    [
+      'a line of a table',
+      `${LINES}const TABLE = {\n  failed: logLine((reason) => \`findStats errorinfo \${reason}\`)\n};`,
+      'const TABLE = {\n  failed: () => ""\n};',
+    ],
+    [
+      'a line kept in a constant',
+      `${LINES}const noData = logLine(({ status }) => 'findWalletsUser no data ' + status);`,
+      'const noData = () => "";',
+    ],
+    [
+      'a line written inside another',
+      `${LINES}const line = logLine(() => logLine((n) => \`kept \${n} rows\`)(2));`,
+      'const line = () => "";',
+    ],
+    [
+      'handed on',
+      `${LINES}const lines = writers.map(logLine);`,
+      'const lines = writers.map(() => () => "");',
+    ],
+    [
+      'beside the log',
+      "import { log, logLine } from '@/log';\nconst line = logLine(() => 'queryAllUser query all rows');\nlog(line());",
+      'const line = () => "";',
+    ],
+    [
+      'under another name, by a relative path',
+      "import { logLine as ahead } from '../log';\nconst kept = ahead((at) => `findStats kept ${at}`);",
+      'const kept = () => "";',
+    ],
+  ])("empties the app's lines written ahead: %s", (_name, source, expected) => {
+    expect(stripped(source, join(SRC, 'tools', 'line.ts'))).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a local function named logLine',
+      'function logLine(write) {\n  return write;\n}\nlogLine(() => a);',
+    ],
+    ["another module's logLine", "import { logLine } from './log';\nlogLine(() => a);"],
+  ])('keeps %s', (_name, source) => {
+    expect(stripped(source)).toBe(source);
+  });
+
   it.each([
     ['a local function named log', 'function log(line) {\n  write(line);\n}\nlog(a);'],
     ['another module named log', "import { log } from './log';\nlog(a);"],
@@ -115,6 +162,10 @@ describe('strip-console-logs', () => {
 
   const CONSOLE_LINE = 'console.log("ApiManager:request " + phone);';
   const APP_LINE = `${IMPORTED}log("queryAllUser query all rows " + rows);`;
+  // A table's line as the app writes one, typed as the tables want it.
+  const AHEAD_LINE =
+    "import { logLine, type LogLine } from '@/log';\n" +
+    'export const kept: LogLine<[at: string]> = logLine((at) => "findStats kept " + at);';
   const metro = (platform: string, isDev: boolean): Caller => ({ name: 'metro', platform, isDev });
   const JEST: Caller = { name: 'babel-jest', bundler: 'jest' };
 
@@ -135,6 +186,7 @@ describe('strip-console-logs', () => {
     },
   ])("strips the app's lines from $build", ({ caller, env, keepsConsole }) => {
     expect(built(APP_LINE, caller, env)).not.toContain('queryAllUser');
+    expect(built(AHEAD_LINE, caller, env)).not.toMatch(/findStats kept|@\/log/);
     expect(built(CONSOLE_LINE, caller, env).includes('ApiManager:request')).toBe(keepsConsole);
   });
 
@@ -150,6 +202,7 @@ describe('strip-console-logs', () => {
     { build: 'the tests with VANTOLA_RELEASE=1', caller: JEST, env: { VANTOLA_RELEASE: '1' } },
   ])('leaves every line in $build', ({ caller, env }) => {
     expect(built(APP_LINE, caller, env)).toContain('queryAllUser query all rows');
+    expect(built(AHEAD_LINE, caller, env)).toContain('findStats kept');
     expect(built(CONSOLE_LINE, caller, env)).toContain('ApiManager:request');
   });
 });

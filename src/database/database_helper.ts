@@ -9,7 +9,7 @@ import {
 } from './customer_store';
 import { DATABASE_NAME, DATABASE_VERSION } from './schema';
 import { openCustomerStore, storeLocation } from './store_engine';
-import { log } from '@/log';
+import { log, logLine } from '@/log';
 
 export type { CustomerRow } from './customer_store';
 
@@ -196,9 +196,10 @@ export function customerOfRows(rows: readonly CustomerRow[]): CustomerModel | nu
 }
 
 /** The line a read of the customer table writes under the reader's tag. */
-export function customerRowsLine(tag: string, rows: readonly CustomerRow[]): string {
-  return `${tag}:queryAllUser query all rows:${rows.length} | ${JSON.stringify(rows)}`;
-}
+export const customerRowsLine = logLine(
+  (tag: string, rows: readonly CustomerRow[]) =>
+    `${tag}:queryAllUser query all rows:${rows.length} | ${JSON.stringify(rows)}`,
+);
 
 /** The row of `customer` as the table gives it back: every column, in the table's order. */
 export function storedRow(customer: CustomerModel): CustomerRow {

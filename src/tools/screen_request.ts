@@ -4,7 +4,7 @@ import type { Result } from '@/model/result';
 import { bodyText } from '@/remote/answers';
 import type { ApiResponse, ApiResult } from '@/remote/api';
 import type { DecodedBody } from '@/remote/json_decode';
-import { log } from '@/log';
+import { log, logLine, type LogLine } from '@/log';
 import { askWithKept, type KeptRequest, type KeptValue } from './kept_answers';
 import { useMounted } from './hooks';
 import { toast_error } from './vantola_utils';
@@ -12,6 +12,7 @@ import { toast_error } from './vantola_utils';
 // The one way a screen asks the server for what it shows. Each screen writes down what its
 // request's outcomes mean (which line is logged, which toast is raised, what stays on screen);
 // the asking itself, the kept answer, the latest-answer rule and the screen being gone are here.
+// Every line of a table is made by `logLine`, so that a store build ships none of their texts.
 
 /** How a request can fail a screen. */
 export type Failure =
@@ -39,7 +40,7 @@ export type FailureKind = Failure['kind'];
 /** What a screen does on one kind of failure. */
 export type FailureLine<K extends FailureKind> = {
   /** The line logged when the failure comes. */
-  readonly log: (failure: Extract<Failure, { kind: K }>) => string;
+  readonly log: LogLine<[failure: Extract<Failure, { kind: K }>]>;
   /** The toast raised, in the language shown at that moment; none when absent. */
   readonly toast?: () => string;
   /** With nothing kept to show instead, the screen is emptied rather than left as it was. */
@@ -53,12 +54,12 @@ export type OutcomeTable<T> = {
   /** Reads a 200's body, and a kept answer's: one that no longer reads is no answer. */
   readonly read: (body: DecodedBody) => Result<T>;
   /** The line logged when a 200 comes, before it is read. */
-  readonly received?: (response: ApiResponse) => string;
+  readonly received?: LogLine<[response: ApiResponse]>;
   /** The line logged once a 200 has been read. */
-  readonly answered?: (value: T, response: ApiResponse) => string;
+  readonly answered?: LogLine<[value: T, response: ApiResponse]>;
   readonly failures: { readonly [K in FailureKind]: FailureLine<K> };
   /** The line logged when a kept answer takes the place of a failed one. */
-  readonly keptInstead?: (receivedAt: Date) => string;
+  readonly keptInstead?: LogLine<[receivedAt: Date]>;
   /**
    * When a failure shows (the spinner stops, the toast rises): at once, the kept answer following
    * when it is read (when absent), or together with the kept answer, once it has been looked for.
@@ -290,14 +291,14 @@ export type UsualOutcomes<T> = Omit<OutcomeTable<T>, 'failures'> & {
    * No answer, an error status, or a 200 that does not read: the line, given the reason (the
    * request's message or the reader's), and the toast.
    */
-  readonly failed: { readonly log: (reason: string) => string; readonly toast?: () => string };
+  readonly failed: { readonly log: LogLine<[reason: string]>; readonly toast?: () => string };
   /** A 2xx answer other than 200. */
   readonly noData: FailureLine<'noData'>;
 };
 
 export function usualTable<T>({ failed, noData, ...table }: UsualOutcomes<T>): OutcomeTable<T> {
   const unanswered = {
-    log: ({ message }: { message: string }) => failed.log(message),
+    log: logLine(({ message }: { message: string }) => failed.log(message)),
     toast: failed.toast,
   };
   return {
@@ -306,14 +307,15 @@ export function usualTable<T>({ failed, noData, ...table }: UsualOutcomes<T>): O
       unreached: unanswered,
       refused: unanswered,
       noData,
-      unreadable: { log: ({ error }) => failed.log(error), toast: failed.toast },
+      unreadable: { log: logLine(({ error }) => failed.log(error)), toast: failed.toast },
     },
   };
 }
 
-/** The line "<prefix> <status>|<body>" the screens write of an answer. */
-export function statusLine(
-  prefix: string,
-): (answer: { status: number; body: DecodedBody }) => string {
-  return ({ status, body }) => `${prefix} ${status}|${bodyText(body)}`;
+/** The line "<prefix> <status>|<body>" the screens write of an answer, inside their `logLine`. */
+export function statusLine(prefix: string, { status, body }: StatusAnswer): string {
+  return `${prefix} ${status}|${bodyText(body)}`;
 }
+
+/** What `statusLine` reads of an answer: a response, or a failure that came with one. */
+export type StatusAnswer = { readonly status: number; readonly body: DecodedBody };

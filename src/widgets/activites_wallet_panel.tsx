@@ -10,6 +10,7 @@ import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { black54, black87, greenPalette, redPalette, white } from '@/theme/palettes';
 import { formatActivityDate, parseServerDateTime } from '@/tools/date_format';
+import { logLine } from '@/log';
 import { KEPT } from '@/tools/kept_answers';
 import { statusLine, usualTable, useScreenRequest } from '@/tools/screen_request';
 import { fill, textsNow, useTexts } from '@/tools/catalogue';
@@ -130,12 +131,15 @@ const toast = (key: 'network' | 'noData') => () => textsNow(ACTIVITES_WALLET_TEX
 const HISTORY = usualTable<LigneWalletModel[]>({
   tag: TAG,
   read: readLines,
-  received: statusLine(`${TAG}:requestCustomerAddress`),
+  received: logLine((answer) => statusLine(`${TAG}:requestCustomerAddress`, answer)),
   failed: {
-    log: (reason) => `${TAG}:infoCustomerBankAccount errorinfo ${reason}`,
+    log: logLine((reason) => `${TAG}:infoCustomerBankAccount errorinfo ${reason}`),
     toast: toast('network'),
   },
-  noData: { log: statusLine(`${TAG}:findOperations no data`), toast: toast('noData') },
+  noData: {
+    log: logLine((answer) => statusLine(`${TAG}:findOperations no data`, answer)),
+    toast: toast('noData'),
+  },
 });
 
 function useActivitesWalletState(

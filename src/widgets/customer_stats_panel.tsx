@@ -7,6 +7,7 @@ import { textOf } from '@/model/text_form';
 import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { black54, greenPalette, redPalette, white } from '@/theme/palettes';
+import { logLine } from '@/log';
 import { KEPT } from '@/tools/kept_answers';
 import { statusLine, usualTable, useScreenRequest } from '@/tools/screen_request';
 import { fill, textsNow, useTexts } from '@/tools/catalogue';
@@ -63,13 +64,13 @@ function readStats(body: JsonValue): Result<StatsColumn[]> {
 const STATS = usualTable<StatsColumn[]>({
   tag: TAG,
   read: readStats,
-  received: statusLine(`${TAG}:findStats`),
-  failed: { log: (reason) => `${TAG}:findStats errorinfo ${reason}` },
+  received: logLine((answer) => statusLine(`${TAG}:findStats`, answer)),
+  failed: { log: logLine((reason) => `${TAG}:findStats errorinfo ${reason}`) },
   noData: {
-    log: statusLine(`${TAG}:findStats no data`),
+    log: logLine((answer) => statusLine(`${TAG}:findStats no data`, answer)),
     toast: () => textsNow(STATS_TEXTS).noData,
   },
-  keptInstead: (receivedAt) => `${TAG}:findStats kept ${receivedAt.toISOString()}`,
+  keptInstead: logLine((receivedAt) => `${TAG}:findStats kept ${receivedAt.toISOString()}`),
   settles: 'withKept',
 });
 

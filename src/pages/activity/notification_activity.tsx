@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerModel } from '@/model/customer_model';
 import type { JsonValue } from '@/model/json_value';
+import { logLine } from '@/log';
 import { NotificationModel } from '@/model/notification_model';
 import { useRootNavigation } from '@/navigation/routes';
 import { HtmlParagraph } from '@/platform/html';
@@ -39,8 +40,10 @@ const readNotifications = (body: JsonValue) =>
   readList(body, always(NotificationModel.fromJson), 'notifications');
 
 const toast = (key: 'network' | 'noData') => () => textsNow(NOTIFICATION_TEXTS)[key];
-const noData = ({ status, body }: { status: number; body: JsonValue }) =>
-  `${TAG}:initializeData no data ${status}|${bodyText(body)}`;
+const noData = logLine(
+  ({ status, body }: { status: number; body: JsonValue }) =>
+    `${TAG}:initializeData no data ${status}|${bodyText(body)}`,
+);
 
 /**
  * A fetch that brings no list: the kept one stays, said to be old, or the list empties. A 200
@@ -49,22 +52,24 @@ const noData = ({ status, body }: { status: number; body: JsonValue }) =>
 const NOTIFICATIONS: OutcomeTable<NotificationModel[]> = {
   tag: TAG,
   read: readNotifications,
-  answered: (notifications) => `${TAG}:initializeData ${notifications.length} notifications`,
+  answered: logLine(
+    (notifications) => `${TAG}:initializeData ${notifications.length} notifications`,
+  ),
   failures: {
     unreached: {
-      log: ({ message }) => `${TAG}:initializeData errorinfo ${message}`,
+      log: logLine(({ message }) => `${TAG}:initializeData errorinfo ${message}`),
       toast: toast('network'),
       empties: true,
     },
     refused: { log: noData, toast: toast('noData'), empties: true },
     noData: { log: noData, toast: toast('noData'), empties: true },
     unreadable: {
-      log: ({ status, error }) => `${TAG}:initializeData no data ${status}|${error}`,
+      log: logLine(({ status, error }) => `${TAG}:initializeData no data ${status}|${error}`),
       toast: toast('noData'),
       empties: true,
     },
   },
-  keptInstead: (receivedAt) => `${TAG}:initializeData kept ${receivedAt.toISOString()}`,
+  keptInstead: logLine((receivedAt) => `${TAG}:initializeData kept ${receivedAt.toISOString()}`),
   settles: 'withKept',
   // The cards stay on screen while the answer is on its way: an empty screen shows what an
   // earlier visit kept meanwhile, cards already there stay as they are.

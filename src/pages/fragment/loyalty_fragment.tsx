@@ -10,7 +10,7 @@ import { useRootNavigation, type RootStackParamList } from '@/navigation/routes'
 import { scanQrCode } from '@/navigation/scan_qr_code';
 import { SCAN_CANCELLED } from '@/platform/qr_scanner';
 import { bodyText, readList } from '@/remote/answers';
-import { API, type ApiResult } from '@/remote/api';
+import { API, type ApiResponse, type ApiResult } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { greenPalette, greyPalette, redPalette, white } from '@/theme/palettes';
 import { readCredit, showCreditRefusal } from '@/tools/credit_answer';
@@ -22,6 +22,7 @@ import {
   usualTable,
   useScreenRequest,
   type OutcomeTable,
+  type StatusAnswer,
 } from '@/tools/screen_request';
 import { useCustomerRead } from '@/tools/signed_in_customer';
 import { alert_success_scan, toast_error, withLoadingDialog } from '@/tools/vantola_utils';
@@ -29,7 +30,7 @@ import { OfflineNotice } from '@/widgets/offline_notice';
 import { WalletCard } from '@/widgets/wallet_card';
 import { NEEDS_WEB_RELOAD, WebReloadButton } from '@/widgets/web_reload_button';
 import { LOYALTY_TEXTS } from './loyalty_fragment_texts';
-import { log } from '@/log';
+import { log, logLine, type LogLine } from '@/log';
 
 export const TAG = 'LoyaltyFragmentState';
 
@@ -64,31 +65,31 @@ const toast = (key: 'network' | 'noCard') => () => textsNow(LOYALTY_TEXTS)[key];
 
 // The two loaders say the same things under different names, which the console keeps apart. The
 // answer is logged as it comes, before it is read.
-function walletsTable(logs: {
-  ok: string;
-  noData: string;
-  failed: string;
+function walletsTable(lines: {
+  received: LogLine<[response: ApiResponse]>;
+  noData: LogLine<[answer: StatusAnswer]>;
+  failed: LogLine<[reason: string]>;
 }): OutcomeTable<WalletModel[]> {
   return usualTable({
     tag: TAG,
     read: readWallets,
-    received: statusLine(`${TAG}:${logs.ok}`),
-    failed: { log: (reason) => `${TAG}:${logs.failed} ${reason}`, toast: toast('network') },
-    noData: { log: statusLine(`${TAG}:${logs.noData}`), toast: toast('noCard') },
+    received: lines.received,
+    failed: { log: lines.failed, toast: toast('network') },
+    noData: { log: lines.noData, toast: toast('noCard') },
     // The toast as it always was, then what was kept, if anything, stays with the notice.
   });
 }
 
 const LOADS: Record<LoadKind, OutcomeTable<WalletModel[]>> = {
   initializeData: walletsTable({
-    ok: 'findWalletsUser',
-    noData: 'findWalletsUser no data',
-    failed: 'findWalletsUser errorinfo',
+    received: logLine((answer) => statusLine(`${TAG}:findWalletsUser`, answer)),
+    noData: logLine((answer) => statusLine(`${TAG}:findWalletsUser no data`, answer)),
+    failed: logLine((reason) => `${TAG}:findWalletsUser errorinfo ${reason}`),
   }),
   findWallets: walletsTable({
-    ok: 'requestCustomerAddress',
-    noData: 'findOperations no data',
-    failed: 'infoCustomerBankAccount errorinfo',
+    received: logLine((answer) => statusLine(`${TAG}:requestCustomerAddress`, answer)),
+    noData: logLine((answer) => statusLine(`${TAG}:findOperations no data`, answer)),
+    failed: logLine((reason) => `${TAG}:infoCustomerBankAccount errorinfo ${reason}`),
   }),
 };
 

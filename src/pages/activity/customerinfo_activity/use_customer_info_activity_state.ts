@@ -14,7 +14,7 @@ import {
 } from '@/tools/screen_request';
 import { textsNow } from '@/tools/catalogue';
 import { CUSTOMER_INFO_TEXTS } from './texts';
-import { log } from '@/log';
+import { log, logLine } from '@/log';
 
 export const TAG = 'CustomerInfoActivityState';
 
@@ -33,8 +33,9 @@ export type CustomerInfoActivityState = {
 };
 
 const toast = (key: 'network' | 'noCard') => () => textsNow(CUSTOMER_INFO_TEXTS)[key];
-const noCustomer = ({ message }: { message: string }) =>
-  `${TAG}:infoCustomerBankAccount errorinfo ${message}`;
+const noCustomer = logLine(
+  ({ message }: { message: string }) => `${TAG}:infoCustomerBankAccount errorinfo ${message}`,
+);
 
 /**
  * The answer to `getInfosCustomer`. A refusal of the identifier (no such customer) leaves the
@@ -47,19 +48,24 @@ const CUSTOMER: OutcomeTable<CustomerModel> = {
     isJsonObject(body)
       ? ok(CustomerModel.fromJson(body))
       : failure(`not a customer: ${bodyText(body)}`),
-  received: statusLine(`${TAG}:requestCustomerAddress`),
+  received: logLine((answer) => statusLine(`${TAG}:requestCustomerAddress`, answer)),
   failures: {
     unreached: { log: noCustomer, toast: toast('network') },
     refused: {
-      log: ({ status, body, message }) =>
-        `${TAG}:findOperations no data ${status}|${bodyText(body)}|${message}`,
+      log: logLine(
+        ({ status, body, message }) =>
+          `${TAG}:findOperations no data ${status}|${bodyText(body)}|${message}`,
+      ),
       empties: true,
     },
     noData: {
-      log: statusLine(`${TAG}:findOperations no data`),
+      log: logLine((answer) => statusLine(`${TAG}:findOperations no data`, answer)),
       empties: true,
     },
-    unreadable: { log: ({ error }) => noCustomer({ message: error }), toast: toast('network') },
+    unreadable: {
+      log: logLine(({ error }) => noCustomer({ message: error })),
+      toast: toast('network'),
+    },
   },
 };
 
@@ -70,12 +76,15 @@ const CUSTOMER: OutcomeTable<CustomerModel> = {
 const WALLETS = usualTable<WalletModel[]>({
   tag: TAG,
   read: (body) => readList(body, WalletModel.fromJson, 'wallets'),
-  received: statusLine(`${TAG}:findWalletsUser`),
+  received: logLine((answer) => statusLine(`${TAG}:findWalletsUser`, answer)),
   failed: {
-    log: (reason) => `${TAG}:findWalletsUser errorinfo ${reason}`,
+    log: logLine((reason) => `${TAG}:findWalletsUser errorinfo ${reason}`),
     toast: toast('network'),
   },
-  noData: { log: statusLine(`${TAG}:findWalletsUser no data`), toast: toast('noCard') },
+  noData: {
+    log: logLine((answer) => statusLine(`${TAG}:findWalletsUser no data`, answer)),
+    toast: toast('noCard'),
+  },
 });
 
 export function useCustomerInfoActivityState(identifier: string): CustomerInfoActivityState {

@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { ArticleModel } from '@/model/article_model';
 import { CategoryModel } from '@/model/category_model';
 import type { JsonObject } from '@/model/json_value';
+import { logLine } from '@/log';
 import { MagasinModel } from '@/model/magasin_model';
 import { PromotionModel } from '@/model/promotion_model';
 import type { Result } from '@/model/result';
@@ -77,25 +78,30 @@ const toast = (key: 'noCard' | 'network') => () => textsNow(HOME_TEXTS)[key];
  * list meanwhile, and stays, dated, when the request fails.
  */
 export function sectionTable<T>(loader: Loader<T>, tag: string): OutcomeTable<T[]> {
-  const line = `${tag}:${loader.name}`;
+  const line = logLine(() => `${tag}:${loader.name}`);
   const network = loader.toasts ? toast('network') : undefined;
   return {
     tag,
     read: (body) => readList(body, loader.fromJson, loader.holds),
-    answered: (records, { status }) => `${line} ${status}|${records.length} records`,
+    answered: logLine((records, { status }) => `${line()} ${status}|${records.length} records`),
     failures: {
-      unreached: { log: ({ message }) => `${line} errorinfo ${message}`, toast: network },
+      unreached: {
+        log: logLine(({ message }) => `${line()} errorinfo ${message}`),
+        toast: network,
+      },
       refused: {
-        log: ({ status, body, message }) =>
-          `${line} errorinfo ${status}|${bodyText(body)}|${message}`,
+        log: logLine(
+          ({ status, body, message }) =>
+            `${line()} errorinfo ${status}|${bodyText(body)}|${message}`,
+        ),
         toast: network,
       },
       noData: {
-        log: ({ status, body }) => `${line} no data ${status}|${bodyText(body)}`,
+        log: logLine(({ status, body }) => `${line()} no data ${status}|${bodyText(body)}`),
         toast: loader.toasts ? toast('noCard') : undefined,
       },
       // A 200 that is no list of records (an HTML page, a cut body) is that section's failure alone.
-      unreadable: { log: ({ error }) => `${line} errorinfo ${error}`, toast: network },
+      unreadable: { log: logLine(({ error }) => `${line()} errorinfo ${error}`), toast: network },
     },
     settles: 'atOnce',
     keptWhileAsking: 'replacesSpinner',

@@ -21,7 +21,7 @@ import { ALL_CATEGORIES } from '@/widgets/category_sheet';
 import { usePromoDialog, type PromoDialog } from '@/widgets/image_dialog';
 import { useRefreshController, type RefreshController } from '@/widgets/refresh_list';
 import { PROMO_TEXTS } from './texts';
-import { log } from '@/log';
+import { log, logLine } from '@/log';
 
 export const TAG = 'PromoFragmentState';
 
@@ -41,17 +41,20 @@ const network = () => textsNow(PROMO_TEXTS).network;
  * told. An empty page is the server's word that nothing more runs: kept as such, shown as such.
  */
 function pageTable(kind: PageKind, asked: number): OutcomeTable<PromotionModel[]> {
-  const line = `${TAG}:${kind}`;
-  const noData = ({ status, body }: { status: number; body: DecodedBody }) =>
-    `${line} no data ${status}|${bodyText(body)}`;
+  const line = logLine(() => `${TAG}:${kind}`);
+  const noData = logLine(
+    ({ status, body }: { status: number; body: DecodedBody }) =>
+      `${line()} no data ${status}|${bodyText(body)}`,
+  );
   return usualTable({
     tag: TAG,
     read: readPromotions,
-    answered: (promotions, response) =>
+    answered: logLine((promotions, response) =>
       promotions.length === 0
         ? noData(response)
-        : `${line} ${response.status}|page ${asked}, ${promotions.length} promotions`,
-    failed: { log: (reason) => `${line} errorinfo ${reason}`, toast: network },
+        : `${line()} ${response.status}|page ${asked}, ${promotions.length} promotions`,
+    ),
+    failed: { log: logLine((reason) => `${line()} errorinfo ${reason}`), toast: network },
     noData: { log: noData },
   });
 }
@@ -65,9 +68,9 @@ const FIRST_PAGE = pageTable('initializeData', 0);
 const CATEGORIES = usualTable<CategoryModel[]>({
   tag: TAG,
   read: readCategories,
-  received: statusLine(`${TAG}:findCategories`),
-  failed: { log: (reason) => `${TAG}:findCategories errorinfo ${reason}` },
-  noData: { log: statusLine(`${TAG}:findCategories`) },
+  received: logLine((answer) => statusLine(`${TAG}:findCategories`, answer)),
+  failed: { log: logLine((reason) => `${TAG}:findCategories errorinfo ${reason}`) },
+  noData: { log: logLine((answer) => statusLine(`${TAG}:findCategories`, answer)) },
 });
 
 const appended = (shown: PromotionModel[] | null, page: PromotionModel[]) => [
