@@ -158,7 +158,10 @@ test('a browser that blocks notifications is named, with no button, and the swit
   await new ShopTab(page).expectShown();
   const sheet = await openChoices(page);
 
-  await expect(sheet.refused).toHaveText('Les notifications sont bloquées par le navigateur.');
+  await expect(
+    sheet.refused.getByText('Les notifications sont bloquées par le navigateur.', { exact: true }),
+  ).toBeVisible();
+  await expect(sheet.refused.getByText(/téléphone/)).toHaveCount(0);
   await expect(sheet.openSettings).toHaveCount(0);
   await sheet.broadcast.click();
   await sheet.expectShown(false, true);

@@ -11,7 +11,7 @@ export const NOTIFICATION_CHOICES_TEXTS = catalogue(
     accountLine: 'Vos recharges de points et les messages qui vous sont adressés.',
     phoneRefuses: 'Les notifications de VANTOLA sont désactivées dans les réglages du téléphone.',
     browserRefuses: 'Les notifications sont bloquées par le navigateur.',
-    openSettings: 'Ouvrir les réglages',
+    openSettings: SHARED_TEXTS.fr.openSettings,
     close: SHARED_TEXTS.fr.close,
   },
   {
@@ -22,7 +22,7 @@ export const NOTIFICATION_CHOICES_TEXTS = catalogue(
     accountLine: 'Your points credits and the messages sent to you.',
     phoneRefuses: "VANTOLA's notifications are turned off in the phone's settings.",
     browserRefuses: 'Notifications are blocked by the browser.',
-    openSettings: 'Open settings',
+    openSettings: SHARED_TEXTS.en.openSettings,
     close: SHARED_TEXTS.en.close,
   },
 );
