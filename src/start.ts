@@ -4,7 +4,7 @@ import { errorText } from './model/result';
 import { lockPortraitUp } from './platform/orientation';
 import { loadDataSaver } from './tools/data_saver';
 import { loadLanguage } from './tools/language';
-import { loadNotificationChoices } from './tools/notification_choices';
+import { loadNotificationChoices } from '@/tools/notification_choices';
 import { markStartUp, STORE_READ_MARK } from './start_marks';
 import { log } from '@/log';
 
