@@ -347,7 +347,9 @@ describe('push', () => {
       text += Buffer.from(value).toString('utf8');
     }
     controller.abort();
-    expect(text).toContain(`data: ${JSON.stringify({ data })}\n\n`);
+    expect(text).toContain(
+      `data: ${JSON.stringify({ from: '/topics/vantola_diffusion', data })}\n\n`,
+    );
   });
 
   it.each([

@@ -78,6 +78,9 @@ describe('the push stream', () => {
     controller.abort();
     expect(text).toContain('Pour moi');
     expect(text).not.toContain('Pour un autre');
+    // Each message says which topic it came for, as the push service tells the phones.
+    expect(text).toContain(`"from":"/topics/${customer.phone}"`);
+    expect(text).toContain('"from":"/topics/vantola_diffusion"');
   });
 });
 

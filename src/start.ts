@@ -4,6 +4,7 @@ import { lockPortraitUp } from './platform/orientation';
 import { loadDataSaver } from './tools/data_saver';
 import { loadLanguage } from './tools/language';
 import { loadSignedInCustomer } from './tools/signed_in_customer';
+import { loadNotificationChoices } from '@/tools/notification_choices';
 import { markStartUp, STORE_READ_MARK } from './start_marks';
 import { log } from '@/log';
 
@@ -35,7 +36,13 @@ async function startSequence(): Promise<CustomerModel | null> {
   }
   // The kept language is read with the customer, so the first screen is drawn in it at once; the
   // data saver's choice too, so that no picture goes out before it is known.
-  const [customer] = await Promise.all([readStartCustomer(), loadLanguage(), loadDataSaver()]);
+  // The notification choices too, before the home screen's push set-up subscribes to anything.
+  const [customer] = await Promise.all([
+    readStartCustomer(),
+    loadLanguage(),
+    loadDataSaver(),
+    loadNotificationChoices(),
+  ]);
   markStartUp(STORE_READ_MARK);
   return customer;
 }

@@ -18,6 +18,8 @@ export class ProfileTab {
   readonly share: Locator;
   /** The store locator, after the four entries. */
   readonly magasins: Locator;
+  /** The notification choices, after the store locator. */
+  readonly notificationChoices: Locator;
   /** Named in both languages, whichever is shown. */
   readonly language: Locator;
   readonly enlargedCode: Locator;
@@ -36,6 +38,9 @@ export class ProfileTab {
     this.about = page.getByRole('button', { name: 'A Propos', exact: true });
     this.share = page.getByRole('button', { name: 'Partager VANTOLA', exact: true });
     this.magasins = page.getByRole('button', { name: 'Nos magasins', exact: true });
+    this.notificationChoices = page.getByRole('button', {
+      name: /^(Choix des notifications|Notification choices)$/,
+    });
     this.language = page.getByRole('button', { name: 'Langue / Language', exact: true });
     this.enlargedCode = page.getByTestId('enlarged-qr');
   }

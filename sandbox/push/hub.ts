@@ -27,7 +27,8 @@ export class PushHub {
   }
 
   publish(topic: string, data: PushData): number {
-    const frame = `data: ${JSON.stringify({ data })}\n\n`;
+    // Where the message came from, as the push service tells the phones.
+    const frame = `data: ${JSON.stringify({ from: `/topics/${topic}`, data })}\n\n`;
     let delivered = 0;
     for (const s of this.subscribers) {
       if (!s.topics.has(topic) || !this.write(s, frame)) continue;

@@ -10,6 +10,7 @@ import type {
   InitialiseOptions,
   LocalNotification,
   LocalNotificationService,
+  NotifyPermission,
 } from '@/platform/local_notifications';
 import {
   PICTURE_HEAD_BYTES,
@@ -23,20 +24,34 @@ export type ShownNotification = LocalNotification & {
 
 const http = create({ validateStatus: () => true, responseType: 'arraybuffer' });
 
-type Recorder = LocalNotificationService & {
+type Recorder = Omit<LocalNotificationService, 'openSettings'> & {
   readonly shown: ShownNotification[];
   readonly downloads: string[];
   permissionRequests: number;
+  /** What the system answers of the permission; the channels it was asked about. */
+  permissionState: NotifyPermission;
+  permissionChannels: readonly string[];
+  /** How often the settings were opened; null plays a browser, which cannot open them. */
+  settingsOpened: number;
+  openSettings: (() => Promise<void>) | null;
   options: InitialiseOptions | null;
   /** Runs as a notification is about to go up: a test holds one back with it. */
   beforeShow: (notification: LocalNotification) => Promise<void>;
   reset(): void;
 };
 
+async function openRecordedSettings(): Promise<void> {
+  notificationRecorder.settingsOpened += 1;
+}
+
 export const notificationRecorder: Recorder = {
   shown: [],
   downloads: [],
   permissionRequests: 0,
+  permissionState: 'allowed',
+  permissionChannels: [],
+  settingsOpened: 0,
+  openSettings: openRecordedSettings,
   options: null,
   beforeShow: async () => undefined,
 
@@ -44,6 +59,10 @@ export const notificationRecorder: Recorder = {
     this.shown.length = 0;
     this.downloads.length = 0;
     this.permissionRequests = 0;
+    this.permissionState = 'allowed';
+    this.permissionChannels = [];
+    this.settingsOpened = 0;
+    this.openSettings = openRecordedSettings;
     this.options = null;
     this.beforeShow = async () => undefined;
   },
@@ -54,6 +73,11 @@ export const notificationRecorder: Recorder = {
 
   async requestPermissions() {
     notificationRecorder.permissionRequests += 1;
+  },
+
+  async permission(channelIds) {
+    notificationRecorder.permissionChannels = channelIds;
+    return notificationRecorder.permissionState;
   },
 
   async show(notification) {

@@ -24,6 +24,7 @@ function fakeMessaging(token: () => Promise<string> = async () => 'token-1') {
   const service: PushMessaging = {
     requestPermission: async () => void calls.push('requestPermission'),
     subscribeToTopic: async (topic) => void calls.push(`subscribe ${topic}`),
+    unsubscribeFromTopic: async (topic) => void calls.push(`unsubscribe ${topic}`),
     onMessage: (listener) => {
       calls.push('onMessage');
       onMessage.add(listener);

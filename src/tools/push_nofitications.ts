@@ -5,6 +5,13 @@ import type { RootStackNavigation } from '@/navigation/routes';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@/platform/push';
 import { API } from '@/remote/api';
 import { LocalNotificationsManager } from './local_nofitications';
+import {
+  notificationChoicesNow,
+  notificationChoicesRead,
+  onNotificationChoicesChange,
+  type NotificationChoices,
+  type NotificationKind,
+} from './notification_choices';
 import { log } from '@/log';
 
 const TAG = 'PushNotificationsManager';
@@ -35,6 +42,16 @@ function dataOf(message: PushMessage | null | undefined): JsonObject | null {
   return isJsonObject(data) ? data : null;
 }
 
+const TOPIC_PREFIX = '/topics/';
+
+/** The topic a message was sent to, or null when it came to the device itself. */
+export function topicOf(message: PushMessage): string | null {
+  const from = message.from;
+  return typeof from === 'string' && from.startsWith(TOPIC_PREFIX)
+    ? from.slice(TOPIC_PREFIX.length)
+    : null;
+}
+
 function describe(message: PushMessage): string {
   try {
     return stringifyJson(message);
@@ -59,6 +76,10 @@ export class PushNotificationsManager {
   private handlers: (() => void)[] = [];
   /** The tap that launched the app gives its notification once, however often the set-up runs. */
   private initialNotificationAsked = false;
+  /** The customer whose topic the set-up subscribed, and what it last asked of each topic. */
+  private phone: string | null = null;
+  private applied: Partial<NotificationChoices> = {};
+  private stopFollowing: (() => void) | null = null;
 
   private constructor(service: PushMessaging | null) {
     this.service = service;
@@ -96,11 +117,16 @@ export class PushNotificationsManager {
       messaging
         .requestPermission()
         .catch((error: unknown) => log(`${TAG}:requestPermission ${errorText(error)}`));
-      for (const topic of [PushNotificationsManager.TOPIC_BROADCAST, phone]) {
-        messaging
-          .subscribeToTopic(topic)
-          .catch((error: unknown) => log(`${TAG}:subscribeToTopic ${errorText(error)}`));
-      }
+      // The customer's choices decide each topic, and at every start: the service keeps a
+      // subscription the app never undoes, and one that failed last time is asked again here.
+      const choices = await notificationChoicesRead();
+      this.phone = phone;
+      this.applied = {};
+      this.applyChoices(messaging, choices);
+      this.stopFollowing?.();
+      this.stopFollowing = onNotificationChoicesChange((next) =>
+        this.applyChoices(messaging, next),
+      );
       this.registerHandlers(messaging, local);
       // The token is only waited for: nothing of the app sends or keeps it.
       await messaging.getToken();
@@ -108,6 +134,33 @@ export class PushNotificationsManager {
     } catch (error) {
       log(`${TAG}:init ${errorText(error)}`);
     }
+  }
+
+  private topicOfKind(kind: NotificationKind): string | null {
+    return kind === 'broadcast' ? PushNotificationsManager.TOPIC_BROADCAST : this.phone;
+  }
+
+  /** Subscribes to the topics of the kinds turned on, unsubscribes from the others; not reported. */
+  private applyChoices(messaging: PushMessaging, choices: NotificationChoices): void {
+    for (const kind of ['broadcast', 'account'] as const) {
+      const topic = this.topicOfKind(kind);
+      const on = choices[kind];
+      if (topic === null || this.applied[kind] === on) continue;
+      this.applied = { ...this.applied, [kind]: on };
+      const step = on ? 'subscribeToTopic' : 'unsubscribeFromTopic';
+      messaging[step](topic).catch((error: unknown) => log(`${TAG}:${step} ${errorText(error)}`));
+    }
+  }
+
+  /**
+   * Whether a message of `topic` may be shown: one sent before the service heard of an
+   * unsubscription can still arrive.
+   */
+  private shows(topic: string | null): boolean {
+    const choices = notificationChoicesNow();
+    if (topic === PushNotificationsManager.TOPIC_BROADCAST) return choices.broadcast;
+    if (topic !== null && topic === this.phone) return choices.account;
+    return true;
   }
 
   private registerHandlers(messaging: PushMessaging, local: LocalNotificationsManager): void {
@@ -134,6 +187,11 @@ export class PushNotificationsManager {
       const data = dataOf(message);
       if (data === null) {
         log(`${TAG}: onMessage: no data ${describe(message)}`);
+        return;
+      }
+      const topic = topicOf(message);
+      if (!this.shows(topic)) {
+        log(`${TAG}: onMessage: ${String(topic)} turned off ${textOf(data.notif_id)}`);
         return;
       }
       const id = nextNotificationId();

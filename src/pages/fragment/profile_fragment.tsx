@@ -26,6 +26,7 @@ import { DataSaverEntry } from '@/widgets/data_saver_entry';
 import { EnlargedQrOverlay } from '@/widgets/enlarged_qr_overlay';
 import { MAGASINS_ENTRY_TEXTS } from '@/pages/activity/magasins_activity/entry_texts';
 import { LanguageSheet } from '@/widgets/language_sheet';
+import { NotificationChoicesEntry } from '@/widgets/notification_choices_entry';
 import { PROFILE_TEXTS } from './profile_fragment_texts';
 
 export const TAG = 'ProfileFragmentState';
@@ -222,6 +223,9 @@ export function ProfileFragment() {
           </View>
           <View style={styles.entryCard}>
             <Entry title={magasinsTitle} icon="store" onPress={state.openMagasins} />
+          </View>
+          <View style={styles.entryCard}>
+            <NotificationChoicesEntry />
           </View>
           {/* The language comes last of the entries, whatever others are added before it. */}
           <View style={styles.entryCard}>

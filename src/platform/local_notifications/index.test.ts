@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import { tmpdir } from 'os';
 import * as path from 'path';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { nativeLocalNotifications, type Notifee } from './index';
 import type { LocalNotification, LocalNotificationService } from './types';
@@ -13,6 +13,9 @@ const mockLibrary = {
   displayNotification: jest.fn(async (_notification: Record<string, unknown>) => 'shown'),
   requestPermission: jest.fn(async (_options?: Record<string, unknown>) => ({})),
   onForegroundEvent: jest.fn(() => () => undefined),
+  getNotificationSettings: jest.fn(async () => ({ authorizationStatus: 1 })),
+  isChannelBlocked: jest.fn(async (_id: string) => false),
+  openNotificationSettings: jest.fn(async (_channelId?: string) => undefined),
 };
 const library = {
   default: mockLibrary,
@@ -21,6 +24,7 @@ const library = {
   AndroidStyle: { BIGPICTURE: 0, BIGTEXT: 1 },
   AndroidGroupAlertBehavior: { ALL: 0 },
   EventType: { PRESS: 1 },
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
 } as unknown as Notifee;
 
 const mockAnswers = new Map<string, { status: number; bytes: Buffer }>();
@@ -222,6 +226,38 @@ describe('on iOS', () => {
       [{ alert: true, badge: true, sound: true }],
       [{ alert: true, badge: true, sound: true }],
     ]);
+  });
+});
+
+describe('what the system lets the app show', () => {
+  const CHANNELS = ['texte', 'image'];
+
+  it.each<['android' | 'ios', number, string[], string]>([
+    ['android', 1, [], 'allowed'],
+    ['android', 0, [], 'refused'],
+    ['android', 1, ['image'], 'refused'],
+    ['ios', 1, [], 'allowed'],
+    ['ios', 2, [], 'allowed'],
+    ['ios', -1, [], 'undecided'],
+    ['ios', 0, [], 'refused'],
+    // iOS has no channels: what Android would say of one does not count there.
+    ['ios', 1, ['image'], 'allowed'],
+  ])('on %s, status %d, channels blocked %j: %s', async (os, status, blocked, answer) => {
+    onPlatform(os, os === 'android' ? 34 : '17.0');
+    mockLibrary.getNotificationSettings.mockResolvedValueOnce({ authorizationStatus: status });
+    mockLibrary.isChannelBlocked.mockImplementation(async (id) => blocked.includes(id));
+    expect(await service.permission(CHANNELS)).toBe(answer);
+  });
+
+  it.each([
+    ['android', 1, 0],
+    ['ios', 0, 1],
+  ] as const)('opens the settings of the app on %s', async (os, notifee, system) => {
+    onPlatform(os, os === 'android' ? 34 : '17.0');
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    await service.openSettings?.();
+    expect(mockLibrary.openNotificationSettings).toHaveBeenCalledTimes(notifee);
+    expect(settings).toHaveBeenCalledTimes(system);
   });
 });
 

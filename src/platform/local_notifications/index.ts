@@ -1,6 +1,6 @@
 import type * as NotifeeLibrary from '@notifee/react-native';
 import { Directory, File } from 'expo-file-system';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { errorText, failure, ok } from '@/model/result';
 import { PICTURE_HEAD_BYTES, pictureFileProblem } from './picture_check';
@@ -116,6 +116,32 @@ export function nativeLocalNotifications(load: () => Promise<Notifee>): LocalNot
       if (Platform.OS !== 'ios' && Platform.OS !== 'macos') return;
       const lib = await notifee();
       await lib.default.requestPermission({ alert: true, badge: true, sound: true });
+    },
+
+    async permission(channelIds) {
+      const lib = await notifee();
+      const { authorizationStatus } = await lib.default.getNotificationSettings();
+      if (authorizationStatus === lib.AuthorizationStatus.DENIED) return 'refused';
+      if (Platform.OS === 'android') {
+        // A channel the customer turned off silences its notifications as surely as the app's
+        // switch; one not made yet answers that it is not blocked.
+        const blocked = await Promise.all(channelIds.map((id) => lib.default.isChannelBlocked(id)));
+        if (blocked.includes(true)) return 'refused';
+      }
+      return authorizationStatus === lib.AuthorizationStatus.NOT_DETERMINED
+        ? 'undecided'
+        : 'allowed';
+    },
+
+    // Android has a page of the app's notifications with its channels; iOS lets an app open only
+    // its own settings page, where "Notifications" is one step away.
+    async openSettings() {
+      if (Platform.OS === 'android') {
+        const lib = await notifee();
+        await lib.default.openNotificationSettings();
+        return;
+      }
+      await Linking.openSettings();
     },
 
     async show(notification) {

@@ -137,6 +137,15 @@ export const localNotifications: LocalNotificationService = {
     };
   },
 
+  // A browser without notifications shows none: as good as blocked, and said so.
+  async permission() {
+    if (!supported()) return 'refused';
+    if (Notification.permission === 'granted') return 'allowed';
+    return Notification.permission === 'denied' ? 'refused' : 'undecided';
+  },
+
+  openSettings: null,
+
   downloadToFile: (url) => fetchPicture(url),
 
   // The pictures are data addresses held by the notifications themselves: no folder to tidy.

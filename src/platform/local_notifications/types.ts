@@ -59,6 +59,12 @@ export type InitialiseOptions = {
   readonly onSelect: (payload: string | null) => void;
 };
 
+/**
+ * Whether the system lets the app notify: `undecided` while the customer has not been asked (iOS,
+ * a browser), `refused` when the app's notifications, or one of the channels it names, are off.
+ */
+export type NotifyPermission = 'allowed' | 'undecided' | 'refused';
+
 /** The device's local-notification service. */
 export type LocalNotificationService = {
   /** Sets the service up; a later call replaces the earlier callbacks. */
@@ -66,6 +72,13 @@ export type LocalNotificationService = {
   /** Asks for the right to show alerts, badges and sounds where the platform wants it asked. */
   readonly requestPermissions: () => Promise<void>;
   readonly show: (notification: LocalNotification) => Promise<void>;
+  /** What the system lets the app show now; on Android, `channelIds` are the channels it uses. */
+  readonly permission: (channelIds: readonly string[]) => Promise<NotifyPermission>;
+  /**
+   * Opens the app's notification settings; null where the app cannot (a browser keeps them in its
+   * own menus).
+   */
+  readonly openSettings: (() => Promise<void>) | null;
   /**
    * Downloads `url` with a plain GET into the file at `path` (replacing it, its folder made when
    * missing), and answers where the notification can show the picture from. No answer, a status

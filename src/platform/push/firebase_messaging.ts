@@ -36,6 +36,10 @@ export function firebasePushMessaging(): PushMessaging {
       const { lib, messaging } = await withMessaging();
       await lib.subscribeToTopic(messaging, topic);
     },
+    async unsubscribeFromTopic(topic) {
+      const { lib, messaging } = await withMessaging();
+      await lib.unsubscribeFromTopic(messaging, topic);
+    },
     onMessage(listener) {
       let unsubscribe: (() => void) | null = null;
       let dropped = false;

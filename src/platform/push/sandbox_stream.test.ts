@@ -110,3 +110,40 @@ describe('the stream watchdog', () => {
     expect(FakeStreamRequest.opened).toHaveLength(2);
   });
 });
+
+describe('the topics of the stream', () => {
+  const topicsOf = (request: FakeStreamRequest) =>
+    decodeURIComponent(new URL(request.url).searchParams.get('topics') ?? '');
+
+  it('opens the stream again for the topics left when one is unsubscribed, and closes it with none', async () => {
+    const service = sandboxPushMessaging('http://sandbox.test/');
+    // Asked in one turn, as the start asks them.
+    void service.subscribeToTopic('vantola_diffusion');
+    void service.subscribeToTopic('237690000001');
+    await Promise.resolve();
+    expect(FakeStreamRequest.opened.map(topicsOf)).toEqual(['vantola_diffusion,237690000001']);
+
+    await service.unsubscribeFromTopic('vantola_diffusion');
+    await Promise.resolve();
+    expect(FakeStreamRequest.opened[0].aborted).toBe(true);
+    expect(FakeStreamRequest.opened.map(topicsOf)).toEqual([
+      'vantola_diffusion,237690000001',
+      '237690000001',
+    ]);
+
+    // A topic it does not hear changes nothing.
+    await service.unsubscribeFromTopic('vantola_diffusion');
+    await Promise.resolve();
+    expect(FakeStreamRequest.opened).toHaveLength(2);
+
+    await service.unsubscribeFromTopic('237690000001');
+    await Promise.resolve();
+    expect(latest().aborted).toBe(true);
+    jest.advanceTimersByTime(60_000);
+    expect(FakeStreamRequest.opened).toHaveLength(2);
+
+    await service.subscribeToTopic('vantola_diffusion');
+    await Promise.resolve();
+    expect(topicsOf(latest())).toBe('vantola_diffusion');
+  });
+});

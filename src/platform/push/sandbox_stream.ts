@@ -205,6 +205,12 @@ export function sandboxPushMessaging(
       topics.add(topic);
       connectSoon();
     },
+    // The stream is opened again for the topics left, or closed when none is: the server sends
+    // each stream what its address names.
+    unsubscribeFromTopic: async (topic) => {
+      if (!topics.delete(topic)) return;
+      connectSoon();
+    },
     onMessage: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
