@@ -111,7 +111,7 @@ async function buildMark(page: Page): Promise<string | null> {
   }
 }
 
-test('a new visitor who came once opens the slides, and the screens after them, with no network', async ({
+test('a new visitor who came once opens the slides in either language, and the screens after them, with no network', async ({
   page,
   ownHost,
 }) => {
@@ -124,6 +124,13 @@ test('a new visitor who came once opens the slides, and the screens after them, 
   await cutEverything(page, ownHost);
   await page.reload();
   await slider.expectOnSlide(0);
+  // Both languages come with the install.
+  const language = page.getByTestId('language-link');
+  await language.click();
+  await expect(slider.title('EXPRESS DELIVERY')).toBeInViewport();
+  await expect(language).toHaveText('Français');
+  await language.click();
+  await expect(slider.title(SliderPage.TITLES[0])).toBeInViewport();
   await slider.finish();
   await new WelcomePage(page).expectShown();
   expect(problems).toEqual([]);

@@ -42,7 +42,7 @@ function setUp(development: boolean, hasContainer = true) {
     makeWorker: (url) => {
       const worker = new RecordedWorker();
       workers.push({ url, worker });
-      return worker;
+      return Promise.resolve(worker);
     },
     reload: () => {
       reloads += 1;
@@ -70,9 +70,10 @@ describe('the web app update, by build kind', () => {
 });
 
 describe('a new version of the export', () => {
-  it('is told to the listeners when it waits, and taken over with one reload at the tap', () => {
+  it('is told to the listeners when it waits, and taken over with one reload at the tap', async () => {
     const { update, workers, reloads } = setUp(false);
     update.start();
+    await settled();
     const seen: UpdateState[] = [];
     const stop = update.watch((state) => seen.push(state));
     expect(seen).toEqual(['none']);
@@ -96,9 +97,10 @@ describe('a new version of the export', () => {
     expect(seen).toEqual(['none', 'waiting']);
   });
 
-  it('is not asked to take over when none waits', () => {
+  it('is not asked to take over when none waits', async () => {
     const { update, workers, reloads } = setUp(false);
     update.start();
+    await settled();
     update.takeNewVersion();
     workers[0].worker.fire('controlling');
     expect(workers[0].worker.calls).toEqual(['register']);

@@ -22,7 +22,8 @@ export type UpdateDependencies = {
   development: boolean;
   /** The browser's service workers; null where it has none (or the page is not secure). */
   container: WorkerContainer | null;
-  makeWorker: (url: string) => UpdateWorker;
+  /** The worker's handle, once the page may spend the network on it. */
+  makeWorker: (url: string) => Promise<UpdateWorker>;
   reload: () => void;
 };
 
@@ -52,12 +53,17 @@ export function webAppUpdateOn(dependencies: UpdateDependencies): WebAppUpdate {
         );
         return;
       }
-      worker = dependencies.makeWorker(WORKER_URL);
-      worker.addEventListener('waiting', () => become('waiting'));
-      worker.register().catch((error: unknown) => {
-        // The app works as before without its worker, only not offline.
-        console.log(`${TAG}:register ${String(error)}`);
-      });
+      dependencies
+        .makeWorker(WORKER_URL)
+        .then((made) => {
+          worker = made;
+          made.addEventListener('waiting', () => become('waiting'));
+          return made.register();
+        })
+        .catch((error: unknown) => {
+          // The app works as before without its worker, only not offline.
+          console.log(`${TAG}:register ${String(error)}`);
+        });
     },
     watch(listener) {
       listeners.add(listener);
