@@ -75,6 +75,18 @@ async function main(): Promise<void> {
     console.error(`build-web: expo export failed with exit code ${result.status ?? 'none'}`);
     process.exit(result.status ?? 1);
   }
+  // As npm run export:web does: the export is not a web build until its worker is written.
+  const worker = spawnSync('node', [path.join('scripts', 'make_service_worker.js'), WEB_DIR], {
+    cwd: REPO_DIR,
+    stdio: 'inherit',
+  });
+  if (worker.error) throw worker.error;
+  if (worker.status !== 0) {
+    console.error(
+      `build-web: the service worker could not be made (exit ${worker.status ?? 'none'})`,
+    );
+    process.exit(worker.status ?? 1);
+  }
 
   moveSourceMaps(WEB_DIR, WEB_MAPS_DIR);
 

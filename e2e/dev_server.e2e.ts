@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { SliderPage } from './pages/slider';
 import { WelcomePage } from './pages/welcome';
@@ -100,6 +100,17 @@ function stop(child: ChildProcess): void {
 
 let server: Started | null = null;
 
+// Workers are let in here, as a developer's browser lets them in, so that none may slip by.
+test.use({ serviceWorkers: 'allow' });
+
+/** The service workers of the page's address: registered, and controlling the page. */
+function workersOf(page: Page): Promise<{ registered: number; controlled: boolean }> {
+  return page.evaluate(async () => ({
+    registered: (await navigator.serviceWorker.getRegistrations()).length,
+    controlled: navigator.serviceWorker.controller !== null,
+  }));
+}
+
 test.beforeAll(async () => {
   test.setTimeout(STARTED_WITHIN_MS + 30_000);
   server = await startNpmStart();
@@ -157,4 +168,17 @@ test('npm start serves a page that goes from the slides to the welcome screen', 
     .toBe(true);
   expect(refused).toEqual([]);
   await welcome.expectShown();
+
+  // The development page registers no worker, and a worker left on its address by an export
+  // (registered here by hand at the export's worker address) is gone after a reload.
+  expect(await workersOf(page)).toEqual({ registered: 0, controlled: false });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/sw.js');
+  });
+  await page.reload({ timeout: BUNDLED_WITHIN_MS });
+  await expect(slider.title(SliderPage.TITLES[0])).toBeInViewport({ timeout: BUNDLED_WITHIN_MS });
+  await expect
+    .poll(() => workersOf(page), { timeout: 30_000 })
+    .toEqual({ registered: 0, controlled: false });
+  expect(refused).toEqual([]);
 });

@@ -33,6 +33,10 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'fr-FR',
+    // A worker answers the page's requests before the journey's routes see them, and keeps the
+    // build across pages: each journey starts from the network, as they always have. The web app's
+    // own journey (web_app.e2e.ts) lets its worker in.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_FLAGS },

@@ -20,6 +20,13 @@ const outputs = [
   // Android's small notification icon: white on transparent, since the system only keeps its
   // alpha; 96 pixels is its size on the densest screens and is scaled down for the others.
   ['notification-icon.svg', 'images/notification/icon_vantola.png', 'image/png', 96],
+  // The web app's icons (public/manifest.webmanifest), each exactly the size it is declared at.
+  // The drawing is full-bleed and keeps its figure within the central 80 % circle, so the same
+  // drawing serves as the maskable icon whatever shape the launcher cuts.
+  ['icon-vantola.svg', '../public/icons/icon-192.png', 'image/png', 192],
+  ['icon-vantola.svg', '../public/icons/icon-512.png', 'image/png', 512],
+  ['icon-vantola.svg', '../public/icons/maskable-512.png', 'image/png', 512],
+  ['icon-vantola.svg', '../public/icons/apple-touch-icon.png', 'image/png', 180],
 ];
 const wanted = process.argv.slice(2);
 const selected = outputs.filter(

@@ -13,6 +13,7 @@ import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
 import { hideBootMark } from './platform/boot_mark';
 import { showPageLanguage } from './platform/page_language';
+import { webAppUpdate } from './platform/web_app_update';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
 import { startCustomer } from './start';
 import { APP_EVALUATED_MARK, markStartUp } from './start_marks';
@@ -21,6 +22,7 @@ import { white } from './theme/palettes';
 import { useLanguage } from './tools/language';
 import { SignedInCustomerProvider } from './tools/signed_in_customer';
 import { log } from '@/log';
+import { UpdateBar } from './widgets/update_bar';
 
 const TAG = 'main';
 
@@ -97,6 +99,7 @@ export function Root() {
       {/* Nothing raises feedback before the first screen, and on the web the host comes with the
           later screens' chunk, which must not compete with the first screen for the network. */}
       {shown && <FeedbackHost />}
+      {shown && <UpdateBar />}
       <StatusBar style="dark" />
     </SafeAreaProvider>
   );
@@ -106,4 +109,6 @@ export function Root() {
 export function main(): void {
   markStartUp(APP_EVALUATED_MARK);
   registerRootComponent(Root);
+  // The web build's worker registers once the page has loaded, after the first screen's files.
+  webAppUpdate.start();
 }

@@ -12,7 +12,7 @@ export type Subject = 'app' | 'baseline';
 export type Export = { subject: Subject; platform: Platform; dir: string; reused: boolean };
 
 // Bumped whenever the way the exports are made changes, so that older cached ones are not reused.
-const RECIPE = 2;
+const RECIPE = 3;
 
 function hashFiles(hash: crypto.Hash, files: string[]): void {
   for (const file of files) {
@@ -173,6 +173,24 @@ export async function exportFor(
   const root = env.EXPO_PUBLIC_SERVER_ROOT;
   if (platform === 'web' && root && !bundleMentions(partial, root)) {
     throw new Error(`the ${name} export does not carry the server root ${root}`);
+  }
+  if (subject === 'app' && platform === 'web') {
+    // The app's web build is the export and its service worker (npm run export:web); the blank
+    // app has none, as a blank Expo export has none.
+    const workerLog = path.join(home, 'worker.log');
+    const worker = startProcess(
+      `service worker of ${name}`,
+      'node',
+      [path.join(REPO_DIR, 'scripts', 'make_service_worker.js'), partial],
+      { cwd: REPO_DIR, env: process.env, logFile: workerLog },
+    );
+    const workerCode = await worker.exited;
+    await worker.stop();
+    if (workerCode !== 0) {
+      throw new Error(
+        `the service worker of ${name} failed (exit ${workerCode ?? 'signal'}):\n${tail(workerLog)}`,
+      );
+    }
   }
   fs.renameSync(partial, dir);
   fs.writeFileSync(path.join(dir, '.complete'), `${new Date().toISOString()}\n`);

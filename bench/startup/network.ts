@@ -10,7 +10,11 @@ import type { CDPSession, Page, Request } from '@playwright/test';
 // are taken from them: those Playwright reports that the page's session did not.
 
 type RequestSent = { requestId: string; wallTime: number; request: { url: string } };
-type ResponseGot = { requestId: string; type: string; response: { mimeType: string } };
+type ResponseGot = {
+  requestId: string;
+  type: string;
+  response: { mimeType: string; fromServiceWorker?: boolean };
+};
 type DataGot = { requestId: string; encodedDataLength: number };
 type Finished = { requestId: string; encodedDataLength: number };
 
@@ -22,6 +26,8 @@ type Entry = {
   receivedBytes: number;
   /** Headers and body as transferred, once ended; 0 for a failure. */
   finalBytes: number | null;
+  /** Answered by the app's service worker: from its cache, not over the network. */
+  fromWorker?: boolean;
 };
 
 export type PathBytes = { scriptBytes: number; otherBytes: number; unfinished: number };
@@ -99,18 +105,23 @@ export class NetworkLog {
 
   private received(event: ResponseGot): void {
     const entry = this.fromPage.get(event.requestId);
-    if (entry) entry.script = isScript(entry.url, event.type, event.response.mimeType);
+    if (!entry) return;
+    entry.script = isScript(entry.url, event.type, event.response.mimeType);
+    // The worker answers from its cache: nothing of it came over the network. (A worker's own
+    // fetches never reach the page's session; the app's worker fetches only what it has not
+    // cached, which a returning run has cached on its first visit.)
+    if (event.response.fromServiceWorker) entry.fromWorker = true;
   }
 
   private data(event: DataGot): void {
     const entry = this.fromPage.get(event.requestId);
-    if (entry) entry.receivedBytes += event.encodedDataLength;
+    if (entry && !entry.fromWorker) entry.receivedBytes += event.encodedDataLength;
   }
 
   private ended(requestId: string, event: Finished | null): void {
     const entry = this.fromPage.get(requestId);
     if (!entry) return;
-    entry.finalBytes = event ? Math.max(0, event.encodedDataLength) : 0;
+    entry.finalBytes = event && !entry.fromWorker ? Math.max(0, event.encodedDataLength) : 0;
     this.changed?.();
   }
 

@@ -230,6 +230,8 @@ export async function runPicturesBench(
     hasTouch: true,
     locale: 'fr-FR',
     reducedMotion: 'reduce',
+    // The pictures are counted from the network and the HTTP cache, the worker's cache aside.
+    serviceWorkers: 'block',
   });
   let step = 'the sign-in';
   try {

@@ -146,6 +146,7 @@ function goals(results: StartupResults, decoder: DecoderResult[]): Goal[] {
   const slowPaint = figureMedian(find(results, 'signed-in', slow, 'app'), FIRST_PAINT);
   const slowBlankPaint = figureMedian(find(results, 'signed-in', slow, 'baseline'), FIRST_PAINT);
   const worstDecoder = Math.max(...decoder.map((d) => d.oursMs / d.plainMs));
+  const returningScripts = figureMedian(find(results, 'returning', slow, 'app'), JS_BYTES);
   return [
     firstScreen('fresh', CPU_4X, 1.5),
     firstScreen('fresh', CPU_4X_SLOW_4G, 1.75),
@@ -174,6 +175,13 @@ function goals(results: StartupResults, decoder: DecoderResult[]): Goal[] {
       met: slowPaint === null ? null : slowPaint < SLOW_FIRST_PAINT_MS,
     },
     firstScreen('signed-in', slow, 2),
+    firstScreen('returning', CPU_4X, 2),
+    firstScreen('returning', CPU_4X_SLOW_4G, 2),
+    {
+      text: `${slow.label}, returning profile: no script over the network`,
+      measured: value(returningScripts, 'KiB'),
+      met: returningScripts === null ? null : returningScripts === 0,
+    },
     {
       text: 'Decoder ≤ 2× JSON.parse (stretch 1.5×), slowest body',
       measured: `${times(worstDecoder)}, stretch ${worstDecoder <= 1.5 ? 'met' : 'not met'}`,
@@ -453,7 +461,9 @@ export function renderReport(
     "when drawn (from the stores kept on the profile's first visit, as a returning customer's",
     'phone draws it). The first thing on screen is the first contentful paint. Bytes are those',
     'transferred (compressed) by requests begun before the first screen; long tasks are those',
-    'begun before it. Runs are blank / app.',
+    'begun before it. The returning profile is the signed-in customer once the web app is',
+    "installed: the app from its worker's cache (installed on a first visit, the HTTP cache",
+    'emptied before each run) against the blank app from a warm HTTP cache. Runs are blank / app.',
     '',
     ...TABLE_HEAD,
     androidRow(results.android),

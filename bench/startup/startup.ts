@@ -22,7 +22,11 @@ import { serveExport } from './serve';
 import { signIn } from './sign_in';
 import { runTimersBench, TIMER_WINDOW_MS, type TimerResults } from './timers';
 
-export type Profile = 'fresh' | 'signed-in';
+/**
+ * `returning`: the signed-in customer's next visit once the web app is installed, the app from its
+ * worker's cache (the HTTP cache emptied), against the blank app from a warm HTTP cache.
+ */
+export type Profile = 'fresh' | 'signed-in' | 'returning';
 
 export type Series = {
   profile: Profile;
@@ -49,15 +53,19 @@ export type StartupResults = {
 
 type Step = { profile: Profile; condition: Condition; runs: number };
 
-const PROFILES: readonly Profile[] = ['fresh', 'signed-in'];
+const PROFILES: readonly Profile[] = ['fresh', 'signed-in', 'returning'];
 
-// The journeys' phone: a small portrait screen, touch, French.
+// The journeys' phone: a small portrait screen, touch, French. Without its worker, so that a run
+// starts from the network and the HTTP cache only: the worker's own runs are the returning profile.
 const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   isMobile: true,
   hasTouch: true,
   locale: 'fr-FR',
+  serviceWorkers: 'block',
 };
+
+const PHONE_WITH_WORKER: BrowserContextOptions = { ...PHONE, serviceWorkers: 'allow' };
 
 function count(name: string, text: string | undefined, fallback: number, minimum: number): number {
   if (text === undefined || text === '') return fallback;
@@ -92,6 +100,9 @@ function plan(): Step[] {
     { profile: 'fresh', condition: CPU_4X_SLOW_3G, runs: slow3gRuns },
     { profile: 'signed-in', condition: CPU_4X_SLOW_LINK, runs: slowLinkRuns },
     { profile: 'fresh', condition: CPU_4X_SLOW_LINK, runs: slowLinkRuns },
+    { profile: 'returning', condition: CPU_4X, runs },
+    { profile: 'returning', condition: CPU_4X_SLOW_4G, runs },
+    { profile: 'returning', condition: CPU_4X_SLOW_LINK, runs: slowLinkRuns },
   ];
 }
 
@@ -142,32 +153,50 @@ function timeoutFor(condition: Condition): number {
 
 type Target = { subject: Subject; root: string };
 
-/** The profile a signed-in run starts from, kept for all of them; made on first use. */
+type KeptKind = 'signed-in' | 'returning';
+
+/** Waits until the app's worker controls a page of `context`: it has then taken the whole app. */
+async function installWorker(context: BrowserContext, root: string): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.goto(root, { timeout: 60_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+/** The profile a signed-in or returning run starts from, kept for all of them; made on first use. */
 class KeptProfiles {
   // A sign-in that failed fails every later run at once instead of being tried again each time.
-  private readonly contexts = new Map<Subject, Promise<BrowserContext>>();
+  private readonly contexts = new Map<string, Promise<BrowserContext>>();
 
   constructor(
     private readonly browser: Browser,
     private readonly targets: Record<Subject, Target>,
   ) {}
 
-  get(subject: Subject): Promise<BrowserContext> {
-    let kept = this.contexts.get(subject);
+  get(subject: Subject, kind: KeptKind = 'signed-in'): Promise<BrowserContext> {
+    const key = `${subject} ${kind}`;
+    let kept = this.contexts.get(key);
     if (!kept) {
-      kept = this.make(subject);
-      this.contexts.set(subject, kept);
+      kept = this.make(subject, kind);
+      this.contexts.set(key, kept);
     }
     return kept;
   }
 
-  private async make(subject: Subject): Promise<BrowserContext> {
-    const context = await this.browser.newContext(PHONE);
+  private async make(subject: Subject, kind: KeptKind): Promise<BrowserContext> {
+    const withWorker = subject === 'app' && kind === 'returning';
+    const context = await this.browser.newContext(withWorker ? PHONE_WITH_WORKER : PHONE);
     const root = this.targets[subject].root;
     if (subject === 'app') {
-      console.log('bench: signing the seeded customer in…');
+      console.log(`bench: signing the seeded customer in (${kind} profile)…`);
       try {
         await signIn(context, root, 60_000);
+        if (withWorker) await installWorker(context, root);
       } catch (error) {
         const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
         throw new Error(`sign-in failed: ${message}`);
@@ -188,6 +217,14 @@ function screenFor(profile: Profile, subject: Subject): ScreenSpec {
   return profile === 'fresh' ? SLIDER : HOME;
 }
 
+/**
+ * Whether a run empties the HTTP cache first: a signed-in run always; a returning one for the app
+ * only, whose worker's cache stays, while the blank app keeps its warm HTTP cache.
+ */
+function clearsCache(profile: Profile, subject: Subject): boolean {
+  return profile === 'signed-in' || (profile === 'returning' && subject === 'app');
+}
+
 async function oneRun(
   browser: Browser,
   kept: KeptProfiles,
@@ -196,12 +233,12 @@ async function oneRun(
 ): Promise<Sample> {
   const screen = screenFor(step.profile, target.subject);
   const options = {
-    clearCache: step.profile === 'signed-in',
+    clearCache: clearsCache(step.profile, target.subject),
     timeoutMs: timeoutFor(step.condition),
   };
-  if (step.profile === 'signed-in') {
+  if (step.profile !== 'fresh') {
     return measureStart(
-      await kept.get(target.subject),
+      await kept.get(target.subject, step.profile),
       target.root,
       screen,
       step.condition,

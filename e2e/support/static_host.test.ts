@@ -18,6 +18,8 @@ beforeAll(() => {
   fs.mkdirSync(path.join(dir, path.dirname(BUNDLE)), { recursive: true });
   fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><title>VANTOLA</title>');
   fs.writeFileSync(path.join(dir, BUNDLE), SCRIPT);
+  fs.writeFileSync(path.join(dir, 'sw.js'), SCRIPT);
+  fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"VANTOLA"}');
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -67,6 +69,8 @@ describe('the static host of the exports', () => {
   it.each<[Caching, string, string]>([
     ['production', `/${BUNDLE}`, 'public, max-age=31536000, immutable'],
     ['production', '/', 'no-cache'],
+    ['production', '/sw.js', 'no-cache'],
+    ['production', '/manifest.webmanifest', 'no-cache'],
     ['none', `/${BUNDLE}`, 'no-store'],
   ])('caches as %s hosts do: %s', async (caching, urlPath, cacheControl) => {
     const answer = await ask(caching, urlPath);
@@ -86,6 +90,8 @@ describe('the static host of the exports', () => {
   it.each([
     ['a screen of the single page', '/HomeActivity', 200, 'text/html; charset=utf-8'],
     ['a missing asset', '/_expo/static/js/web/gone.js', 404, 'text/plain; charset=utf-8'],
+    ['the service worker', '/sw.js', 200, 'text/javascript; charset=utf-8'],
+    ['the manifest', '/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8'],
   ])('answers %s', async (_name, urlPath, status, type) => {
     const answer = await ask('none', urlPath);
     expect(answer.status).toBe(status);

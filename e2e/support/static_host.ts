@@ -8,7 +8,7 @@ import { CONTENT_TYPES } from './content_types';
 import { fileUnder } from './static_files';
 
 // How the journeys and the bench serve an export: as any real host does, compressed where it
-// pays, with validators, and no special headers (the app needs none). The bench's host also
+// pays, with validators, and no special headers (the app needs none beyond the usual caching). The bench's host also
 // caches as a production host would; the journeys' caches nothing, since every run serves a new
 // build and a bundle kept from the last one would test stale code.
 
@@ -19,6 +19,7 @@ const COMPRESSIBLE = new Set([
   '.mjs',
   '.css',
   '.json',
+  '.webmanifest',
   '.map',
   '.wasm',
   '.svg',
@@ -33,6 +34,8 @@ const REVALIDATE = 'no-cache';
 const NO_STORE = 'no-store';
 
 export type Caching = 'production' | 'none';
+
+const ALWAYS_REVALIDATED = new Set(['/', '/index.html', '/sw.js', '/manifest.webmanifest']);
 
 /** Metro names bundles and assets after their content, so a changed file is a new address. */
 function isHashed(urlPath: string): boolean {
@@ -79,6 +82,9 @@ export function staticHandler(
 
   function cacheControl(urlPath: string): string {
     if (caching === 'none') return NO_STORE;
+    // The page, the worker and the manifest keep their names from one version to the next: the
+    // browser must ask for them again, or it would never see a new version.
+    if (ALWAYS_REVALIDATED.has(urlPath)) return REVALIDATE;
     return isHashed(urlPath) ? IMMUTABLE : REVALIDATE;
   }
 
