@@ -41,6 +41,8 @@ const LATER_PARTS: readonly (readonly [module: string, stem?: string])[] = [
   ['/src/pages/fragment/caisse_fragment.tsx'],
   // The camera's decoder, at the first scan.
   ['/node_modules/barcode-detector/dist/es/index.js'],
+  // The web app's worker registration, once the page has loaded.
+  ['/node_modules/workbox-window/build/workbox-window.prod.es5.mjs', 'workbox-window.prod'],
 ];
 
 const stemOf = (module: string, stem?: string) =>
