@@ -95,11 +95,13 @@ export function PointsByMonthChart({ months }: { months: readonly MonthPoints[] 
   const bars = barHeights(months);
   return (
     // One picture to a screen reader, named by its figures; twelve bars and their loose numbers
-    // read one by one would mean nothing.
+    // read one by one would mean nothing. It takes the keyboard's focus, so that the history it
+    // heads, which scrolls, can be reached and scrolled without a pointer.
     <View
       style={styles.card}
       testID="points-by-month"
       accessible
+      focusable
       accessibilityRole="image"
       accessibilityLabel={pointsByMonthLabel(months, t)}
     >
