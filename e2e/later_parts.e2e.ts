@@ -17,6 +17,9 @@ const LATER_PARTS: readonly (readonly [module: string, stem?: string])[] = [
   ['/src/pages/activity/home_activity.tsx', 'main_later_screens'],
   // What the later screens share, fetched before each of them.
   ['/src/navigation/later/later_shared.ts'],
+  // The wallet history's chart, with the history both wallet screens show.
+  ['/src/widgets/points_by_month_chart.tsx', 'later_shared'],
+  ['/src/tools/points_by_month.ts', 'later_shared'],
   // The screens (src/app_navigator.tsx).
   ['/src/pages/activity/about_activity.tsx'],
   ['/src/pages/activity/customerinfo_activity/index.tsx'],

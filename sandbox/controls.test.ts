@@ -299,6 +299,63 @@ describe('long wallet histories', () => {
   });
 });
 
+describe('a history written by the tests', () => {
+  const history = async (wallet: number) =>
+    (
+      await sb.get('lignewallet', [
+        ['wallet', String(wallet)],
+        ['page', '0'],
+        ['size', '100'],
+      ])
+    ).json as { action: string; statut: string; credit: unknown; created: string }[];
+
+  it("replaces one wallet's lines with the ones given, dates kept as written", async () => {
+    const other = await history(2);
+    const lines = [
+      { action: 'credit', statut: 'validated', credit: '25.0', created: '2026-12-01 00:00:00' },
+      { action: 'debit', statut: 'pending', credit: '10.0', created: 'pas une date' },
+    ];
+    expect((await sb.control('PUT', 'sandbox/walletlines', { wallet: 1, lines })).json).toEqual({
+      ok: true,
+      lines: 2,
+    });
+
+    const given = await history(1);
+    expect(given.map((l) => [l.action, l.statut, l.credit, l.created])).toEqual([
+      ['debit', 'pending', 10, 'pas une date'],
+      ['credit', 'validated', 25, '2026-12-01 00:00:00'],
+    ]);
+    // The points go out as the number literals written, like the seeded ones.
+    const answer = await sb.get('lignewallet', [
+      ['wallet', '1'],
+      ['page', '0'],
+      ['size', '100'],
+    ]);
+    expect(answer.text).toContain('"credit":25.0,');
+    expect(await history(2)).toEqual(other);
+
+    await sb.control('PUT', 'sandbox/walletlines', { wallet: 1, lines: [] });
+    expect(await history(1)).toEqual([]);
+    await sb.control('POST', 'sandbox/reset');
+    expect((await history(1)).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an unknown wallet', { wallet: 99, lines: [] }],
+    ['no lines', { wallet: 1 }],
+    [
+      'a line without its date',
+      { wallet: 1, lines: [{ action: 'credit', statut: 'validated', credit: '1' }] },
+    ],
+    [
+      'points as a number',
+      { wallet: 1, lines: [{ action: 'credit', statut: '', credit: 1, created: '' }] },
+    ],
+  ])('refuses %s', async (_name, body) => {
+    expectMessage(await sb.control('PUT', 'sandbox/walletlines', body), 400);
+  });
+});
+
 describe('app settings', () => {
   it('publishes another version for a platform', async () => {
     await sb.control('POST', 'sandbox/appsettings', { code: 'WEB', value: '1.0.1' });

@@ -16,6 +16,7 @@ export const ROBOTO_RANGES: readonly (readonly [number, number])[] = [
   [0x2039, 0x203a], // single guillemets
   [0x20ac, 0x20ac], // euro sign
   [0x2122, 0x2122], // trade mark
+  [0x2212, 0x2212], // minus sign, before the points a month converted
 ];
 
 export function codePointsOf(ranges: readonly (readonly [number, number])[]): number[] {

@@ -1,6 +1,7 @@
 import { test as base } from '@playwright/test';
 
 import type { FaultRequest } from '../../sandbox/controls/faults';
+import type { GivenWalletLine } from '../../sandbox/data/filler';
 import type { RecordedRequest } from '../../sandbox/controls/request-log';
 import { SANDBOX_ROOT } from './ports';
 
@@ -43,6 +44,10 @@ export const sandbox = {
   /** Gives a wallet `count` more history lines, older than its seeded ones, for long histories. */
   async addWalletLines(wallet: number, count: number): Promise<void> {
     await control('POST', 'walletlines', { wallet, count });
+  },
+  /** Replaces a wallet's history with these lines, each field a text as the server would write it. */
+  async setWalletLines(wallet: number, lines: readonly GivenWalletLine[]): Promise<void> {
+    await control('PUT', 'walletlines', { wallet, lines });
   },
   async requests(): Promise<RecordedRequest[]> {
     return (await control('GET', 'requests')) as RecordedRequest[];

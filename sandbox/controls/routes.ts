@@ -7,6 +7,9 @@ import {
   addFillerWalletLines,
   MAX_FILLER_ARTICLES,
   MAX_FILLER_WALLET_LINES,
+  MAX_GIVEN_WALLET_LINES,
+  replaceWalletLines,
+  type GivenWalletLine,
 } from '../data/filler';
 import { isPlainObject } from '../http/json';
 import type { FaultTable } from './faults';
@@ -80,6 +83,25 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Pr
     return { ok: true, added: addFillerWalletLines(deps.db, wallet, count) };
   });
 
+  app.put('/sandbox/walletlines', async (req, reply) => {
+    const body = isPlainObject(req.body) ? req.body : {};
+    const { wallet, lines } = body;
+    if (
+      typeof wallet !== 'number' ||
+      !deps.db.prepare('SELECT 1 FROM wallet WHERE idwallet = ?').get(wallet) ||
+      !Array.isArray(lines) ||
+      lines.length > MAX_GIVEN_WALLET_LINES ||
+      !lines.every(isGivenLine)
+    ) {
+      return reply.code(400).send({
+        message:
+          'Corps attendu : {"wallet": <un portefeuille existant>, "lines": [{"action", "statut", ' +
+          `"credit", "created"}, … des textes, ${MAX_GIVEN_WALLET_LINES} au plus]}.`,
+      });
+    }
+    return { ok: true, lines: replaceWalletLines(deps.db, wallet, lines) };
+  });
+
   app.post('/sandbox/appsettings', async (req, reply) => {
     const body = isPlainObject(req.body) ? req.body : {};
     const { code, value, url } = body;
@@ -110,4 +132,13 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Pr
       );
     return { ok: true };
   });
+}
+
+function isGivenLine(value: unknown): value is GivenWalletLine {
+  return (
+    isPlainObject(value) &&
+    (['action', 'statut', 'credit', 'created'] as const).every(
+      (key) => typeof value[key] === 'string',
+    )
+  );
 }

@@ -82,3 +82,49 @@ export function addFillerWalletLines(db: SandboxDatabase, idwallet: number, coun
   })();
   return count;
 }
+
+export const MAX_GIVEN_WALLET_LINES = 100;
+
+/** One history line exactly as a test writes it; `created` is stored as given, read or not. */
+export type GivenWalletLine = {
+  action: string;
+  statut: string;
+  credit: string;
+  created: string;
+};
+
+/**
+ * Replaces the history of the wallet `idwallet` with `lines`, in one transaction; answers how many
+ * (none for an unknown wallet). The balance stays as seeded: the lines are for the history's own
+ * tests (months, kinds, dates the app cannot read), not for the wallet's sums.
+ */
+export function replaceWalletLines(
+  db: SandboxDatabase,
+  idwallet: number,
+  lines: readonly GivenWalletLine[],
+): number {
+  const wallet = db.prepare('SELECT idmagasin FROM wallet WHERE idwallet = ?').get(idwallet) as
+    { idmagasin: number } | undefined;
+  if (!wallet) return 0;
+  const insert = db.prepare(`INSERT INTO lignewallet
+    (idwallet, magasin, description, amount, credit, action, type, statut, created, modified)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  db.transaction(() => {
+    db.prepare('DELETE FROM lignewallet WHERE idwallet = ?').run(idwallet);
+    for (const line of lines) {
+      insert.run(
+        idwallet,
+        wallet.idmagasin,
+        'Ligne écrite par les tests',
+        line.credit,
+        line.credit,
+        line.action,
+        line.action === 'credit' ? 'ticket' : 'conversion',
+        line.statut,
+        line.created,
+        line.created,
+      );
+    }
+  })();
+  return lines.length;
+}

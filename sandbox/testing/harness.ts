@@ -27,7 +27,11 @@ export type TestSandbox = {
   get(op: string, query?: Pairs, headers?: Record<string, string>): Promise<Answer>;
   post(op: string, fields?: Pairs, headers?: Record<string, string>): Promise<Answer>;
   raw(pathFromRoot: string, init?: RequestInit): Promise<Answer>;
-  control(method: 'GET' | 'POST' | 'DELETE', pathFromRoot: string, body?: unknown): Promise<Answer>;
+  control(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    pathFromRoot: string,
+    body?: unknown,
+  ): Promise<Answer>;
   signIn(phoneNumber: string): Promise<{ uid: string; idToken: string; phoneNumber: string }>;
 };
 
@@ -50,7 +54,11 @@ export async function startTestSandbox(): Promise<TestSandbox> {
   const raw = async (pathFromRoot: string, init?: RequestInit) =>
     answer(await fetch(sandbox.root + pathFromRoot, init));
 
-  const control = (method: 'GET' | 'POST' | 'DELETE', pathFromRoot: string, body?: unknown) =>
+  const control = (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    pathFromRoot: string,
+    body?: unknown,
+  ) =>
     raw(pathFromRoot, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },

@@ -15,6 +15,7 @@ import { KEPT } from '@/tools/kept_answers';
 import { statusLine, usualTable, useScreenRequest } from '@/tools/screen_request';
 import { fill, textsNow, useTexts } from '@/tools/catalogue';
 import { ACTIVITES_WALLET_TEXTS } from './activites_wallet_panel_texts';
+import { useHistoryChart } from './history_chart';
 import { SHARED_TEXTS } from '@/tools/shared_texts';
 
 export const TAG = 'ActivitesWalletState';
@@ -183,7 +184,11 @@ export function ActivitesWallet({
   keep = false,
   onOutcome,
 }: { idwallet: string } & Partial<HistoryOptions>) {
-  const { ligneWallets, isLoading } = useActivitesWalletState(idwallet, { keep, onOutcome });
+  const chart = useHistoryChart(onOutcome);
+  const { ligneWallets, isLoading } = useActivitesWalletState(idwallet, {
+    keep,
+    onOutcome: chart.onOutcome,
+  });
   const { loading } = useTexts(SHARED_TEXTS);
 
   const spinner = isLoading && (
@@ -201,6 +206,7 @@ export function ActivitesWallet({
   if (isLoading && ligneWallets.length === 0) return spinner;
   return (
     <View>
+      {chart.header(ligneWallets)}
       {spinner}
       {ligneWallets.map((line, index) => {
         const row = getItemLigneWallet(line);
