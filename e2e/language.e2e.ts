@@ -106,7 +106,7 @@ test('the Profile tab turns the app to English, kept after a reload, and back to
   await expect(page.getByText('New arrivals', { exact: true })).toBeVisible();
   await openProfile(page);
   await notificationsFailing(page, sandbox, {
-    heading: 'My Notifications',
+    heading: 'My notifications',
     back: 'Back',
     title: 'Error',
     message: NO_NOTIFICATIONS.en,

@@ -19,7 +19,7 @@ import { signInByPhone } from './support/sign_in';
 test.use({ reducedMotion: 'reduce' });
 
 const SAVER = 'Économiseur de données';
-const tileName = (name: string) => `Charger l'image : ${name}`;
+const tileName = (name: string) => `Charger l'image: ${name}`;
 
 type ShopAnswers = {
   arrivals: string[];

@@ -337,10 +337,10 @@ test('a cashier hears why digits cannot be a number before the camera opens, and
   const tab = await signInAsCashier(page);
   const scannerSeen = await watchScanner(page);
   for (const [typed, message] of [
-    ['12', 'Numéro trop court : un numéro de téléphone compte au moins 9 chiffres.'],
+    ['12', 'Numéro trop court: un numéro de téléphone compte au moins 9 chiffres.'],
     [
       '6900000000001',
-      'Numéro trop long : un numéro de téléphone compte au plus 15 chiffres, indicatif 237 compris.',
+      'Numéro trop long: un numéro de téléphone compte au plus 15 chiffres, indicatif 237 compris.',
     ],
   ]) {
     await tab.type(typed);

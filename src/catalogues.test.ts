@@ -82,3 +82,85 @@ describe('the texts several screens share', () => {
     expect(copies).toEqual([]);
   });
 });
+
+// Headings and titles are found by their names (`title`, `heading`, or ending in `Title`, `Heading`
+// or `Section`); the few shown as headings under another name are listed here.
+const HEADINGS_BY_NAME = [
+  'pages/fragment/home_fragment/texts.ts HOME_TEXTS.arrivals',
+  'pages/fragment/home_fragment/texts.ts HOME_TEXTS.categories',
+  'pages/fragment/home_fragment/texts.ts HOME_TEXTS.promos',
+  'pages/fragment/home_fragment/texts.ts HOME_TEXTS.magasins',
+];
+const isHeading = (name: string, key: string): boolean =>
+  /^(title|heading)$|(Title|Heading|Section)$/.test(key) ||
+  HEADINGS_BY_NAME.includes(`${name}.${key}`);
+
+// Proper names, whose capitals a heading keeps; names written in capitals (VANTO, PTS, QR) pass.
+const NAMES = ['VANTO Hypermarket', 'Cameroon', 'App Store', 'PlayStore', 'Apple'];
+const MONTHS =
+  /^(January|February|March|April|May|June|July|August|September|October|November|December)$/;
+
+/**
+ * Whether an English heading is in sentence case: its first word capitalised (unless it is a
+ * placeholder), no other capitalised word but the names.
+ */
+function isSentenceCase(text: string): boolean {
+  const plain = NAMES.reduce((rest, name) => rest.split(name).join('VANTO'), text);
+  const words = plain.replace(/\{\w+\}/g, '{}').match(/\{\}|[\p{L}']+/gu) ?? [];
+  const [first, ...rest] = words;
+  if (first === undefined) return true;
+  if (first !== '{}' && !/^\p{Lu}/u.test(first)) return false;
+  return rest.every(
+    (word) => !/^\p{Lu}/u.test(word) || word === word.toUpperCase() || MONTHS.test(word),
+  );
+}
+
+const entries = catalogues.flatMap(([name, texts]) =>
+  Object.keys(texts.fr).map((key) => ({ name, key, fr: texts.fr[key], en: texts.en[key], texts })),
+);
+
+describe('one English style', () => {
+  it('finds the headings listed by name', () => {
+    const found = entries.map(({ name, key }) => `${name}.${key}`);
+    expect(HEADINGS_BY_NAME.filter((listed) => !found.includes(listed))).toEqual([]);
+  });
+
+  it('writes headings and titles in sentence case, names alike in both languages kept', () => {
+    const notSentenceCase = entries
+      .filter(({ name, key, fr, en }) => isHeading(name, key) && en !== fr)
+      .filter(({ en }) => !isSentenceCase(en))
+      .map(({ name, key, en }) => `${name}.${key}: ${en}`);
+    expect(notSentenceCase).toEqual([]);
+  });
+
+  it.each([
+    ['Our Stores', false],
+    ['our stores', false],
+    ['Our stores', true],
+    ['{store} loyalty', true],
+    ['Share the VANTO article with', true],
+    ['VANTO Hypermarket', true],
+    ['{store} Loyalty', false],
+  ])('reads "%s" as sentence case: %s', (text, sentence) => {
+    expect(isSentenceCase(text)).toBe(sentence);
+  });
+
+  it('writes straight apostrophes in English', () => {
+    const curly = entries
+      .filter(({ en }) => /[\u2018\u2019\u02bc]/.test(en))
+      .map(({ name, key, en }) => `${name}.${key}: ${en}`);
+    expect(curly).toEqual([]);
+  });
+});
+
+describe('French typography', () => {
+  // The customers' texts as they always were, which keep their space before a colon.
+  const WRITTEN_WITH_SPACE: string[] = [];
+
+  it('puts no space before a colon in the texts of our own', () => {
+    const spaced = entries
+      .filter(({ fr }) => /\s:/.test(fr) && !WRITTEN_WITH_SPACE.includes(fr))
+      .map(({ name, key, fr }) => `${name}.${key}: ${fr}`);
+    expect(spaced).toEqual([]);
+  });
+});

@@ -70,7 +70,7 @@ test('a fresh launch whose later screens cannot be fetched says so, and "Réessa
   const phoneScreen = new PhoneNumberPage(page);
   await phoneScreen.expectShown();
   await phoneScreen.send.click();
-  await expectToast(page, 'Erreur', 'Numéro de téléphone invalide. Exemple : +237 6XX XX XX XX');
+  await expectToast(page, 'Erreur', 'Numéro de téléphone invalide. Exemple: +237 6XX XX XX XX');
 });
 
 test('a stored customer whose home screen cannot be fetched says so, and "Réessayer" opens it', async ({

@@ -4,9 +4,9 @@ import { catalogue } from './catalogue';
 export const IDENTIFIER_TEXTS = catalogue(
   {
     invalid: 'Veuillez saisir un numéro de téléphone ou adresse email valide.',
-    tooShort: 'Numéro trop court : un numéro de téléphone compte au moins 9 chiffres.',
+    tooShort: 'Numéro trop court: un numéro de téléphone compte au moins 9 chiffres.',
     tooLong:
-      'Numéro trop long : un numéro de téléphone compte au plus 15 chiffres, indicatif 237 compris.',
+      'Numéro trop long: un numéro de téléphone compte au plus 15 chiffres, indicatif 237 compris.',
   },
   {
     invalid: 'Please enter a valid phone number or email address.',

@@ -24,7 +24,13 @@ export const SHARED_TEXTS = catalogue(
     hypermarket: 'Hypermarché VANTO',
     notifications: 'Notifications',
     language: 'Langue / Language',
-    noCard: "Can't find payment card",
+    /**
+     * The server's English for an empty answer, which the French side has always shown as it
+     * came; the English side says what failed, for each list it stands for.
+     */
+    noStores: "Can't find payment card",
+    noStatistics: "Can't find payment card",
+    noWallets: "Can't find payment card",
     /** The tiers' names as the cards write them, after the points. */
     platinium: ' Platinium',
     general: ' Général',
@@ -50,13 +56,15 @@ export const SHARED_TEXTS = catalogue(
     hypermarket: 'VANTO Hypermarket',
     notifications: 'Notifications',
     language: 'Langue / Language',
-    noCard: "Can't find payment card",
+    noStores: 'Unable to load the stores.',
+    noStatistics: 'Unable to load the statistics.',
+    noWallets: 'Unable to load the wallets.',
     platinium: ' Platinum',
     general: ' General',
     points: '{points} PTS',
     topUp: 'Top-up',
     conversion: 'Conversion',
   },
-  // The server's wording for a missing card was always English; the others read the same in both.
-  ['notifications', 'language', 'noCard', 'points', 'conversion'],
+  // These read the same in both languages.
+  ['notifications', 'language', 'points', 'conversion'],
 );

@@ -5,15 +5,15 @@ import { SHARED_TEXTS } from '@/tools/shared_texts';
 export const STATS_TEXTS = catalogue(
   {
     reload: 'ACTUALISER',
-    noData: SHARED_TEXTS.fr.noCard,
+    noData: SHARED_TEXTS.fr.noStatistics,
     /** A store's total, points as the server wrote them. */
     points: SHARED_TEXTS.fr.points,
   },
   {
     reload: 'REFRESH',
-    noData: SHARED_TEXTS.en.noCard,
+    noData: SHARED_TEXTS.en.noStatistics,
     points: SHARED_TEXTS.en.points,
   },
-  // The server's wording for a missing answer was always English; the points read the same.
-  ['noData', 'points'],
+  // The points read the same in both languages.
+  ['points'],
 );

@@ -244,7 +244,7 @@ describe('DateWheelSheet in English', () => {
     render(
       <PhoneFrame>
         <DateWheelSheet
-          title="Select the date"
+          title="Select a date"
           initial={new Date(2026, 11, 20)}
           minimum={new Date(1920, 0, 31)}
           maximum={new Date(2026, 11, 20)}

@@ -272,7 +272,7 @@ describe('when a picture is downloaded', () => {
         <Named path={SECOND} name="Jus locaux" testID="juice" />
       </View>,
     );
-    const tile = screen.getByRole('button', { name: "Charger l'image : Riz parfumé" });
+    const tile = screen.getByRole('button', { name: "Charger l'image: Riz parfumé" });
     expect(within(screen.getByTestId('rice')).getByText('Riz parfumé')).toBeOnTheScreen();
 
     fireEvent.press(tile);
@@ -281,7 +281,7 @@ describe('when a picture is downloaded', () => {
     expect(pictureIn('rice')?.props.source).toEqual({ uri: API.BASE_URL_IMG + FIRST });
     expect(shown('juice')).toBe('tile');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      "Charger l'image : Jus locaux",
+      "Charger l'image: Jus locaux",
     ]);
   });
 
@@ -298,7 +298,7 @@ describe('when a picture is downloaded', () => {
       />,
     );
 
-    expect(screen.getByRole('button', { name: "Charger l'image : Épicerie" })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: "Charger l'image: Épicerie" })).toBeOnTheScreen();
     expect(screen.queryByText('Épicerie')).toBeNull();
   });
 

@@ -4,7 +4,7 @@ import { catalogue } from '@/tools/catalogue';
 export const NET_PICTURE_TEXTS = catalogue(
   {
     /** The plain tile a picture held by the data saver leaves, a button that loads it. */
-    load: "Charger l'image : {name}",
+    load: "Charger l'image: {name}",
   },
   {
     load: 'Load the picture: {name}',

@@ -10,10 +10,10 @@ export const RECEIPT_CREDIT_TEXTS = catalogue(
     waiting: SHARED_TEXTS.fr.pleaseWait,
     network: SHARED_TEXTS.fr.network,
     unreadable:
-      'Réponse du serveur illisible : vérifiez le solde du client avant de scanner à nouveau ce ticket.',
+      'Réponse du serveur illisible: vérifiez le solde du client avant de scanner à nouveau ce ticket.',
   },
   {
-    label: 'Phone Number or Email Address *',
+    label: 'Phone number or email address *',
     hint: 'E.g. 690000000',
     scan: 'SCAN THE CODE',
     waiting: SHARED_TEXTS.en.pleaseWait,

@@ -34,7 +34,7 @@ describe('TillQrCode', () => {
     render(<TillQrCode value={value} size={273} />);
 
     expect(
-      screen.getByText(new RegExp(`^Code QR impossible à dessiner : ${reason}`)),
+      screen.getByText(new RegExp(`^Code QR impossible à dessiner: ${reason}`)),
     ).toBeOnTheScreen();
     expect(svg()).toHaveLength(0);
     expect(tillReadable).toHaveBeenLastCalledWith(false);

@@ -22,7 +22,7 @@ export const ABOUT_TEXTS = catalogue(
     appName: 'VANTOLA',
     versionPrefix: 'version ',
     presentation:
-      'VANTOLA is a digital platform offered by the VANTO Cameroon supermarket for managing its customers’ loyalty credit. ' +
+      "VANTOLA is a digital platform offered by the VANTO Cameroon supermarket for managing its customers' loyalty credit. " +
       '\n\n' +
       'With this app, customers collect points when they shop in any VANTO store, and use those points to pay their bills.',
     accountHeading: 'Customer account',

@@ -624,7 +624,7 @@ describe('in English', () => {
     await inject({ drop: true, times: 1 });
     await pullUp();
     await nextTurn();
-    expect(footerText()).toBe('Unable to load the articles!');
+    expect(footerText()).toBe('Unable to load more articles.');
     expect(
       screen.getByText('Network error, please check your internet connection'),
     ).toBeOnTheScreen();

@@ -17,9 +17,9 @@ export const ARTICLE_FOOTER_TEXTS = catalogue(
   },
   {
     idle: 'Pull up to load more',
-    failed: 'Unable to load the articles!',
+    failed: 'Unable to load more articles.',
     canLoading: 'Release to load more',
-    noMore: 'No more data',
+    noMore: 'Nothing more to load',
   },
   ['canLoading'],
 );

@@ -418,7 +418,7 @@ describe('in English', () => {
     renderScreen();
     await fetched();
 
-    expect(screen.getByRole('header', { name: 'My Notifications' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'My notifications' })).toBeTruthy();
     expect(shownCards()).toEqual([
       ['Credit withdrawal', 'CONVERSION DE POINTS'],
       ['New promotion', 'RIZ PARFUMÉ : -15 %'],

@@ -11,7 +11,7 @@ export const NOTIFICATION_TEXTS = catalogue(
   },
   {
     title: SHARED_TEXTS.en.notifications,
-    heading: 'My Notifications',
+    heading: 'My notifications',
     noData: 'Unable to retrieve the notifications. Please try again later.',
     network: SHARED_TEXTS.en.network,
   },

@@ -275,7 +275,7 @@ describe('in English', () => {
     ).toBeOnTheScreen();
     expect(englishField().props.placeholder).toBe('Verification code');
     expect(englishResend()).toBeDisabled();
-    expect(screen.getByText('New code possible in 30 s')).toBeOnTheScreen();
+    expect(screen.getByText('Try again in 30 s')).toBeOnTheScreen();
 
     fireEvent.changeText(englishField(), '000000');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));

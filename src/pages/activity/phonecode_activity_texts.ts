@@ -29,6 +29,6 @@ export const PHONE_CODE_TEXTS = catalogue(
     wrongCode: 'Incorrect code. Check the code you received by SMS or ask for a new one.',
     network: SHARED_TEXTS.en.network,
     unavailable: SHARED_TEXTS.en.unavailable,
-    resendIn: 'New code possible in {seconds} s',
+    resendIn: 'Try again in {seconds} s',
   },
 );

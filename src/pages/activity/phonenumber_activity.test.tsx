@@ -141,7 +141,7 @@ describe('PhoneNumberActivity', () => {
     await nextTurn();
 
     expect(
-      screen.getByText('Numéro de téléphone invalide. Exemple : +237 6XX XX XX XX'),
+      screen.getByText('Numéro de téléphone invalide. Exemple: +237 6XX XX XX XX'),
     ).toBeOnTheScreen();
     expect(phoneAuthBackend().sendCode).not.toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();

@@ -11,7 +11,7 @@ export const PHONE_NUMBER_TEXTS = catalogue(
     send: 'ENVOYER LE CODE',
     terms: "Conditions d'utilisation",
     privacy: 'Politique de confidentialité',
-    invalid: 'Numéro de téléphone invalide. Exemple : +237 6XX XX XX XX',
+    invalid: 'Numéro de téléphone invalide. Exemple: +237 6XX XX XX XX',
     network: SHARED_TEXTS.fr.network,
     unavailable: SHARED_TEXTS.fr.unavailable,
   },

@@ -162,9 +162,9 @@ describe('the ticket scan screen in English', () => {
   it('reads in English and says a cut connection in English', async () => {
     await inject({ path: 'add_lignewallet', method: 'POST', drop: true, delayMs: 200 });
     renderScreen();
-    expect(screen.getByText('Scan Barcode')).toBeOnTheScreen();
-    expect(screen.getByText('Phone Number or Email Address *')).toBeOnTheScreen();
-    const typed = field('Phone Number or Email Address *');
+    expect(screen.getByText('Scan barcode')).toBeOnTheScreen();
+    expect(screen.getByText('Phone number or email address *')).toBeOnTheScreen();
+    const typed = field('Phone number or email address *');
     expect(typed.props.placeholder).toBe('E.g. 690000000');
     fireEvent.changeText(typed, '690000001');
     mockScanner.next.mockResolvedValueOnce(receipts[3].code);

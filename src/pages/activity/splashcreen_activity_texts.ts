@@ -13,9 +13,9 @@ export const SLIDES_TEXTS = catalogue(
   {
     deliveryTitle: 'Express delivery',
     deliveryDescription: '   We deliver as fast as possible, in the best conditions   ',
-    savingTitle: 'economical',
+    savingTitle: 'Economical',
     savingDescription: '   Save more money with our app   ',
-    loyaltyTitle: 'loyalty',
+    loyaltyTitle: 'Loyalty',
     loyaltyDescription: '  Daily discount coupons  ',
   },
 );

@@ -273,7 +273,7 @@ describe('in English', () => {
     expect(screen.getByRole('header')).toHaveTextContent('VANTO Hypermarket');
     expect(
       screen.getByText(
-        'VANTO’s partner in Cameroon is Dorvane SA, a company with local experience and expertise in wholesale and retail trade.',
+        "VANTO's partner in Cameroon is Dorvane SA, a company with local experience and expertise in wholesale and retail trade.",
       ),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Français' })).toBeOnTheScreen();

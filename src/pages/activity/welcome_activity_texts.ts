@@ -18,7 +18,7 @@ export const WELCOME_TEXTS = catalogue(
   {
     heading: SHARED_TEXTS.en.hypermarket,
     partner:
-      'VANTO’s partner in Cameroon is Dorvane SA, a company with local experience and expertise in wholesale and retail trade.',
+      "VANTO's partner in Cameroon is Dorvane SA, a company with local experience and expertise in wholesale and retail trade.",
     start: 'GET STARTED',
     signingIn: 'Signing in',
     phoneFailed: 'Phone number verification failed',

@@ -245,9 +245,9 @@ describe('the admin tab in English', () => {
 
     for (const text of [
       'Administration',
-      'Loyalty Credit',
-      'Customer Management',
-      'Scan a Barcode',
+      'Loyalty credit',
+      'Customer management',
+      'Scan a barcode',
       'Add a customer',
       'Customer list',
     ]) {

@@ -18,9 +18,9 @@ export const ADMIN_TEXTS = catalogue(
   },
   {
     heading: 'Administration',
-    loyaltySection: 'Loyalty Credit',
-    scan: 'Scan a Barcode',
-    customersSection: 'Customer Management',
+    loyaltySection: 'Loyalty credit',
+    scan: 'Scan a barcode',
+    customersSection: 'Customer management',
     addCustomer: 'Add a customer',
     listCustomers: 'Customer list',
     notYet: 'Not available yet',

@@ -45,9 +45,9 @@ const WAITING = 'Veuillez patienter...';
 
 const NETWORK = 'Erreur réseau, veuillez vérifier votre connexion internet';
 const INVALID = 'Veuillez saisir un numéro de téléphone ou adresse email valide.';
-const TOO_SHORT = 'Numéro trop court : un numéro de téléphone compte au moins 9 chiffres.';
+const TOO_SHORT = 'Numéro trop court: un numéro de téléphone compte au moins 9 chiffres.';
 const TOO_LONG =
-  'Numéro trop long : un numéro de téléphone compte au plus 15 chiffres, indicatif 237 compris.';
+  'Numéro trop long: un numéro de téléphone compte au plus 15 chiffres, indicatif 237 compris.';
 const NO_REASON = 'Le serveur a refusé ce ticket sans en donner la raison.';
 
 // Fresh codes, each good for one credit per reseed.
@@ -365,7 +365,7 @@ describe('AFFICHER MON COMPTE', () => {
 describe('the cashier tab in English', () => {
   inEnglish();
 
-  const LABEL_EN = 'Phone Number or Email Address *';
+  const LABEL_EN = 'Phone number or email address *';
 
   it('shows its heading, the field and both buttons in English', async () => {
     renderTab();

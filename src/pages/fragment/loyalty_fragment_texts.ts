@@ -8,15 +8,15 @@ export const LOYALTY_TEXTS = catalogue(
     scan: 'Scan Code',
     waiting: 'Veuillez patienter',
     network: SHARED_TEXTS.fr.network,
-    noCard: SHARED_TEXTS.fr.noCard,
+    noCard: SHARED_TEXTS.fr.noWallets,
   },
   {
     heading: 'My loyalty points',
     scan: 'Scan Code',
     waiting: 'Please wait',
     network: SHARED_TEXTS.en.network,
-    noCard: SHARED_TEXTS.en.noCard,
+    noCard: SHARED_TEXTS.en.noWallets,
   },
-  // The button was always written in English, and so was the server's word for an empty list.
-  ['scan', 'noCard'],
+  // The button was always written in English.
+  ['scan'],
 );

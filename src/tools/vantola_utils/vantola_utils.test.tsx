@@ -348,14 +348,14 @@ describe('in English', () => {
       alert_error_scan('Ce ticket a déjà été utilisé');
       alert_success_scan('VANTO Bonamoussadi', '25');
     });
-    expect(screen.getByText('Loyalty Card')).toBeOnTheScreen();
+    expect(screen.getByText('Loyalty card')).toBeOnTheScreen();
     // The server's message stays as it sent it.
     expect(screen.getByText('Ce ticket a déjà été utilisé')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
     expectNoFrench(screen);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
-    expect(screen.getByText('VANTO Bonamoussadi Loyalty')).toBeOnTheScreen();
+    expect(screen.getByText('VANTO Bonamoussadi loyalty')).toBeOnTheScreen();
     expect(
       screen.getByText('Your loyalty account has been topped up with 25 pts'),
     ).toBeOnTheScreen();

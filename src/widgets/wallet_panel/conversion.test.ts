@@ -48,19 +48,15 @@ describe('readConversionRate', () => {
   });
 
   it.each([
-    ['an absent balance', { balance: 'null' }, 'balance illisible : "null"'],
-    ['an empty balance', { balance: '' }, 'balance illisible : ""'],
-    ['a balance in letters', { balance: 'douze' }, 'balance illisible : "douze"'],
-    ['an absent FCFA side', { mag_refund_amount: 'null' }, 'mag_refund_amount illisible : "null"'],
-    [
-      'an absent points side',
-      { mag_refund_credit: 'null' },
-      'mag_refund_credit illisible : "null"',
-    ],
-    ['a zero points side', { mag_refund_credit: '0.0' }, 'mag_refund_credit illisible : "0.0"'],
-    ['a zero FCFA side', { mag_refund_amount: '0' }, 'mag_refund_amount illisible : "0"'],
-    ['an absent store', { idmagasin: 'null' }, 'idmagasin illisible : "null"'],
-    ['a balance too large to value', { balance: '1e308' }, 'balance illisible : "1e308"'],
+    ['an absent balance', { balance: 'null' }, 'balance illisible: "null"'],
+    ['an empty balance', { balance: '' }, 'balance illisible: ""'],
+    ['a balance in letters', { balance: 'douze' }, 'balance illisible: "douze"'],
+    ['an absent FCFA side', { mag_refund_amount: 'null' }, 'mag_refund_amount illisible: "null"'],
+    ['an absent points side', { mag_refund_credit: 'null' }, 'mag_refund_credit illisible: "null"'],
+    ['a zero points side', { mag_refund_credit: '0.0' }, 'mag_refund_credit illisible: "0.0"'],
+    ['a zero FCFA side', { mag_refund_amount: '0' }, 'mag_refund_amount illisible: "0"'],
+    ['an absent store', { idmagasin: 'null' }, 'idmagasin illisible: "null"'],
+    ['a balance too large to value', { balance: '1e308' }, 'balance illisible: "1e308"'],
   ])('refuses %s', (_name, fields, error) => {
     expect(readConversionRate(wallet(fields))).toEqual({ ok: false, error });
   });
@@ -162,7 +158,7 @@ describe('readCustomerId', () => {
     [
       'a customer without identifier',
       new CustomerModel({}),
-      { ok: false, error: 'idclient illisible : "null"' },
+      { ok: false, error: 'idclient illisible: "null"' },
     ],
   ])('reads %s', (_name, customer, expected) => {
     expect(readCustomerId(customer)).toEqual(expected);

@@ -68,7 +68,7 @@ export const CONVERSION_TEXTS = catalogue(
     empty: 'Veuillez saisir le montant à convertir',
     invalid: 'Montant invalide.',
     overBalance: 'Le montant est supérieur au solde fidélité',
-    unreadable: '{name} illisible : "{text}"',
+    unreadable: '{name} illisible: "{text}"',
     noCustomer: 'aucun client enregistré',
   },
   {

@@ -234,26 +234,26 @@ describe('WalletScreen', () => {
   const readable = () => Promise.resolve(ok(CUSTOMER));
 
   it.each([
-    ['an absent balance', { balance: null }, readable, 'balance illisible : "null"'],
+    ['an absent balance', { balance: null }, readable, 'balance illisible: "null"'],
     [
       'an absent rate',
       { mag_refund_credit: null },
       readable,
-      'mag_refund_credit illisible : "null"',
+      'mag_refund_credit illisible: "null"',
     ],
-    ['a zero rate', { mag_refund_amount: '0' }, readable, 'mag_refund_amount illisible : "0"'],
+    ['a zero rate', { mag_refund_amount: '0' }, readable, 'mag_refund_amount illisible: "0"'],
     [
       'an unreadable rate',
       { mag_refund_amount: 'abc' },
       readable,
-      'mag_refund_amount illisible : "abc"',
+      'mag_refund_amount illisible: "abc"',
     ],
     ['no stored customer', {}, () => Promise.resolve(ok(null)), 'aucun client enregistré'],
     [
       'a customer without identifier',
       {},
       () => Promise.resolve(ok(new CustomerModel({ phone: '237690000001' }))),
-      'idclient illisible : "null"',
+      'idclient illisible: "null"',
     ],
     [
       'a store that cannot be read',

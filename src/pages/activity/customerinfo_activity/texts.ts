@@ -10,7 +10,7 @@ export const CUSTOMER_INFO_TEXTS = catalogue(
       'Impossible de récuperer les informations du client {identifier} \nVeuillez saisir un numéro de téléphone ou adresse email valide.',
     network: SHARED_TEXTS.fr.network,
     retry: SHARED_TEXTS.fr.retry,
-    noCard: SHARED_TEXTS.fr.noCard,
+    noCard: SHARED_TEXTS.fr.noWallets,
     platinium: SHARED_TEXTS.fr.platinium,
     general: SHARED_TEXTS.fr.general,
     points: 'PTS',
@@ -22,11 +22,11 @@ export const CUSTOMER_INFO_TEXTS = catalogue(
       'Unable to retrieve the details of customer {identifier} \nPlease enter a valid phone number or email address.',
     network: SHARED_TEXTS.en.network,
     retry: SHARED_TEXTS.en.retry,
-    noCard: SHARED_TEXTS.en.noCard,
+    noCard: SHARED_TEXTS.en.noWallets,
     platinium: SHARED_TEXTS.en.platinium,
     general: SHARED_TEXTS.en.general,
     points: 'PTS',
   },
-  // The server's wording for a missing answer was always English; the points read the same.
-  ['noCard', 'points'],
+  // The French keeps the server's English for missing wallets; the points read the same.
+  ['points'],
 );

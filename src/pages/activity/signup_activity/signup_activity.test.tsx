@@ -430,7 +430,7 @@ describe('in English', () => {
   it('reads the form in English and refuses an empty surname in English', async () => {
     await renderForm(await seededCustomer());
 
-    expect(screen.getByText('Edit Details')).toBeOnTheScreen();
+    expect(screen.getByText('Edit details')).toBeOnTheScreen();
     expect(fieldValue('Phone number or email address *')).toBe(persona.phone);
     expect(fieldValue('Surname *')).toBe(persona.lastname);
     expect(fieldValue('First name *')).toBe(persona.firstname);
@@ -450,11 +450,11 @@ describe('in English', () => {
   it('waits, saves and picks a birthday in English', async () => {
     await inject({ path: 'update_customer', delayMs: 300, times: 1 });
     await renderForm(await seededCustomer({ birthday: 'null' }));
-    expect(screen.getByRole('button', { name: 'Date of birth Select the date' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Date of birth Select a date' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: /^Date of birth / }));
 
     const sheet = within(screen.getByTestId('date-wheel-sheet'));
-    expect(sheet.getByText('Select the date')).toBeOnTheScreen();
+    expect(sheet.getByText('Select a date')).toBeOnTheScreen();
     expect(screen.getByRole('adjustable', { name: 'Day' })).toBeOnTheScreen();
     expect(screen.getByRole('adjustable', { name: 'Year' })).toBeOnTheScreen();
     // 1990 first: this year's wheel stops at today's month.

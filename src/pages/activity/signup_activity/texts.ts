@@ -26,7 +26,7 @@ export const SIGN_UP_TEXTS = catalogue(
     network: 'Erreur réseau, veuillez réessayer plus tard',
   },
   {
-    title: 'Edit Details',
+    title: 'Edit details',
     identifier: 'Phone number or email address *',
     lastname: 'Surname *',
     lastnameHint: 'Enter your surname',
@@ -37,7 +37,7 @@ export const SIGN_UP_TEXTS = catalogue(
     female: 'Female',
     birthday: 'Date of birth',
     birthdayTile: 'Date of birth {shown}',
-    noBirthday: 'Select the date',
+    noBirthday: 'Select a date',
     save: 'SAVE',
     waiting: SHARED_TEXTS.en.pleaseWait,
     noLastname: 'Please enter your surname.',

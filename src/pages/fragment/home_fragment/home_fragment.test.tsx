@@ -378,7 +378,7 @@ describe('in English', () => {
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
     await allAnswered();
 
-    for (const heading of ['New arrivals', 'Our Categories', 'Latest Promotions', 'Our Stores']) {
+    for (const heading of ['New arrivals', 'Our categories', 'Latest promotions', 'Our stores']) {
       expect(screen.getByText(heading)).toBeOnTheScreen();
     }
     expect(

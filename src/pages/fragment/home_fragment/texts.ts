@@ -10,7 +10,7 @@ export const HOME_TEXTS = catalogue(
     magasins: 'Nos Magasins',
     /** Beside the stores' heading: the store locator. */
     allStores: 'Tous les magasins',
-    noCard: SHARED_TEXTS.fr.noCard,
+    noCard: SHARED_TEXTS.fr.noStores,
     network: SHARED_TEXTS.fr.network,
     /** Spoken for a section's spinner. */
     loading: SHARED_TEXTS.fr.loading,
@@ -20,16 +20,16 @@ export const HOME_TEXTS = catalogue(
   },
   {
     arrivals: 'New arrivals',
-    categories: 'Our Categories',
-    promos: 'Latest Promotions',
-    magasins: 'Our Stores',
+    categories: 'Our categories',
+    promos: 'Latest promotions',
+    magasins: 'Our stores',
     allStores: 'All stores',
-    noCard: SHARED_TEXTS.en.noCard,
+    noCard: SHARED_TEXTS.en.noStores,
     network: SHARED_TEXTS.en.network,
     loading: SHARED_TEXTS.en.loading,
     cart: 'Basket',
     bell: SHARED_TEXTS.en.notifications,
   },
-  // The server's own wording for an empty store list, English in both; the bell's word is both.
-  ['noCard', 'bell'],
+  // The bell's word is both languages'.
+  ['bell'],
 );

@@ -513,7 +513,7 @@ describe('in English', () => {
     expect(
       screen.getByText('Network error, please check your internet connection'),
     ).toBeOnTheScreen();
-    expect(footerText()).toBe('Pull to load');
+    expect(footerText()).toBe('Pull up to load more');
     await openSheet();
 
     expect(within(sheet()).getByText('Choose a category')).toBeOnTheScreen();

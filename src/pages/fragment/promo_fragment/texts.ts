@@ -23,9 +23,9 @@ export const PROMO_FOOTER_TEXTS = catalogue(
     noMore: 'Plus de données',
   },
   {
-    idle: 'Pull to load',
-    failed: 'Loading failed!',
+    idle: 'Pull up to load more',
+    failed: 'Unable to load more promotions.',
     canLoading: 'Release to load more',
-    noMore: 'No more data',
+    noMore: 'Nothing more to load',
   },
 );
