@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import frenchTexts from './locales/fr.json';
 import nativePermissions from './native_permissions.json';
 import { isStoreBuild } from './scripts/store_build';
 
@@ -49,9 +50,17 @@ export const NATIVE_USES: readonly NativeUse[] = nativePermissions.uses;
 export const BLOCKED_PERMISSIONS: readonly BlockedPermission[] = nativePermissions.blocked;
 /**
  * The languages the phones' own texts (usage texts, the system's sheets) are declared in, the
- * development region's first; another language's usage texts go in the config's `locales`.
+ * development region's first; each one's usage texts are in `locales/<language>.json`.
  */
 export const IOS_LANGUAGES: readonly string[] = nativePermissions.iosLanguages;
+
+/** Each declared language's file of usage texts, as Expo's `locales` takes them. */
+export const IOS_LOCALES: Readonly<Record<string, string>> = Object.fromEntries(
+  IOS_LANGUAGES.map((language) => [language, `./locales/${language}.json`]),
+);
+
+// The Info.plist's own usage texts are the development region's, French.
+const FRENCH_USAGE = frenchTexts.ios;
 
 for (const entry of [...NATIVE_USES, ...BLOCKED_PERMISSIONS]) {
   if (!BUILDS.includes(entry.builds)) {
@@ -163,6 +172,8 @@ const appConfig = (config: ConfigContext['config'], store: boolean): ExpoConfig 
     blockedPermissions: blockedAndroidPermissions(store),
     ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
   },
+  // The usage texts in every declared language, so that the permission sheets follow the phone's.
+  locales: { ...IOS_LOCALES },
   ios: {
     bundleIdentifier: 'cm.vanto.vantola',
     supportsTablet: false,
@@ -190,8 +201,7 @@ const appConfig = (config: ConfigContext['config'], store: boolean): ExpoConfig 
     [
       'expo-camera',
       {
-        cameraPermission:
-          'VANTOLA utilise la caméra pour scanner le code de vos tickets de caisse.',
+        cameraPermission: FRENCH_USAGE.NSCameraUsageDescription,
         microphonePermission: false,
         recordAudioAndroid: false,
       },
@@ -200,8 +210,7 @@ const appConfig = (config: ConfigContext['config'], store: boolean): ExpoConfig 
       'expo-location',
       {
         // The store locator asks once, while the app is open; nothing runs in the background.
-        locationWhenInUsePermission:
-          'VANTOLA utilise votre position pour vous montrer les magasins VANTO les plus proches. Elle reste sur votre téléphone.',
+        locationWhenInUsePermission: FRENCH_USAGE.NSLocationWhenInUseUsageDescription,
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
         motionUsagePermission: false,

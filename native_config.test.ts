@@ -61,6 +61,7 @@ async function prebuild(store: boolean): Promise<string> {
   // What the app config reads when it is evaluated, and nothing it writes into.
   const read = [
     'app.config.ts',
+    'locales',
     'native_permissions.json',
     'package.json',
     'plugins',
@@ -236,7 +237,7 @@ const mainActivity = (xml: string): string =>
 type IosProject = {
   info: PlistObject;
   entitlements: PlistObject;
-  /** The usage texts of each declared language other than the development region's. */
+  /** The usage texts of each language the project has an `.lproj` folder for. */
   localized: Record<string, Record<string, string>>;
   lprojLanguages: string[];
 };
@@ -256,7 +257,8 @@ function readIos(folder: string): IosProject {
     const strings = path.join(supporting, `${language}.lproj`, 'InfoPlist.strings');
     const text = fs.existsSync(strings) ? fs.readFileSync(strings, 'utf8') : '';
     localized[language] = Object.fromEntries(
-      [...text.matchAll(/"([^"]+)"\s*=\s*"((?:[^"\\]|\\.)*)";/g)].map(([, key, value]) => [
+      // Keys are written bare or quoted, one entry a line.
+      [...text.matchAll(/^\s*"?([\w.-]+)"?\s*=\s*"((?:[^"\\]|\\.)*)";/gm)].map(([, key, value]) => [
         key,
         value,
       ]),
@@ -271,6 +273,14 @@ function readIos(folder: string): IosProject {
 }
 
 const isUsageText = (key: string): boolean => key.endsWith('UsageDescription');
+
+/** The usage texts `locales/<language>.json` holds for the keys a build carries. */
+function usageTexts(language: string, keys: readonly string[]): Record<string, string> {
+  const file = path.join(ROOT, 'locales', `${language}.json`);
+  const { ios } = JSON.parse(fs.readFileSync(file, 'utf8')) as { ios: Record<string, string> };
+  expect(Object.keys(ios).sort()).toEqual([...keys].sort());
+  return ios;
+}
 
 // ---- The checks ----
 
@@ -353,11 +363,40 @@ describe.each(KINDS)('the iOS project of a %s build', (kind, store) => {
     const [region, ...others] = IOS_LANGUAGES;
     expect(info.CFBundleDevelopmentRegion).toBe(region);
     expect(info.CFBundleLocalizations).toEqual(IOS_LANGUAGES);
-    for (const language of lprojLanguages) expect(IOS_LANGUAGES).toContain(language);
+    expect(lprojLanguages).toEqual([...IOS_LANGUAGES].sort());
+    const written = (language: string) => usageTexts(language, usages);
+    // The Info.plist's own texts are the development region's, and so is its folder's.
+    expect(Object.fromEntries(usages.map((key) => [key, info[key]]))).toEqual(written(region));
+    expect(localized[region]).toEqual(written(region));
     for (const language of others) {
-      expect(Object.keys(localized[language] ?? {}).sort()).toEqual(usages);
+      expect(localized[language]).toEqual(written(language));
       for (const key of usages) expect(localized[language]?.[key]).not.toBe(info[key]);
     }
+  });
+
+  it.each([
+    [
+      'fr',
+      'NSCameraUsageDescription',
+      'VANTOLA utilise la caméra pour scanner le code de vos tickets de caisse.',
+    ],
+    [
+      'en',
+      'NSCameraUsageDescription',
+      'VANTOLA uses the camera to scan the code on your receipts.',
+    ],
+    [
+      'fr',
+      'NSLocationWhenInUseUsageDescription',
+      'VANTOLA utilise votre position pour vous montrer les magasins VANTO les plus proches. Elle reste sur votre téléphone.',
+    ],
+    [
+      'en',
+      'NSLocationWhenInUseUsageDescription',
+      'VANTOLA uses your location to show you the nearest VANTO stores. It stays on your phone.',
+    ],
+  ])('asks in %s for %s as the phones show it', (language, key, text) => {
+    expect(built(kind).ios.localized[language]?.[key]).toBe(text);
   });
 
   it("has the table's entitlements and no background mode", () => {
