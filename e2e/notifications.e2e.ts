@@ -20,7 +20,7 @@ import { expect, test, type Sandbox } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
 
 const CUSTOMER = PERSONAS.customer.phone;
-const PROMO_PICTURE = 'images/promotions/p2.png';
+const PROMO_PICTURE = 'images/promotions/p2.jpg';
 
 test.beforeEach(async ({ context, page }) => {
   await context.grantPermissions(['notifications']);
