@@ -18,7 +18,8 @@ import {
 const REPO = path.join(__dirname, '..');
 
 describe('the server root npm start builds into the app', () => {
-  it('uses the same default port as the app', () => {
+  it('uses the same default port and cache variable as the app and the journeys', () => {
+    expect(CACHE_DIR_VARIABLE).toBe('VANTOLA_METRO_CACHE');
     expect(DEFAULT_SANDBOX_PORT).toBe(String(SANDBOX_PORT));
   });
 
@@ -74,10 +75,10 @@ describe("Metro's cache", () => {
   };
 
   /** The store the Metro config hands the bundler, read as Metro reads the config. */
-  function configuredStore(env: Record<string, string | undefined>): Store {
-    const saved = process.env[CACHE_DIR_VARIABLE];
-    if (env[CACHE_DIR_VARIABLE] === undefined) delete process.env[CACHE_DIR_VARIABLE];
-    else process.env[CACHE_DIR_VARIABLE] = env[CACHE_DIR_VARIABLE];
+  function configuredStore(chosen: string | undefined): Store {
+    const saved = process.env.VANTOLA_METRO_CACHE;
+    if (chosen === undefined) delete process.env.VANTOLA_METRO_CACHE;
+    else process.env.VANTOLA_METRO_CACHE = chosen;
     try {
       let stores: Store[] = [];
       jest.isolateModules(() => {
@@ -87,8 +88,8 @@ describe("Metro's cache", () => {
       expect(stores).toHaveLength(1);
       return stores[0];
     } finally {
-      if (saved === undefined) delete process.env[CACHE_DIR_VARIABLE];
-      else process.env[CACHE_DIR_VARIABLE] = saved;
+      if (saved === undefined) delete process.env.VANTOLA_METRO_CACHE;
+      else process.env.VANTOLA_METRO_CACHE = saved;
     }
   }
 
@@ -104,7 +105,7 @@ describe("Metro's cache", () => {
     ],
     ['in the folder an export names', own, own],
   ])('is the store Metro gets, %s', async (_case, chosen, folder) => {
-    const store = configuredStore({ [CACHE_DIR_VARIABLE]: chosen });
+    const store = configuredStore(chosen);
     const key = crypto.randomBytes(20);
     const file = path.join(
       folder,
