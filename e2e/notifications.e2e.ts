@@ -54,8 +54,8 @@ async function pictureBytes(path: string): Promise<Buffer> {
 }
 
 function dataBytes(address: string | null): Buffer {
-  const match = /^data:image\/png;base64,(.+)$/.exec(address ?? '');
-  if (!match) throw new Error(`not a PNG data address: ${String(address).slice(0, 40)}`);
+  const match = /^data:image\/(?:png|jpeg|webp);base64,(.+)$/.exec(address ?? '');
+  if (!match) throw new Error(`not a picture's data address: ${String(address).slice(0, 40)}`);
   return Buffer.from(match[1], 'base64');
 }
 
