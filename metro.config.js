@@ -1,9 +1,18 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+
 const { enhanceMiddleware } = require('./scripts/dev_page_policy');
 const { installLaterChunks } = require('./scripts/later_chunks');
 
+const { metroCacheDir } = require('./scripts/start_settings');
+
 const config = getDefaultConfig(__dirname);
+
+// The cache inside the project rather than the system's temporary folder, which every checkout on
+// the machine shares: a bundle built for another checkout's server root would be served here.
+// The store is the one Expo uses by default, only its folder moves.
+config.cacheStores = [new FileStore({ root: metroCacheDir(__dirname, process.env) })];
 
 // The QR decoder's WebAssembly, served from our own bundle in the browser; the browser's fonts.
 config.resolver.assetExts.push('wasm', 'woff2');

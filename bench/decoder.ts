@@ -26,7 +26,7 @@ function articles(count: number): string {
     description: 'Un texte de description assez long pour ressembler au catalogue. '.repeat(4),
     prix_u: `${4500 + i}.0`,
     old_prixu: i % 2 ? '0' : `${5000 + i}.0`,
-    picture: `images/articles/a${i}.png`,
+    picture: `images/articles/a${i}.jpg`,
   }));
   return JSON.stringify({ articles: items }).replace(/"(-?\d+\.\d+)"/g, '$1');
 }

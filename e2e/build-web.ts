@@ -20,11 +20,12 @@ function portInUse(port: number): Promise<boolean> {
   });
 }
 
-// Metro caches the app config baked into the bundle without keying it on the server root, so the
-// machine's shared cache hands out whichever root was built last. This build gets a cache of its
-// own (Metro keeps it under the temporary folder), cleared every time so that a changed app config
-// cannot linger either.
+// Metro caches the app config baked into the bundle without keying it on the server root, so a
+// shared cache hands out whichever root was built last. This build gets a cache of its own (the
+// folder metro.config.js is told), cleared every time so that a changed app config cannot linger
+// either, and a temporary folder of its own for whatever else the export keeps there.
 const privateTmp = path.join(RUN_DIR, 'tmp');
+const privateCache = path.join(privateTmp, 'metro-cache');
 
 /** Moves the export's source maps out of what is served, into `to`, at the same paths. */
 function moveSourceMaps(from: string, to: string): void {
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
         ...process.env,
         EXPO_PUBLIC_SERVER_ROOT: SANDBOX_ROOT,
         TMPDIR: privateTmp,
+        VANTOLA_METRO_CACHE: privateCache,
         // No prompts and no telemetry: the build runs unattended on machines without outside network.
         CI: process.env.CI ?? '1',
         EXPO_NO_TELEMETRY: '1',
@@ -110,8 +112,8 @@ async function main(): Promise<void> {
     );
     process.exit(1);
   }
-  if (!fs.existsSync(path.join(privateTmp, 'metro-cache'))) {
-    console.error(`build-web: Metro did not keep its cache under ${privateTmp}`);
+  if (!fs.existsSync(privateCache)) {
+    console.error(`build-web: Metro did not keep its cache in ${privateCache}`);
     process.exit(1);
   }
   console.log(`build-web: ${WEB_DIR} talks to ${SANDBOX_ROOT}`);

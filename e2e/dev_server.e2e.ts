@@ -21,7 +21,7 @@ const LOG = path.join(DIR, 'npm-start.log');
 const STARTED_WITHIN_MS = 120_000;
 const BUNDLED_WITHIN_MS = 240_000;
 
-type Started = { process: ChildProcess; root: string };
+type Started = { process: ChildProcess; root: string; sandboxRoot: string };
 
 function logTail(): string {
   try {
@@ -60,11 +60,11 @@ async function startNpmStart(): Promise<Started> {
         SANDBOX_PORT: String(sandboxPort),
         SANDBOX_HOST: '127.0.0.1',
         SANDBOX_DATA: path.join(DIR, 'sandbox'),
-        // The app looks for the sandbox on its default port unless told; this one runs elsewhere
-        // so as not to meet a developer's own.
-        EXPO_PUBLIC_SERVER_ROOT: sandboxRoot,
+        // No server root: npm start points the app at the sandbox it started, on its moved port.
+        EXPO_PUBLIC_SERVER_ROOT: '',
         // Metro's cache does not key the app config on the server root (see build-web.ts).
         TMPDIR: tmp,
+        VANTOLA_METRO_CACHE: path.join(DIR, 'metro-cache'),
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
       },
@@ -80,7 +80,7 @@ async function startNpmStart(): Promise<Started> {
     const up =
       (await answers(`${sandboxRoot}sandbox/faults`, () => true)) &&
       (await answers(`${root}status`, (body) => body.includes('packager-status:running')));
-    if (up) return { process: child, root };
+    if (up) return { process: child, root, sandboxRoot };
     if (Date.now() > deadline) {
       stop(child);
       throw new Error(`npm start did not come up in ${STARTED_WITHIN_MS} ms:\n${logTail()}`);
@@ -168,6 +168,13 @@ test('npm start serves a page that goes from the slides to the welcome screen', 
     .toBe(true);
   expect(refused).toEqual([]);
   await welcome.expectShown();
+
+  // Started with no server root, the bundle calls the sandbox npm start moved to another port.
+  const bundles = await page
+    .locator('script[src]')
+    .evaluateAll((scripts) => scripts.map((script) => (script as HTMLScriptElement).src));
+  const texts = await Promise.all(bundles.map(async (url) => (await page.request.get(url)).text()));
+  expect(texts.some((text) => text.includes(server?.sandboxRoot ?? '?'))).toBe(true);
 
   // The development page registers no worker, and a worker left on its address by an export
   // (registered here by hand at the export's worker address) is gone after a reload.

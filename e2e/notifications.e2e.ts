@@ -20,7 +20,7 @@ import { expect, test, type Sandbox } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
 
 const CUSTOMER = PERSONAS.customer.phone;
-const PROMO_PICTURE = 'images/promotions/p2.png';
+const PROMO_PICTURE = 'images/promotions/p2.jpg';
 
 test.beforeEach(async ({ context, page }) => {
   await context.grantPermissions(['notifications']);
@@ -54,8 +54,8 @@ async function pictureBytes(path: string): Promise<Buffer> {
 }
 
 function dataBytes(address: string | null): Buffer {
-  const match = /^data:image\/png;base64,(.+)$/.exec(address ?? '');
-  if (!match) throw new Error(`not a PNG data address: ${String(address).slice(0, 40)}`);
+  const match = /^data:image\/(?:png|jpeg|webp);base64,(.+)$/.exec(address ?? '');
+  if (!match) throw new Error(`not a picture's data address: ${String(address).slice(0, 40)}`);
   return Buffer.from(match[1], 'base64');
 }
 

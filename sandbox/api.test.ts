@@ -1,3 +1,5 @@
+import jpeg from 'jpeg-js';
+
 import { SANDBOX_PERSONAS } from './personas';
 import { SANDBOX_RECEIPTS } from './receipts';
 import type { Answer, Pairs, TestSandbox } from './testing/harness';
@@ -368,7 +370,7 @@ describe('cross-origin headers', () => {
     ['an answer', () => sb.get('getmagasins')],
     ['a refusal', () => sb.get('getmagasins', [], {})],
     ['a preflight', () => sb.raw('index.php/api/v1/wallet', { method: 'OPTIONS' })],
-    ['a picture', () => sb.raw('images/categories/c1.png')],
+    ['a picture', () => sb.raw('images/categories/c1.jpg')],
     ['an unknown page', () => sb.raw('nowhere')],
   ])('are on %s', async (_name, send) => {
     const a = await send();
@@ -382,7 +384,8 @@ describe('cross-origin headers', () => {
 });
 
 describe('pictures', () => {
-  it('serves the picture paths the records carry as PNGs', async () => {
+  // A shop's product photos: JPEG, a few hundred pixels wide for their boxes, tens of kilobytes.
+  it('serves the picture paths the records carry as photos of a real size', async () => {
     const [store] = (await sb.get('getmagasins')).json as { picture: string }[];
     const [category] = (await sb.get('getcategories')).json as { logo: string }[];
     const [promo] = (
@@ -396,12 +399,18 @@ describe('pictures', () => {
     for (const p of [store.picture, category.logo, promo.content, article.picture]) {
       const res = await fetch(sb.root + p);
       const bytes = Buffer.from(await res.arrayBuffer());
-      expect([p, res.status, res.headers.get('content-type')]).toEqual([p, 200, 'image/png']);
-      expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+      expect([p, res.status, res.headers.get('content-type')]).toEqual([p, 200, 'image/jpeg']);
+      const { width, height } = jpeg.decode(bytes);
+      expect([p, width >= 400 && width <= 800, height >= 300 && height <= 800]).toEqual([
+        p,
+        true,
+        true,
+      ]);
+      expect([p, bytes.length >= 20_000 && bytes.length <= 80_000]).toEqual([p, true]);
     }
   });
 
-  it.each(['images/articles/a9999.png', 'images/other/x1.png', 'images/articles/a1.jpg'])(
+  it.each(['images/articles/a9999.jpg', 'images/other/x1.jpg', 'images/articles/a1.png'])(
     '%s is not found',
     async (p) => {
       expect((await sb.raw(p)).status).toBe(404);
@@ -410,7 +419,7 @@ describe('pictures', () => {
 });
 
 describe('pictures in the cache', () => {
-  const PICTURE = 'images/promotions/p1.png';
+  const PICTURE = 'images/promotions/p1.jpg';
   const maxAge = (headers: Headers) =>
     Number(/(?:^|,)\s*max-age=(\d+)/.exec(headers.get('cache-control') ?? '')?.[1] ?? NaN);
 
@@ -418,7 +427,7 @@ describe('pictures in the cache', () => {
     const first = await fetch(sb.root + PICTURE);
     const bytes = Buffer.from(await first.arrayBuffer());
     const again = await fetch(sb.root + PICTURE);
-    const other = await fetch(sb.root + 'images/promotions/p2.png');
+    const other = await fetch(sb.root + 'images/promotions/p2.jpg');
     await Promise.all([again.arrayBuffer(), other.arrayBuffer()]);
 
     expect(first.status).toBe(200);
@@ -453,7 +462,7 @@ describe('pictures in the cache', () => {
     const bytes = Buffer.from(await asked.arrayBuffer());
 
     expect(asked.status).toBe(200);
-    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 });
 

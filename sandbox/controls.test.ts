@@ -387,7 +387,7 @@ describe('push', () => {
     const data = {
       notif_type: 'add_promotion',
       title: 'Promo',
-      image_path: 'images/promotions/p1.png',
+      image_path: 'images/promotions/p1.jpg',
     };
     expect(
       (await sb.control('POST', 'sandbox/push/send', { topic: customer.phone, data })).json,

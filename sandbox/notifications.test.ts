@@ -42,12 +42,12 @@ describe('the seeded notifications', () => {
 
 describe('the pictures of push messages', () => {
   it.each([
-    ['a seeded promotion picture', 'images/promotions/p1.png', 200],
+    ['a seeded promotion picture', 'images/promotions/p1.jpg', 200],
     ['the missing picture', MISSING_PICTURE_PATH, 404],
   ])('%s (%s) answers %d', async (_name, path, status) => {
     const answer = await sb.raw(path);
     expect(answer.status).toBe(status);
-    if (status === 200) expect(answer.headers.get('content-type')).toBe('image/png');
+    if (status === 200) expect(answer.headers.get('content-type')).toBe('image/jpeg');
   });
 });
 

@@ -126,7 +126,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     if (noneMatchNames(Array.isArray(asked) ? asked.join(',') : asked, picture.etag)) {
       return reply.code(304).send();
     }
-    return reply.type('image/png').send(picture.png);
+    return reply.type('image/jpeg').send(picture.jpeg);
   });
 
   // Event streams never end by themselves; close them before the server waits for its sockets.

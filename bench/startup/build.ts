@@ -98,8 +98,10 @@ function buildEnv(extra: Record<string, string>, tmp: string): NodeJS.ProcessEnv
   return {
     ...env,
     ...extra,
-    // Metro keeps its cache under the temporary folder and does not key it on the app config.
+    // Metro does not key its cache on the app config: each build gets a folder of its own, under
+    // the temporary folder for the blank app and where our metro.config.js is told for ours.
     TMPDIR: tmp,
+    VANTOLA_METRO_CACHE: path.join(tmp, 'metro-cache'),
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   };

@@ -7,7 +7,7 @@ import { SANDBOX_ROOT } from './ports';
 // was taken from the cache without asking.
 
 export type PictureAnswer = {
-  /** The picture's path, as the records carry it ("images/articles/a1.png"). */
+  /** The picture's path, as the records carry it ("images/articles/a1.jpg"). */
   readonly path: string;
   status: number | null;
   fromCache: boolean;

@@ -29,7 +29,7 @@ export function addFillerArticles(db: SandboxDatabase, magasin: number, count: n
         'Un article du rayon, pour les longues listes.',
         `${500 + (k % 50) * 100}.0`,
         k % 3 === 0 ? `${700 + (k % 50) * 100}.0` : '0',
-        `images/articles/a${(k % ARTICLES.length) + 1}.png`,
+        `images/articles/a${(k % ARTICLES.length) + 1}.jpg`,
         'Rayon VANTO',
         stamp,
         stamp,

@@ -27,4 +27,4 @@ export const HOSTILE_NOTIFICATION = {
 } as const;
 
 /** A picture path under the image root that the sandbox answers with 404. */
-export const MISSING_PICTURE_PATH = 'images/promotions/introuvable.png';
+export const MISSING_PICTURE_PATH = 'images/promotions/introuvable.jpg';

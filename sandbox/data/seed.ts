@@ -113,7 +113,7 @@ export function seedDatabase(db: Database.Database, now: Date): void {
       idmagasin: s.idmagasin,
       name: s.name,
       description: s.description,
-      picture: `images/magasins/m${s.idmagasin}.png`,
+      picture: `images/magasins/m${s.idmagasin}.jpg`,
       address: s.address,
       phone: s.phone,
       cota_min: s.cotaMin,
@@ -134,7 +134,7 @@ export function seedDatabase(db: Database.Database, now: Date): void {
   for (const c of CATEGORIES) {
     insertCategory.run({
       ...c,
-      logo: `images/categories/c${c.idcategorie}.png`,
+      logo: `images/categories/c${c.idcategorie}.jpg`,
       created: at(-300),
       modified: at(-60),
       statut: 'active',
@@ -152,7 +152,7 @@ export function seedDatabase(db: Database.Database, now: Date): void {
       description: item.description,
       prix_u: item.prixU,
       old_prixu: item.oldPrixu,
-      picture: `images/articles/a${idarticle}.png`,
+      picture: `images/articles/a${idarticle}.jpg`,
       ingredients: item.ingredients,
       marque: item.marque,
       tags: item.tags,
@@ -174,7 +174,7 @@ export function seedDatabase(db: Database.Database, now: Date): void {
     const id = index + 1;
     insertPromotion.run({
       id_promotion: id,
-      content: `images/promotions/p${id}.png`,
+      content: `images/promotions/p${id}.jpg`,
       name: p.name,
       description: p.description,
       status: 'active',
@@ -323,7 +323,7 @@ export function seedDatabase(db: Database.Database, now: Date): void {
       message: 'Profitez de <b>-15 %</b> sur le riz parfumé 5 kg jusqu’à la fin de la semaine.',
       message_silent: 'Nouvelle promotion sur le riz parfumé',
       summary: '<i>Offre limitée</i>',
-      imagepath: 'images/promotions/p1.png',
+      imagepath: 'images/promotions/p1.jpg',
     },
     {
       daysAgo: 1,

@@ -1,6 +1,7 @@
-import { PNG } from 'pngjs';
+import jpeg from 'jpeg-js';
 
-// Just enough drawing for flat catalogue pictures: fills, discs and polygons with soft edges.
+// Just enough drawing for catalogue pictures: fills, discs and polygons with soft edges, then the
+// light and grain of a photograph, so that they weigh what the chain's product photos weigh.
 
 export type Rgb = readonly [number, number, number];
 export type Point = readonly [number, number];
@@ -33,7 +34,7 @@ export function darken(c: Rgb, t: number): Rgb {
  * the output size can change without touching the drawings.
  */
 export class Canvas {
-  private readonly png: PNG;
+  private readonly pixels: { data: Buffer };
   readonly width: number;
   readonly height: number;
 
@@ -44,13 +45,13 @@ export class Canvas {
   ) {
     this.width = Math.round(designWidth * scale);
     this.height = Math.round(designHeight * scale);
-    this.png = new PNG({ width: this.width, height: this.height });
+    this.pixels = { data: Buffer.alloc(this.width * this.height * 4) };
   }
 
   private blend(x: number, y: number, c: Rgb, alpha: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
     const i = (y * this.width + x) * 4;
-    const d = this.png.data;
+    const d = this.pixels.data;
     if (alpha >= 1) {
       d[i] = c[0];
       d[i + 1] = c[1];
@@ -65,7 +66,7 @@ export class Canvas {
 
   /** Top-to-bottom blend between two colours. */
   verticalGradient(top: Rgb, bottom: Rgb): void {
-    const d = this.png.data;
+    const d = this.pixels.data;
     for (let y = 0; y < this.height; y += 1) {
       const [r, g, b] = mix(top, bottom, y / Math.max(this.height - 1, 1));
       for (let i = y * this.width * 4, end = i + this.width * 4; i < end; i += 4) {
@@ -161,10 +162,41 @@ export class Canvas {
     }
   }
 
-  encode(): Buffer {
-    // No row filter: pngjs computes filters in plain JS, which is most of the cost of a picture,
-    // and flat colours compress well without one.
-    return PNG.sync.write(this.png, { filterType: 0 });
+  /**
+   * What a camera adds to a flat drawing: light falling off towards the corners, and sensor grain
+   * (`amount` levels either way) from a generator seeded with `seed`, so that a picture's bytes
+   * never change between runs.
+   */
+  photograph(seed: number, amount = 10): void {
+    const d = this.pixels.data;
+    let state = (seed * 2654435761) >>> 0 || 1;
+    const next = (): number => {
+      // xorshift32: plenty for grain, and the same numbers on every machine.
+      state ^= state << 13;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      return (state >>> 0) / 4294967296;
+    };
+    const cx = this.width / 2;
+    const cy = this.height / 2;
+    const reach = cx * cx + cy * cy;
+    for (let y = 0; y < this.height; y += 1) {
+      for (let x = 0; x < this.width; x += 1) {
+        const i = (y * this.width + x) * 4;
+        const light = 1 - (0.22 * ((x - cx) ** 2 + (y - cy) ** 2)) / reach;
+        const grain = (next() + next() - 1) * amount;
+        for (let k = 0; k < 3; k += 1) {
+          d[i + k] = Math.max(0, Math.min(255, Math.round(d[i + k] * light + grain)));
+        }
+        d[i + 3] = 255;
+      }
+    }
+  }
+
+  /** The picture as a baseline JPEG, as a shop's camera or photo tool saves it. */
+  encodeJpeg(quality = 78): Buffer {
+    return jpeg.encode({ data: this.pixels.data, width: this.width, height: this.height }, quality)
+      .data;
   }
 }
 

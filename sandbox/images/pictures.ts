@@ -5,7 +5,8 @@ import { STORES } from '../data/stores';
 import type { Rgb } from './canvas';
 import { Canvas, darken, hex, lighten, star } from './canvas';
 
-// Every picture a seeded record points at, drawn on first request. Colours follow the record's
+// Every picture a seeded record points at, drawn on first request as the JPEG photo a shop would
+// put up, at the size such photos come in for their boxes. Colours and grain follow the record's
 // number, so a picture never changes between runs.
 
 const PALETTE: readonly Rgb[] = [
@@ -24,7 +25,7 @@ const PALETTE: readonly Rgb[] = [
 const colour = (n: number, shift = 0): Rgb => PALETTE[(n + shift) % PALETTE.length];
 
 function article(n: number): Canvas {
-  const c = new Canvas(480, 480, 0.75);
+  const c = new Canvas(480, 480, 1.25);
   const main = colour(n);
   c.verticalGradient(lighten(main, 0.85), lighten(main, 0.7));
   c.disc(244, 256, 150, darken(main, 0.25), 0.25);
@@ -35,7 +36,7 @@ function article(n: number): Canvas {
 }
 
 function store(n: number): Canvas {
-  const c = new Canvas(640, 400, 0.75);
+  const c = new Canvas(640, 400, 1.25);
   const main = colour(n, 2);
   c.verticalGradient(lighten(hex('#1E88E5'), 0.75), lighten(hex('#1E88E5'), 0.95));
   c.rect(0, 330, 640, 70, hex('#9E9E9E'));
@@ -57,7 +58,7 @@ function store(n: number): Canvas {
 }
 
 function promotion(n: number): Canvas {
-  const c = new Canvas(600, 800, 0.6);
+  const c = new Canvas(600, 800, 1);
   const main = colour(n, 1);
   c.verticalGradient(main, darken(main, 0.35));
   for (let i = -4; i < 10; i += 2) {
@@ -80,7 +81,7 @@ function promotion(n: number): Canvas {
 }
 
 function category(n: number): Canvas {
-  const c = new Canvas(400, 260, 0.8);
+  const c = new Canvas(400, 260, 1.4);
   const main = colour(n, 5);
   c.verticalGradient(lighten(main, 0.2), darken(main, 0.3));
   c.polygon(
@@ -101,29 +102,33 @@ type Painter = (n: number) => Canvas;
 const PICTURES = new Map<string, () => Canvas>();
 const register = (folder: string, prefix: string, count: number, paint: Painter): void => {
   for (let n = 1; n <= count; n += 1)
-    PICTURES.set(`images/${folder}/${prefix}${n}.png`, () => paint(n));
+    PICTURES.set(`images/${folder}/${prefix}${n}.jpg`, () => {
+      const canvas = paint(n);
+      canvas.photograph(n);
+      return canvas;
+    });
 };
 register('articles', 'a', ARTICLES.length, article);
 register('magasins', 'm', STORES.length, store);
 register('promotions', 'p', PROMOTIONS.length, promotion);
 register('categories', 'c', CATEGORIES.length, category);
 
-/** A picture as served: its PNG bytes and the validator of exactly those bytes. */
-export type Picture = { readonly png: Buffer; readonly etag: string };
+/** A picture as served: its JPEG bytes and the validator of exactly those bytes. */
+export type Picture = { readonly jpeg: Buffer; readonly etag: string };
 
 const cache = new Map<string, Picture>();
 
-/** The picture of a path such as "images/articles/a1.png", or null if there is none. */
+/** The picture of a path such as "images/articles/a1.jpg", or null if there is none. */
 export function pictureAt(path: string): Picture | null {
   const cached = cache.get(path);
   if (cached) return cached;
   const paint = PICTURES.get(path);
   if (!paint) return null;
-  const png = paint().encode();
+  const jpeg = paint().encodeJpeg();
   // Drawn from the record's number alone, a picture's bytes never change; its tag is their hash,
   // so it stays the same from one run of the sandbox to the next as a real server's would.
-  const digest = crypto.createHash('sha256').update(png).digest('base64url').slice(0, 27);
-  const picture = { png, etag: `"${digest}"` };
+  const digest = crypto.createHash('sha256').update(jpeg).digest('base64url').slice(0, 27);
+  const picture = { jpeg, etag: `"${digest}"` };
   cache.set(path, picture);
   return picture;
 }

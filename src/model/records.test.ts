@@ -257,7 +257,7 @@ describe('CategoryModel.toRYString', () => {
     idcategorie: '4',
     title: 'Boissons "fraîches" \\ jus',
     description: 'ligne 1\nligne 2\t',
-    logo: 'images/categories/c4.png',
+    logo: 'images/categories/c4.jpg',
     created: '2024-01-02 10:00:00',
     idmagasin: '2',
     statut: '1',
@@ -265,7 +265,7 @@ describe('CategoryModel.toRYString', () => {
 
   it('writes the keys in the picker order, with one blank after each colon', () => {
     expect(category.toRYString()).toBe(
-      '{"statut": "1","idmagasin": "2","logo": "images/categories/c4.png",' +
+      '{"statut": "1","idmagasin": "2","logo": "images/categories/c4.jpg",' +
         '"title": "Boissons \\"fraîches\\" \\\\ jus","idcategorie": "4",' +
         '"description": "ligne 1\\nligne 2\\t","created": "2024-01-02 10:00:00","modified": "null"}',
     );

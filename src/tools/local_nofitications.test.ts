@@ -167,7 +167,7 @@ describe('the big-text notification', () => {
 
 describe('the big-picture notification', () => {
   it('downloads the picture into "bigPicture" and shows it with the promotion channel', async () => {
-    const url = picture('p1.png');
+    const url = picture('p1.jpg');
     await manager.showBigPictureNotification(8, 'Promo', 'Court', 'Long', 'Résumé', url);
 
     const expected = await bytesOf(url);
@@ -209,7 +209,7 @@ describe('the big-picture notification', () => {
 
   it.each([
     ['a picture path the server does not have', () => `${API.BASE_URL_IMG}${MISSING_PICTURE_PATH}`],
-    ['a server that does not answer', () => 'http://127.0.0.1:9/images/promotions/p1.png'],
+    ['a server that does not answer', () => 'http://127.0.0.1:9/images/promotions/p1.jpg'],
     ['an answer that is a page, not a picture', () => `${oddRoot}/page.png`],
     ['a picture over the size limit', () => `${oddRoot}/huge.png`],
   ])('shows the big-text notification of the message for %s', async (_name, url) => {
@@ -239,8 +239,8 @@ describe('the big-picture notification', () => {
   });
 
   it('never shows one promotion with the picture of another arriving with it', async () => {
-    const first = picture('p1.png');
-    const second = picture('p2.png');
+    const first = picture('p1.jpg');
+    const second = picture('p2.jpg');
     // The first notification is slow to go up: left to race, the second download would overwrite
     // the file before it did. It waits for the second to be shown, or long enough for it to be.
     recorder.beforeShow = async (notification) => {
@@ -276,7 +276,7 @@ describe('the big-picture notification', () => {
         'p',
         'p',
         'p',
-        picture(`p${(id % 3) + 1}.png`),
+        picture(`p${(id % 3) + 1}.jpg`),
       );
     }
 
@@ -290,7 +290,7 @@ describe('the big-picture notification', () => {
   it('lets the next promotion through after a failed one', async () => {
     await Promise.all([
       manager.showBigPictureNotification(3, 'A', 'a', 'a', 'a', `${API.BASE_URL_IMG}x.png`),
-      manager.showBigPictureNotification(4, 'B', 'b', 'b', 'b', picture('p2.png')),
+      manager.showBigPictureNotification(4, 'B', 'b', 'b', 'b', picture('p2.jpg')),
     ]);
     expect(recorder.shown.map((shown) => [shown.id, shown.style.kind])).toEqual([
       [3, 'bigText'],
@@ -335,7 +335,7 @@ describe('in English', () => {
     ],
     [
       'the big-picture notification',
-      () => manager.showBigPictureNotification(12, 'Promo', 'Court', 'b', 'c', picture('p1.png')),
+      () => manager.showBigPictureNotification(12, 'Promo', 'Court', 'b', 'c', picture('p1.jpg')),
       { id: 'vantola_notif_bigpic_id', name: 'VANTOLA promotions' },
     ],
   ])('names the channel of %s in English', async (_name, show, channel) => {

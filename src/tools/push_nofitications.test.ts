@@ -198,10 +198,10 @@ describe('a message received in the foreground', () => {
 
   it('shows a promotion with the picture under the image root', async () => {
     const { fake } = await started();
-    fake.receive(message({ notif_type: 'add_promotion', image_path: 'images/promotions/p3.png' }));
+    fake.receive(message({ notif_type: 'add_promotion', image_path: 'images/promotions/p3.jpg' }));
     await until('shown', () => recorder.shown.length > 0);
 
-    expect(recorder.downloads).toEqual([`${API.BASE_URL_IMG}images/promotions/p3.png`]);
+    expect(recorder.downloads).toEqual([`${API.BASE_URL_IMG}images/promotions/p3.jpg`]);
     expect(recorder.shown[0]).toMatchObject({
       title: 'Titre',
       body: 'Court',

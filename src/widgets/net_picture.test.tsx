@@ -45,8 +45,8 @@ jest.mock('@/platform/network_type', () => ({
 // The download's events are the image view's own: under Jest nothing is fetched, so the test
 // raises them as the view would.
 
-const FIRST = 'images/promotions/p1.png';
-const SECOND = 'images/promotions/p2.png';
+const FIRST = 'images/promotions/p1.jpg';
+const SECOND = 'images/promotions/p2.jpg';
 
 function Picture({ path }: { path: string }) {
   return (
@@ -399,7 +399,7 @@ describe('when a picture is downloaded', () => {
 describe('the pictures of a carousel', () => {
   const CARDS = ['a1', 'a2', 'a3', 'a4'];
   const card = (path: string) => (
-    <Named path={`images/articles/${path}.png`} name={path} testID={path} />
+    <Named path={`images/articles/${path}.jpg`} name={path} testID={path} />
   );
 
   function renderCarousel() {

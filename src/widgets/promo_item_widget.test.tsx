@@ -383,7 +383,7 @@ describe('the picture', () => {
     );
 
     expect(screen.UNSAFE_getByType(NetImage).props.source).toEqual({
-      uri: `${sandbox.root()}images/promotions/p1.png`,
+      uri: `${sandbox.root()}images/promotions/p1.jpg`,
     });
     expect(screen.UNSAFE_getByType(NetImage).props.contentFit).toBe('cover');
     await press(screen.getByTestId('lumo-decoration-image'));

@@ -175,7 +175,7 @@ describe('the list', () => {
       .UNSAFE_getAllByType(Image)
       .map((image) => (image.props.source as { uri: string }).uri);
     expect(sources).toEqual(
-      [3, 1, 2, 4].map((id) => `${sandbox.root()}images/magasins/m${id}.png`),
+      [3, 1, 2, 4].map((id) => `${sandbox.root()}images/magasins/m${id}.jpg`),
     );
   });
 
@@ -221,7 +221,7 @@ describe('what each store offers', () => {
     phone: '+237 233 42 55 66',
     latitude: 4.0511,
     longitude: 9.7,
-    picture: 'images/magasins/m1.png',
+    picture: 'images/magasins/m1.jpg',
   };
   it.each([
     ['a whole store', {}, ['VANTO Entier', 'Rue Joss, Akwa', 'à 0,7 km', 'Appeler', 'Itinéraire']],

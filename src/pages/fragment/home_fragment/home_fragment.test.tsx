@@ -231,10 +231,10 @@ describe('the first display', () => {
 
     const first = (testID: string) =>
       within(cards(testID)[0]).UNSAFE_getByType(Image).props.source.uri as string;
-    expect(first('arrival-card')).toBe(`${sandbox.root()}images/articles/a1.png`);
-    expect(first('category-tile')).toBe(`${sandbox.root()}images/categories/c1.png`);
-    expect(first('promo-card')).toBe(`${sandbox.root()}images/promotions/p3.png`);
-    expect(first('store-card')).toBe(`${sandbox.root()}images/magasins/m1.png`);
+    expect(first('arrival-card')).toBe(`${sandbox.root()}images/articles/a1.jpg`);
+    expect(first('category-tile')).toBe(`${sandbox.root()}images/categories/c1.jpg`);
+    expect(first('promo-card')).toBe(`${sandbox.root()}images/promotions/p3.jpg`);
+    expect(first('store-card')).toBe(`${sandbox.root()}images/magasins/m1.jpg`);
   });
 
   it('fills a section as soon as its own answer comes, while a slower one still spins', async () => {
@@ -276,7 +276,7 @@ describe('what a tap opens', () => {
     expect(mockNavigation.push.mock.calls[0][1].magasin).toMatchObject({
       idmagasin: '2',
       name: 'VANTO Bastos',
-      picture: 'images/magasins/m2.png',
+      picture: 'images/magasins/m2.jpg',
     });
   });
 
@@ -310,7 +310,7 @@ describe('what a tap opens', () => {
       libelle: "Jus d'ananas 1 L",
       prix_u: '1200.0',
       mag_name: 'VANTO Bonamoussadi',
-      picture: 'images/articles/a15.png',
+      picture: 'images/articles/a15.jpg',
     });
   });
 
@@ -624,7 +624,7 @@ describe('what was kept of an earlier visit', () => {
     },
     categories: {
       key: KEPT.categories,
-      text: '[{"idcategorie":9,"title":"Rayon gardé","logo":"images/categories/c1.png"}]',
+      text: '[{"idcategorie":9,"title":"Rayon gardé","logo":"images/categories/c1.jpg"}]',
       shown: shownCategories,
       kept: ['Rayon gardé'],
       fresh: CATEGORY_TITLES,

@@ -197,7 +197,7 @@ async function lastAnswer(): Promise<string[]> {
 function promotionJson(id: number, name: string): string {
   return JSON.stringify({
     id_promotion: id,
-    content: `images/promotions/p1.png`,
+    content: `images/promotions/p1.jpg`,
     name,
     description: 'Une promotion de test.',
     status: 'active',
@@ -761,7 +761,7 @@ describe('what was kept of an earlier visit', () => {
     await act(() =>
       store.keepAnswer(
         KEPT.categories,
-        '[{"idcategorie":9,"title":"Rayon gardé","logo":"images/categories/c1.png"}]',
+        '[{"idcategorie":9,"title":"Rayon gardé","logo":"images/categories/c1.jpg"}]',
         AT,
         TAG,
       ),
