@@ -169,6 +169,20 @@ describe('the language link', () => {
     expect(screen.getByRole('button', { name: 'English' })).toBeOnTheScreen();
   });
 
+  it('comes first in the order of the controls, as it is drawn above the slides', async () => {
+    await renderSlides();
+    const buttons = screen.getAllByRole('button');
+    const place = (name: string) => buttons.indexOf(screen.getByRole('button', { name }));
+    expect([place('English'), place('Suivant')]).toEqual([0, buttons.length - 1]);
+    // The slides themselves, which a keyboard pages through, come after the link too.
+    const order = screen.root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (node.props.testID === 'language-link' || node.props.testID === 'intro-slider-list'),
+    );
+    expect(order.map((node) => node.props.testID)).toEqual(['language-link', 'intro-slider-list']);
+  });
+
   it('keeps the slide shown when the language changes', async () => {
     await renderSlides();
     fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));

@@ -109,6 +109,39 @@ describe('toasts', () => {
   });
 });
 
+describe('the toast area', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  /** What a keyboard or a screen reader can stop on, in the drawn tree. */
+  function reachable() {
+    return screen.root
+      .findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          (node.props.accessible === true ||
+            node.props.focusable === true ||
+            node.props.accessibilityRole === 'alert'),
+      )
+      .map((node) => String(node.props.accessibilityRole ?? node.props.testID ?? node.type));
+  }
+
+  it('offers nothing to stop on before, during and after a toast but the toast itself', async () => {
+    render(<FeedbackHost />);
+    expect(reachable()).toEqual([]);
+
+    toast_error('Montant invalide.');
+    act(() => jest.advanceTimersByTime(0));
+    await act(async () => {});
+    expect(reachable()).toEqual(['alert']);
+    expect(screen.getByText('Montant invalide.')).toBeOnTheScreen();
+
+    act(() => Toast.hide());
+    await act(async () => {});
+    expect(reachable()).toEqual([]);
+    expect(screen.queryByText('Montant invalide.')).toBeNull();
+  });
+});
+
 describe('scan alerts', () => {
   it.each([
     {
