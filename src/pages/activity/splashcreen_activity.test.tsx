@@ -9,6 +9,9 @@ import { chooseLanguage, currentLanguage } from '@/tools/language';
 import { exact } from '@/testing/screen_reading';
 import { SplashscreenActivity } from './splashcreen_activity';
 
+/** A node of the drawn tree, as the test renderer hands it over. */
+type DrawnNode = { type: unknown; props: Record<string, unknown> };
+
 const onLeave = jest.fn();
 
 const width = Dimensions.get('window').width;
@@ -176,11 +179,14 @@ describe('the language link', () => {
     expect([place('English'), place('Suivant')]).toEqual([0, buttons.length - 1]);
     // The slides themselves, which a keyboard pages through, come after the link too.
     const order = screen.root.findAll(
-      (node) =>
+      (node: DrawnNode) =>
         typeof node.type === 'string' &&
         (node.props.testID === 'language-link' || node.props.testID === 'intro-slider-list'),
     );
-    expect(order.map((node) => node.props.testID)).toEqual(['language-link', 'intro-slider-list']);
+    expect(order.map((node: DrawnNode) => node.props.testID)).toEqual([
+      'language-link',
+      'intro-slider-list',
+    ]);
   });
 
   it('keeps the slide shown when the language changes', async () => {

@@ -18,6 +18,9 @@ import {
   withLoadingDialog,
 } from '.';
 
+/** A node of the drawn tree, as the test renderer hands it over. */
+type DrawnNode = { type: unknown; props: Record<string, unknown> };
+
 afterEach(() => {
   // A failed test must not leave its alerts to the next one.
   feedbackStore.getSnapshot().alerts.forEach((alert) => feedbackStore.dismissAlert(alert.id));
@@ -116,13 +119,15 @@ describe('the toast area', () => {
   function reachable() {
     return screen.root
       .findAll(
-        (node) =>
+        (node: DrawnNode) =>
           typeof node.type === 'string' &&
           (node.props.accessible === true ||
             node.props.focusable === true ||
             node.props.accessibilityRole === 'alert'),
       )
-      .map((node) => String(node.props.accessibilityRole ?? node.props.testID ?? node.type));
+      .map((node: DrawnNode) =>
+        String(node.props.accessibilityRole ?? node.props.testID ?? node.type),
+      );
   }
 
   it('offers nothing to stop on before, during and after a toast but the toast itself', async () => {
