@@ -78,8 +78,12 @@ export function startTestSandbox() {
     clearFaults: async (): Promise<void> => {
       await control.delete(`${root()}sandbox/faults`);
     },
-    publish: async (code: string, value: string): Promise<void> => {
-      await command('POST', 'appsettings', { code, value, url: 'https://example.invalid/' });
+    publish: async (
+      code: string,
+      value: string,
+      url = 'https://example.invalid/',
+    ): Promise<void> => {
+      await command('POST', 'appsettings', { code, value, url });
     },
     /** What reached the API so far, in arrival order, as the sandbox recorded it. */
     requests: () => command<RecordedRequest[]>('GET', 'requests'),

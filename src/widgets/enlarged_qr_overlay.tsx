@@ -4,24 +4,17 @@ import { fonts } from '@/theme/fonts';
 import { black54, white } from '@/theme/palettes';
 import { useTexts } from '@/tools/catalogue';
 import { ENLARGED_QR_TEXTS } from './enlarged_qr_overlay_texts';
-import { QUIET_MODULES, qrDrawing } from './qr_matrix';
 import { TillQrCode } from './till_qr_code';
+import { useTillCodeFit } from './till_code_fit';
 
 export { ENLARGED_QR_TEXTS } from './enlarged_qr_overlay_texts';
 
-// Most of the narrower side, so the till's reader finds it at once from a phone held out to it.
+// Most of the narrower side, so the till's reader finds it at once from a phone held out to it;
+// the quiet zone is part of it, as a border cut off by the screen's edge would leave the reader
+// nothing to find the code by.
 const SHARE_OF_SCREEN = 0.9;
-
-/**
- * The side of the code itself for a drawing of side `room`, quiet zone included: a border cut off
- * by the screen's edge would leave the reader nothing to find the code by.
- */
-function codeSize(value: string, room: number): number {
-  const drawing = qrDrawing(value);
-  if (!drawing.ok) return room;
-  const { side } = drawing.value;
-  return (room * (side - 2 * QUIET_MODULES)) / side;
-}
+// Kept clear above and below the code and its hint, at any text size.
+const PAGE_MARGIN = 24;
 
 /**
  * A customer's code over the whole page, drawn as the till reads it, with the screen kept bright
@@ -29,7 +22,11 @@ function codeSize(value: string, room: number): number {
  */
 export function EnlargedQrOverlay({ value, onClose }: { value: string; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
-  const size = codeSize(value, Math.min(width, height) * SHARE_OF_SCREEN);
+  const fit = useTillCodeFit(
+    value,
+    Math.min(width, height) * SHARE_OF_SCREEN,
+    height - 2 * PAGE_MARGIN,
+  );
   const t = useTexts(ENLARGED_QR_TEXTS);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
@@ -40,10 +37,16 @@ export function EnlargedQrOverlay({ value, onClose }: { value: string; onClose: 
         onPress={onClose}
         style={styles.layer}
       >
-        <View style={styles.code}>
-          <TillQrCode value={value} size={size} />
+        <View
+          testID="enlarged-qr-column"
+          style={styles.column}
+          onLayout={(event) => fit.measured(event.nativeEvent.layout.height)}
+        >
+          <View style={styles.code}>
+            <TillQrCode value={value} size={fit.size} />
+          </View>
+          <Text style={styles.hint}>{t.hint}</Text>
         </View>
-        <Text style={styles.hint}>{t.hint}</Text>
       </Pressable>
     </Modal>
   );
@@ -51,6 +54,7 @@ export function EnlargedQrOverlay({ value, onClose }: { value: string; onClose: 
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  column: { alignItems: 'center' },
   code: { alignItems: 'center' },
   hint: { marginTop: 24, fontFamily: fonts.regular, fontSize: 14, color: black54 },
 });

@@ -165,13 +165,31 @@ describe('the version check', () => {
     await shopTab.loaded();
   });
 
-  it('opens the store page on "Mettre à jour"', async () => {
+  it.each([
+    ['a web page', 'https://example.invalid/'],
+    ["the Android store's app", 'market://details?id=cm.vanto.vantola'],
+    ["the App Store's app", 'itms-apps://apps.apple.com/app/id1234567890'],
+  ])('opens %s on "Mettre à jour"', async (_name, url) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    await sandbox.publish('IOS', '1.0.3');
+    await sandbox.publish('IOS', '1.0.3', url);
     await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' }));
     fireEvent.press(await screen.findByText('Mettre à jour'));
-    await waitFor(() => expect(open).toHaveBeenCalledWith('https://example.invalid/'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(url));
+    await shopTab.loaded();
+  });
+
+  it('opens no other scheme the server names', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const log = jest.spyOn(console, 'log');
+    await sandbox.publish('IOS', '1.0.3', 'intent://details?id=cm.vanto.vantola#Intent;end');
+    await startWith(new CustomerModel({ idclient: '1', phone: '237690000001', role: 'client' }));
+    fireEvent.press(await screen.findByText('Mettre à jour'));
+    await waitFor(() =>
+      expect(log.mock.calls.flat().join('\n')).toContain('UrlLauncher:openStorePage refused'),
+    );
+    expect(open).not.toHaveBeenCalled();
     await shopTab.loaded();
   });
 

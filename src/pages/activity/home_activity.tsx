@@ -11,7 +11,7 @@ import { errorText } from '@/model/result';
 import { awaitPageResult } from '@/navigation/page_result';
 import { useRootNavigation, type RootStackNavigation } from '@/navigation/routes';
 import { osName, readAppVersion } from '@/platform/app_info';
-import { openExternal } from '@/platform/url_launcher';
+import { openStorePage } from '@/platform/url_launcher';
 import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
 import { black87, greenPalette, white } from '@/theme/palettes';
@@ -98,10 +98,10 @@ function laterTabs(role: string): LaterScreen<object>[] {
 
 /**
  * Opens an address outside the app, or does nothing if the platform cannot open it. The address
- * comes from the server's settings, so only a web page's is opened.
+ * comes from the server's settings, so only a web page's or a store app's is opened.
  */
 export async function _launchURL(url: string): Promise<void> {
-  await openExternal(url);
+  await openStorePage(url);
 }
 
 /** Lays the update panel over the tabs and acts on its answer. */

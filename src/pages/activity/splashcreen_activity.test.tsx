@@ -9,6 +9,9 @@ import { chooseLanguage, currentLanguage } from '@/tools/language';
 import { exact } from '@/testing/screen_reading';
 import { SplashscreenActivity } from './splashcreen_activity';
 
+/** A node of the drawn tree, as the test renderer hands it over. */
+type DrawnNode = { type: unknown; props: Record<string, unknown> };
+
 const onLeave = jest.fn();
 
 const width = Dimensions.get('window').width;
@@ -167,6 +170,23 @@ describe('the language link', () => {
     expect(await keptLanguage()).toBe('fr');
     expect(screen.getByText('LIVRAISON EXPRESS')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'English' })).toBeOnTheScreen();
+  });
+
+  it('comes first in the order of the controls, as it is drawn above the slides', async () => {
+    await renderSlides();
+    const buttons = screen.getAllByRole('button');
+    const place = (name: string) => buttons.indexOf(screen.getByRole('button', { name }));
+    expect([place('English'), place('Suivant')]).toEqual([0, buttons.length - 1]);
+    // The slides themselves, which a keyboard pages through, come after the link too.
+    const order = screen.root.findAll(
+      (node: DrawnNode) =>
+        typeof node.type === 'string' &&
+        (node.props.testID === 'language-link' || node.props.testID === 'intro-slider-list'),
+    );
+    expect(order.map((node: DrawnNode) => node.props.testID)).toEqual([
+      'language-link',
+      'intro-slider-list',
+    ]);
   });
 
   it('keeps the slide shown when the language changes', async () => {

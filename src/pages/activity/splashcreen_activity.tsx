@@ -78,21 +78,22 @@ export function SplashscreenActivity({ onLeave }: { onLeave: () => void }) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
+      {/* Over the slides' top margin, where it hides nothing of them. First in the tree, as it is
+          first from the top: the keyboard and screen readers go in the order things are drawn. */}
+      <LanguageLink style={[styles.language, { top: insets.top }]} />
       <IntroSlider
         pages={pages}
         onSkip={onSkipPress}
         onDone={onDonePress}
         onSlideChange={onTabChangeCompleted}
       />
-      {/* Over the slides' top margin, where it hides nothing of them. */}
-      <LanguageLink style={[styles.language, { top: insets.top }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  language: { position: 'absolute', right: 8 },
+  language: { position: 'absolute', right: 8, zIndex: 1 },
   slide: {
     flex: 1,
     alignItems: 'center',

@@ -143,6 +143,9 @@ export function WelcomeActivity() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+      {/* Over the page's top margin, where it hides nothing of it; first in the tree, as it is
+          first from the top, so that the keyboard and screen readers meet it first. */}
+      <LanguageLink style={[styles.language, { top: insets.top }]} />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={logo}
@@ -158,8 +161,6 @@ export function WelcomeActivity() {
         <Text style={styles.partner}>{texts.partner}</Text>
       </ScrollView>
       <View style={styles.bottom}>{action}</View>
-      {/* Over the page's top margin, where it hides nothing of it. */}
-      <LanguageLink style={[styles.language, { top: insets.top }]} />
     </View>
   );
 }
@@ -177,5 +178,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   bottom: { paddingHorizontal: 24, minHeight: 56, justifyContent: 'center' },
-  language: { position: 'absolute', right: 8 },
+  language: { position: 'absolute', right: 8, zIndex: 1 },
 });

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { errorText } from '@/model/result';
-import type { CanLaunch, Launch, OpenExternal } from './types';
+import type { CanLaunch, Launch, OpenExternal, OpenStorePage } from './types';
 import { log } from '@/log';
 
 // One implementation serves every platform: React Native's Linking has a web form.
@@ -33,10 +33,22 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url.trim());
 }
 
-export const openExternal: OpenExternal = async (url) => {
+// A published version's address may be a store's own page: the Android store's `market:` and the
+// App Store's `itms-apps:` open its app directly, where the same page over https would open a
+// browser first. Those two, and nothing else that is not a web page.
+export function isStoreAddress(url: string): boolean {
   const address = url.trim();
-  if (!isWebAddress(address)) {
-    log(`${TAG}:openExternal refused ${JSON.stringify(url.slice(0, 80))}`);
+  return isWebAddress(address) || /^(market|itms-apps):\/\/[^\s/?#]+[^\s]*$/i.test(address);
+}
+
+async function openChecked(
+  name: string,
+  url: string,
+  allowed: (address: string) => boolean,
+): Promise<boolean> {
+  const address = url.trim();
+  if (!allowed(address)) {
+    log(`${TAG}:${name} refused ${JSON.stringify(url.slice(0, 80))}`);
     return false;
   }
   try {
@@ -44,7 +56,12 @@ export const openExternal: OpenExternal = async (url) => {
     await launch(address);
     return true;
   } catch (error) {
-    log(`${TAG}:openExternal ${errorText(error)}`);
+    log(`${TAG}:${name} ${errorText(error)}`);
     return false;
   }
-};
+}
+
+export const openExternal: OpenExternal = (url) => openChecked('openExternal', url, isWebAddress);
+
+export const openStorePage: OpenStorePage = (url) =>
+  openChecked('openStorePage', url, isStoreAddress);

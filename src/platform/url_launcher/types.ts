@@ -11,6 +11,12 @@ export type Launch = (url: string) => Promise<void>;
 export type OpenExternal = (url: string) => Promise<boolean>;
 
 /**
+ * Opens a published version's address: a web page, or a store app's own (`market:`,
+ * `itms-apps:`); anything else is refused quietly. Answers whether it was handed to the device.
+ */
+export type OpenStorePage = (url: string) => Promise<boolean>;
+
+/**
  * Hands the device an address the app built itself from numbers (a dialler's, a maps app's), never
  * one that came from outside; answers whether it was handed over.
  */

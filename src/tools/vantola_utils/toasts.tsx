@@ -60,17 +60,25 @@ function VantolaToast({ kind, text1, text2 }: { kind: ToastKind; text1?: string;
   );
 }
 
+// Until the first toast, and after each, the toast host keeps one drawn off-screen: the library's
+// own default is a touchable card, which a keyboard would stop on, and a gone toast of ours is
+// still an alert with its old text. An absent toast is neither focusable nor read.
+function toastOfKind(kind: ToastKind) {
+  return function ShownToast({ text1, text2, isVisible }: ToastConfigParams<unknown>) {
+    return isVisible ? <VantolaToast kind={kind} text1={text1} text2={text2} /> : null;
+  };
+}
+
+const absent = () => null;
+
 /** The toast types of the app, for the one `<Toast />` mounted by the feedback host. */
 export const toastConfig: ToastConfig = {
-  vantola_error: ({ text1, text2 }: ToastConfigParams<unknown>) => (
-    <VantolaToast kind="vantola_error" text1={text1} text2={text2} />
-  ),
-  vantola_success: ({ text1, text2 }: ToastConfigParams<unknown>) => (
-    <VantolaToast kind="vantola_success" text1={text1} text2={text2} />
-  ),
-  vantola_info: ({ text1, text2 }: ToastConfigParams<unknown>) => (
-    <VantolaToast kind="vantola_info" text1={text1} text2={text2} />
-  ),
+  vantola_error: toastOfKind('vantola_error'),
+  vantola_success: toastOfKind('vantola_success'),
+  vantola_info: toastOfKind('vantola_info'),
+  success: absent,
+  error: absent,
+  info: absent,
 };
 
 function showToast(kind: ToastKind, message: string): React.ReactElement {

@@ -18,6 +18,9 @@ import {
   withLoadingDialog,
 } from '.';
 
+/** A node of the drawn tree, as the test renderer hands it over. */
+type DrawnNode = { type: unknown; props: Record<string, unknown> };
+
 afterEach(() => {
   // A failed test must not leave its alerts to the next one.
   feedbackStore.getSnapshot().alerts.forEach((alert) => feedbackStore.dismissAlert(alert.id));
@@ -106,6 +109,41 @@ describe('toasts', () => {
       ['Erreur', 'Premier'],
       ['Info', 'Second'],
     ]);
+  });
+});
+
+describe('the toast area', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  /** What a keyboard or a screen reader can stop on, in the drawn tree. */
+  function reachable() {
+    return screen.root
+      .findAll(
+        (node: DrawnNode) =>
+          typeof node.type === 'string' &&
+          (node.props.accessible === true ||
+            node.props.focusable === true ||
+            node.props.accessibilityRole === 'alert'),
+      )
+      .map((node: DrawnNode) =>
+        String(node.props.accessibilityRole ?? node.props.testID ?? node.type),
+      );
+  }
+
+  it('offers nothing to stop on before, during and after a toast but the toast itself', async () => {
+    render(<FeedbackHost />);
+    expect(reachable()).toEqual([]);
+
+    toast_error('Montant invalide.');
+    act(() => jest.advanceTimersByTime(0));
+    await act(async () => {});
+    expect(reachable()).toEqual(['alert']);
+    expect(screen.getByText('Montant invalide.')).toBeOnTheScreen();
+
+    act(() => Toast.hide());
+    await act(async () => {});
+    expect(reachable()).toEqual([]);
+    expect(screen.queryByText('Montant invalide.')).toBeNull();
   });
 });
 

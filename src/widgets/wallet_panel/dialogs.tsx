@@ -1,4 +1,5 @@
 import type React from 'react';
+import { useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -26,12 +27,17 @@ import {
 import { fill, useTexts } from '@/tools/catalogue';
 import { toastConfig } from '@/tools/vantola_utils';
 import { TillQrCode } from '@/widgets/till_qr_code';
+import { drawingSizeOf, useTillCodeFit } from '@/widgets/till_code_fit';
 import type { Conversion, ConversionRate } from './conversion';
 import { WALLET_TEXTS } from './texts';
 import type { ConversionDialogs } from './use_conversion_dialogs';
 
 const FIELD = '#E3E3E4';
 const DIALOG_MARGIN = 24;
+// Above and below the card: at the till the whole dialog is in sight, the code shrinking first.
+const DIALOG_MARGIN_VERTICAL = 16;
+// The code's quiet zone is white on the white card; this much of the card stays beside it.
+const QUIET_ZONE_GAP = 8;
 const DIALOG_MAX_WIDTH = 560;
 const CARD_PADDING = 24;
 
@@ -50,6 +56,7 @@ export function ConversionDialogsHost({
   const t = useTexts(WALLET_TEXTS);
   const { dialog, closeDialog } = dialogs;
   const cardWidth = Math.min(Math.max(width - 2 * DIALOG_MARGIN, 0), DIALOG_MAX_WIDTH);
+  const cardHeight = Math.max(height - 2 * DIALOG_MARGIN_VERTICAL, 0);
 
   return (
     <Modal
@@ -78,6 +85,7 @@ export function ConversionDialogsHost({
             onCancel={closeDialog}
             focus={focusAmountField}
             width={cardWidth}
+            maxHeight={cardHeight}
             maxContentHeight={width}
           />
         )}
@@ -86,9 +94,15 @@ export function ConversionDialogsHost({
             conversion={dialog.conversion}
             onDone={closeDialog}
             width={cardWidth}
-            // 70 % of the screen's width, unless the card is narrower on a wide screen.
-            qrSize={Math.min(width * 0.7, Math.max(cardWidth - 2 * CARD_PADDING, 0))}
-            maxContentHeight={height * 0.6}
+            maxHeight={cardHeight}
+            // 70 % of the screen's width, its quiet zone within the card.
+            widestDrawing={Math.max(
+              Math.min(
+                drawingSizeOf(dialog.conversion.barCode, width * 0.7),
+                cardWidth - 2 * QUIET_ZONE_GAP,
+              ),
+              0,
+            )}
           />
         )}
       </KeyboardAvoidingView>
@@ -107,6 +121,7 @@ function AmountDialog({
   onCancel,
   focus,
   width,
+  maxHeight,
   maxContentHeight,
 }: {
   rate: ConversionRate;
@@ -116,6 +131,7 @@ function AmountDialog({
   onCancel: () => void;
   focus: boolean;
   width: number;
+  maxHeight: number;
   maxContentHeight: number;
 }) {
   const t = useTexts(WALLET_TEXTS);
@@ -125,6 +141,7 @@ function AmountDialog({
       action={t.cancel}
       onAction={onCancel}
       width={width}
+      maxHeight={maxHeight}
       maxContentHeight={maxContentHeight}
     >
       <Text style={styles.amountLabel}>
@@ -164,23 +181,25 @@ function ConversionDialog({
   conversion,
   onDone,
   width,
-  qrSize,
-  maxContentHeight,
+  maxHeight,
+  widestDrawing,
 }: {
   conversion: Conversion;
   onDone: () => void;
   width: number;
-  qrSize: number;
-  maxContentHeight: number;
+  maxHeight: number;
+  widestDrawing: number;
 }) {
   const t = useTexts(WALLET_TEXTS);
+  const fit = useTillCodeFit(conversion.barCode, widestDrawing, maxHeight);
   return (
     <DialogCard
       title={t.conversionTitle}
       action={t.done}
       onAction={onDone}
       width={width}
-      maxContentHeight={maxContentHeight}
+      maxHeight={maxHeight}
+      onNaturalHeight={fit.measured}
     >
       <Text style={styles.conversionCaption}>{t.conversionCaption}</Text>
       <View style={styles.amounts}>
@@ -199,7 +218,7 @@ function ConversionDialog({
         </View>
       </View>
       <View style={styles.qr}>
-        <TillQrCode value={conversion.barCode} size={qrSize} />
+        <TillQrCode value={conversion.barCode} size={fit.size} />
       </View>
       <Text style={styles.notice}>{t.conversionNotice}</Text>
     </DialogCard>
@@ -211,25 +230,48 @@ function DialogCard({
   action,
   onAction,
   width,
+  maxHeight,
   maxContentHeight,
+  onNaturalHeight,
   children,
 }: {
   title: string;
   action: string;
   onAction: () => void;
   width: number;
-  maxContentHeight: number;
+  maxHeight: number;
+  maxContentHeight?: number;
+  /** The height the card would take with nothing scrolled away, each time it changes. */
+  onNaturalHeight?: (height: number) => void;
   children: React.ReactNode;
 }) {
+  // The title and the action always show; only what is between them scrolls, and only when it
+  // cannot be made to fit.
+  const sizes = useRef({ card: 0, frame: 0, content: 0 });
+  const report = (part: keyof typeof sizes.current, height: number) => {
+    sizes.current[part] = height;
+    const { card, frame, content } = sizes.current;
+    if (onNaturalHeight && card > 0 && content > 0) onNaturalHeight(card - frame + content);
+  };
   return (
-    <View style={[styles.card, { width }]} accessibilityViewIsModal>
+    <View
+      testID="wallet-dialog-card"
+      style={[styles.card, { width, maxHeight }]}
+      accessibilityViewIsModal
+      onLayout={(event) => report('card', event.nativeEvent.layout.height)}
+    >
       <Text style={styles.cardTitle} accessibilityRole="header">
         {title}
       </Text>
       <ScrollView
-        style={{ maxHeight: maxContentHeight }}
+        style={[
+          styles.cardScroll,
+          maxContentHeight !== undefined && { maxHeight: maxContentHeight },
+        ]}
         contentContainerStyle={styles.cardContent}
         keyboardShouldPersistTaps="handled"
+        onLayout={(event) => report('frame', event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => report('content', height)}
       >
         {children}
       </ScrollView>
@@ -266,6 +308,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     color: black87,
   },
+  cardScroll: { flexGrow: 0, flexShrink: 1 },
   cardContent: { paddingHorizontal: CARD_PADDING },
   amountLabel: { fontFamily: fonts.regular, fontSize: 14, color: black87 },
   amountMax: { color: redPalette.pri },
