@@ -317,6 +317,75 @@ describe.each<Engine>(['SQLite', 'IndexedDB'])(
   },
 );
 
+/** Makes the engine fail while it lets go of the kept answers, after the customer's row went. */
+function refuseClearingKept(engine: Engine): () => void {
+  if (engine === 'SQLite') {
+    const raw = openRaw(false);
+    raw.exec(
+      'CREATE TRIGGER refuse_clear BEFORE DELETE ON kept_answer ' +
+        "BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    raw.close();
+    return () => {
+      const again = openRaw(false);
+      again.exec('DROP TRIGGER refuse_clear');
+      again.close();
+    };
+  }
+  const proto = FakeObjectStore.prototype as IDBObjectStore;
+  const clear = proto.clear;
+  const spy = jest.spyOn(proto, 'clear').mockImplementation(function (this: IDBObjectStore) {
+    const request = clear.call(this);
+    // The app killed in the middle: the transaction never commits.
+    if (this.name === 'kept_answer') this.transaction.abort();
+    return request;
+  });
+  return () => spy.mockRestore();
+}
+
+describe.each<Engine>(['SQLite', 'IndexedDB'])('the removal at a sign-out on %s', (engine) => {
+  const at = (minute: number) => new Date(Date.UTC(2026, 11, 21, 9, minute));
+  beforeEach(() => {
+    mockEngine.current = engine;
+  });
+
+  it('takes the customer and every kept answer, and leaves the preferences', async () => {
+    const store = freshStore();
+    await store.setPreference('language', 'en', 'TestState');
+    await store.setPreference('dataSaver', 'on', 'TestState');
+    await store.storeCustomer(alice, 'TestState');
+    await store.keepAnswer('wallets', '[1]', at(1), 'TestState');
+    await store.keepAnswer('stats', '{}', at(2), 'TestState');
+
+    expect(await store.delete_customer()).toBe(1);
+
+    const next = freshStore();
+    expect(await next.query_user()).toEqual([]);
+    expect(await next.keptAnswer('wallets', 'TestState')).toBeNull();
+    expect(await next.keptAnswer('stats', 'TestState')).toBeNull();
+    expect(await next.preference('language', 'TestState')).toBe('en');
+    expect(await next.preference('dataSaver', 'TestState')).toBe('on');
+  });
+
+  it('leaves the customer and the answers together when it stops half-way', async () => {
+    const store = freshStore();
+    await store.storeCustomer(alice, 'TestState');
+    await store.keepAnswer('wallets', '[1]', at(1), 'TestState');
+    expect(await store.keptAnswer('wallets', 'TestState')).toMatchObject({ text: '[1]' });
+    const restore = refuseClearingKept(engine);
+    try {
+      await expect(store.delete_customer()).rejects.toThrow();
+    } finally {
+      restore();
+    }
+
+    const next = freshStore();
+    const stored = await next.readCustomer('TestState');
+    expect(stored.ok && stored.value?.phone).toBe(alice.phone);
+    expect(await next.keptAnswer('wallets', 'TestState')).toMatchObject({ text: '[1]' });
+  });
+});
+
 describe.each<Engine>(['SQLite', 'IndexedDB'])('the device preferences on %s', (engine) => {
   beforeEach(() => {
     mockEngine.current = engine;
