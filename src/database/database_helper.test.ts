@@ -320,17 +320,16 @@ describe.each<Engine>(['SQLite', 'IndexedDB'])(
 /** Makes the engine fail while it lets go of the kept answers, after the customer's row went. */
 function refuseClearingKept(engine: Engine): () => void {
   if (engine === 'SQLite') {
-    const raw = openRaw(false);
-    raw.exec(
-      'CREATE TRIGGER refuse_clear BEFORE DELETE ON kept_answer ' +
-        "BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
-    );
-    raw.close();
-    return () => {
-      const again = openRaw(false);
-      again.exec('DROP TRIGGER refuse_clear');
-      again.close();
-    };
+    // The statement refused as a failing disk would refuse it, on the store's own connection.
+    const prepare = Database.prototype.prepare;
+    const spy = jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (
+      this: Database.Database,
+      source: string,
+    ) {
+      if (source.startsWith('DELETE FROM kept_answer')) throw new Error('disk I/O error');
+      return prepare.call(this, source);
+    });
+    return () => spy.mockRestore();
   }
   const proto = FakeObjectStore.prototype as IDBObjectStore;
   const clear = proto.clear;
