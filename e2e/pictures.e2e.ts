@@ -279,7 +279,7 @@ test('a relaunch shows the pictures seen before from the cache, downloading none
   }
 });
 
-test('the data saver: kept on the device, plain tiles on mobile data, one picture per tap, all on Wi-Fi', async ({
+test('the data saver: kept on the device, plain tiles on mobile data, one picture per tap or Enter on its control, cards still opening, all on Wi-Fi', async ({
   page,
 }) => {
   await signInByPhone(page, PERSONAS.customer.phone);
@@ -306,20 +306,38 @@ test('the data saver: kept on the device, plain tiles on mobile data, one pictur
   const shelf = await answers;
   await expect(shop.stores).toHaveCount(shelf.stores.length);
 
-  // Each card shows its name on a plain tile, a button that loads it; nothing was downloaded.
+  // Each card shows its name on a plain tile with a small control of its own that loads it;
+  // nothing was downloaded.
   const firstArrival = page.getByRole('button', {
     name: tileName(shelf.names.arrivals[0]),
     exact: true,
   });
   await expect(firstArrival).toBeVisible();
-  await expect(firstArrival).toHaveText(shelf.names.arrivals[0]);
+  await expect(page.getByTestId('held-picture').filter({ has: firstArrival })).toContainText(
+    shelf.names.arrivals[0],
+  );
+  const box = await firstArrival.boundingBox();
+  expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
   await expect(
     page.getByRole('button', { name: tileName(shelf.names.stores[0]), exact: true }),
   ).toHaveCount(1);
   await pictures.settled();
   expect(pictures.downloaded()).toEqual([]);
 
-  // A tap loads that one picture, and opens nothing.
+  // A tap on a card whose picture is held still does what the card does, and loads no picture.
+  await shop.category('Fruits & légumes').click();
+  const list = new ArticleList(page);
+  await expect(list.cards.first()).toBeVisible();
+  await pictures.settled();
+  expect(pictures.downloaded()).toEqual([]);
+  await list.back.click();
+  await shop.expectShown();
+  // The strip back at its start, where the first screen had it.
+  await page.getByTestId('categories-strip').evaluate((element) => {
+    element.scrollLeft = 0;
+  });
+
+  // A tap on the control loads that one picture, and opens nothing.
   await firstArrival.click();
   await expect(shop.arrivals.first().locator('img')).toHaveCount(1);
   await pictures.settled([shelf.arrivals[0]]);
@@ -327,7 +345,7 @@ test('the data saver: kept on the device, plain tiles on mobile data, one pictur
   await shop.expectShown();
   await expect(firstArrival).toHaveCount(0);
 
-  // From the keyboard too: the second category's tile, reached and pressed without a finger.
+  // From the keyboard too: the second category's control, reached and pressed without a finger.
   const secondCategory = page.getByRole('button', {
     name: tileName(shelf.names.categories[1]),
     exact: true,

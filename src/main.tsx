@@ -20,7 +20,7 @@ import { APP_EVALUATED_MARK, markStartUp } from './start_marks';
 import { useAppFonts } from './theme/fonts';
 import { white } from './theme/palettes';
 import { useLanguage } from './tools/language';
-import { SignedInCustomerProvider } from './tools/signed_in_customer';
+import { SignedInCustomerProvider, useSignedInStore } from './tools/signed_in_customer';
 import { log } from '@/log';
 import { UpdateBar } from './widgets/update_bar';
 
@@ -31,9 +31,21 @@ const TAG = 'main';
  * the intro slides otherwise. The slides stand before the stack rather than in it: leaving them
  * starts the stack on the welcome screen, which so takes their place as a replacement would (back
  * there leaves the app), and the web build can show them before the navigation has even loaded.
+ * A sign-out starts over from the slides, as on a device without a customer: the stack goes with
+ * everything in it.
  */
-export function MyApp({ customer }: { customer: CustomerModel | null }) {
+export function MyApp({ customer: startCustomer }: { customer: CustomerModel | null }) {
+  const [customer, setCustomer] = useState(startCustomer);
   const [slidesLeft, setSlidesLeft] = useState(false);
+  const store = useSignedInStore();
+  useEffect(
+    () =>
+      store.onSignOut(() => {
+        setCustomer(null);
+        setSlidesLeft(false);
+      }),
+    [store],
+  );
   const slides = customer === null && !slidesLeft;
   useEffect(() => {
     // The slides are drawn with this very commit; the navigator says so itself once its part came.

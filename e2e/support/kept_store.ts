@@ -40,6 +40,11 @@ export function keptKeys(page: Page): Promise<string[]> {
   return keysOf(page, 'kept_answer');
 }
 
+/** The keys of the stored customer's rows: none once nobody is signed in. */
+export function storedCustomerKeys(page: Page): Promise<string[]> {
+  return keysOf(page, 'customer');
+}
+
 /** What the Shop tab keeps of its four sections. */
 export const SHOP_KEPT_KEYS = [
   'shop:arrivals',
@@ -49,9 +54,9 @@ export const SHOP_KEPT_KEYS = [
 ] as const;
 
 /**
- * Takes the stored customer out of the store and nothing else, in one transaction: the app has no
- * sign-out, and this is the only way to bring a device that knows a customer back to the welcome
- * screen. What was kept for that customer stays; letting go of it is the next sign-in's job.
+ * Takes the stored customer out of the store and nothing else, in one transaction, as a store
+ * left half-done by another version would be: unlike the app's sign-out, what was kept for that
+ * customer stays, and letting go of it is the next sign-in's job.
  */
 export async function removeStoredCustomerOnly(page: Page): Promise<void> {
   await page.evaluate(

@@ -317,6 +317,74 @@ describe.each<Engine>(['SQLite', 'IndexedDB'])(
   },
 );
 
+/** Makes the engine fail while it lets go of the kept answers, after the customer's row went. */
+function refuseClearingKept(engine: Engine): () => void {
+  if (engine === 'SQLite') {
+    // The statement refused as a failing disk would refuse it, on the store's own connection.
+    const prepare = Database.prototype.prepare;
+    const spy = jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (
+      this: Database.Database,
+      source: string,
+    ) {
+      if (source.startsWith('DELETE FROM kept_answer')) throw new Error('disk I/O error');
+      return prepare.call(this, source);
+    });
+    return () => spy.mockRestore();
+  }
+  const proto = FakeObjectStore.prototype as IDBObjectStore;
+  const clear = proto.clear;
+  const spy = jest.spyOn(proto, 'clear').mockImplementation(function (this: IDBObjectStore) {
+    const request = clear.call(this);
+    // The app killed in the middle: the transaction never commits.
+    if (this.name === 'kept_answer') this.transaction.abort();
+    return request;
+  });
+  return () => spy.mockRestore();
+}
+
+describe.each<Engine>(['SQLite', 'IndexedDB'])('the removal at a sign-out on %s', (engine) => {
+  const at = (minute: number) => new Date(Date.UTC(2026, 11, 21, 9, minute));
+  beforeEach(() => {
+    mockEngine.current = engine;
+  });
+
+  it('takes the customer and every kept answer, and leaves the preferences', async () => {
+    const store = freshStore();
+    await store.setPreference('language', 'en', 'TestState');
+    await store.setPreference('dataSaver', 'on', 'TestState');
+    await store.storeCustomer(alice, 'TestState');
+    await store.keepAnswer('wallets', '[1]', at(1), 'TestState');
+    await store.keepAnswer('stats', '{}', at(2), 'TestState');
+
+    expect(await store.delete_customer()).toBe(1);
+
+    const next = freshStore();
+    expect(await next.query_user()).toEqual([]);
+    expect(await next.keptAnswer('wallets', 'TestState')).toBeNull();
+    expect(await next.keptAnswer('stats', 'TestState')).toBeNull();
+    expect(await next.preference('language', 'TestState')).toBe('en');
+    expect(await next.preference('dataSaver', 'TestState')).toBe('on');
+  });
+
+  it('leaves the customer and the answers together when it stops half-way', async () => {
+    const store = freshStore();
+    await store.storeCustomer(alice, 'TestState');
+    await store.keepAnswer('wallets', '[1]', at(1), 'TestState');
+    expect(await store.keptAnswer('wallets', 'TestState')).toMatchObject({ text: '[1]' });
+    const restore = refuseClearingKept(engine);
+    try {
+      await expect(store.delete_customer()).rejects.toThrow();
+    } finally {
+      restore();
+    }
+
+    const next = freshStore();
+    const stored = await next.readCustomer('TestState');
+    expect(stored.ok && stored.value?.phone).toBe(alice.phone);
+    expect(await next.keptAnswer('wallets', 'TestState')).toMatchObject({ text: '[1]' });
+  });
+});
+
 describe.each<Engine>(['SQLite', 'IndexedDB'])('the device preferences on %s', (engine) => {
   beforeEach(() => {
     mockEngine.current = engine;

@@ -136,6 +136,33 @@ export class PushNotificationsManager {
     }
   }
 
+  /**
+   * The customer of `phone` signed out: the device leaves both topics, since a device without a
+   * customer is subscribed to none, hears nothing more, and the next sign-in sets everything up
+   * anew. Never rejects: a topic left subscribed is not the customer's to worry about.
+   */
+  async signOut(phone: string): Promise<void> {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+    for (const drop of this.handlers) drop();
+    this.handlers = [];
+    this.initialised = false;
+    this.phone = null;
+    this.applied = {};
+    try {
+      const messaging = this.messaging;
+      await Promise.all(
+        [PushNotificationsManager.TOPIC_BROADCAST, phone].map((topic) =>
+          messaging
+            .unsubscribeFromTopic(topic)
+            .catch((error: unknown) => log(`${TAG}:signOut ${topic} ${errorText(error)}`)),
+        ),
+      );
+    } catch (error) {
+      log(`${TAG}:signOut ${errorText(error)}`);
+    }
+  }
+
   private topicOfKind(kind: NotificationKind): string | null {
     return kind === 'broadcast' ? PushNotificationsManager.TOPIC_BROADCAST : this.phone;
   }

@@ -28,20 +28,33 @@ export type SignedInStore = {
   readonly get: () => SignedIn;
   readonly subscribe: (listener: () => void) => () => void;
   readonly set: (signedIn: SignedIn) => void;
+  /** The customer left the device: nobody is signed in, and the app starts over from its intro. */
+  readonly signOut: () => void;
+  readonly onSignOut: (listener: () => void) => () => void;
 };
 
-function signedInStore(): SignedInStore {
+export function signedInStore(): SignedInStore {
   let current = NOBODY;
   const listeners = new Set<() => void>();
+  const signOutListeners = new Set<() => void>();
+  const set = (next: SignedIn) => {
+    current = next;
+    listeners.forEach((listener) => listener());
+  };
   return {
     get: () => current,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    set(next) {
-      current = next;
-      listeners.forEach((listener) => listener());
+    set,
+    signOut() {
+      set(NOBODY);
+      signOutListeners.forEach((listener) => listener());
+    },
+    onSignOut(listener) {
+      signOutListeners.add(listener);
+      return () => signOutListeners.delete(listener);
     },
   };
 }

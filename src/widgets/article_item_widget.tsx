@@ -8,7 +8,7 @@ import { black54, black87, greenPalette, redPalette, white } from '@/theme/palet
 import { textsNow, useTexts } from '@/tools/catalogue';
 import { toast_infos } from '@/tools/vantola_utils';
 import { ARTICLE_ITEM_TEXTS } from './article_item_widget_texts';
-import { NetPicture } from './net_picture';
+import { NetPicture, PictureCardButton } from './net_picture';
 import { PriceLine } from './price_line';
 import { StarRow } from './star_row';
 import { log } from '@/log';
@@ -33,10 +33,11 @@ export function ArticleItemWidget({ article, index }: { article: ArticleModel; i
   // name then prices.
   return (
     <View testID="article-card" style={styles.card}>
-      <Pressable
+      <PictureCardButton
         testID="article-open"
         accessibilityRole="button"
         onPress={() => navigation.push('DetailsArticleActivity', { article })}
+        outerStyle={styles.open}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <NetPicture
@@ -57,7 +58,7 @@ export function ArticleItemWidget({ article, index }: { article: ArticleModel; i
           priceStyle={styles.price}
           style={styles.priceLine}
         />
-      </Pressable>
+      </PictureCardButton>
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"

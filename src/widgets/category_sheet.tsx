@@ -6,7 +6,7 @@ import { fonts } from '@/theme/fonts';
 import { black54, black87, white } from '@/theme/palettes';
 import { useTexts } from '@/tools/catalogue';
 import { CATEGORY_SHEET_TEXTS } from './category_sheet_texts';
-import { NetPicture } from './net_picture';
+import { NetPicture, PictureCardButton } from './net_picture';
 
 /** What the sheet answers for "Toutes les categories"; a category answers its text form. */
 export const ALL_CATEGORIES = '0';
@@ -66,7 +66,7 @@ export function CategorySheet({
 /** The sheet's row of one category: its logo and its title. */
 function CategoryRow({ category, onPress }: { category: CategoryModel; onPress: () => void }) {
   return (
-    <Pressable
+    <PictureCardButton
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -75,7 +75,7 @@ function CategoryRow({ category, onPress }: { category: CategoryModel; onPress: 
       <Text style={styles.rowText} testID="category-sheet-row">
         {category.title}
       </Text>
-    </Pressable>
+    </PictureCardButton>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleModel } from '@/model/article_model';
 import type { CategoryModel } from '@/model/category_model';
@@ -7,7 +7,7 @@ import type { PromotionModel } from '@/model/promotion_model';
 import { fonts } from '@/theme/fonts';
 import { black54, black87, greenPalette, redPalette, white } from '@/theme/palettes';
 import { Countdown } from './countdown';
-import { NetPicture, type PictureProgress } from './net_picture';
+import { NetPicture, PictureCardButton, type PictureProgress } from './net_picture';
 import { PriceLine } from './price_line';
 import { StarRow } from './star_row';
 
@@ -60,15 +60,14 @@ export function CategoryTile({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PictureCardButton
       style={[styles.tile, { width, height }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={category.title}
       testID="category-tile"
     >
-      {/* The layer already writes the title: a tile held by the data saver needs no second one,
-          and lets the finger through to it. */}
+      {/* The layer already writes the title: a tile held by the data saver needs no second one. */}
       <NetPicture
         path={category.logo}
         name={category.title}
@@ -81,7 +80,7 @@ export function CategoryTile({
           {category.title}
         </Text>
       </View>
-    </Pressable>
+    </PictureCardButton>
   );
 }
 
@@ -128,7 +127,7 @@ export function StoreCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PictureCardButton
       style={[styles.store, { width, height }]}
       onPress={onPress}
       accessibilityRole="button"
@@ -151,7 +150,7 @@ export function StoreCard({
           {magasin.description}
         </Text>
       </View>
-    </Pressable>
+    </PictureCardButton>
   );
 }
 

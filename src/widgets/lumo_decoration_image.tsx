@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { PromotionModel } from '@/model/promotion_model';
 import { useShowPromoDialog } from './image_dialog';
-import { NetPicture } from './net_picture';
+import { NetPicture, PictureCardButton } from './net_picture';
 
 const placeholder = require('../../assets/images/logo/icon-vantola.jpg') as number;
 
@@ -50,7 +50,8 @@ export function LumoDecorationImage({
     );
   }
   return (
-    <Pressable
+    <PictureCardButton
+      outerStyle={styles.fill}
       style={styles.fill}
       testID="lumo-decoration-image"
       accessibilityRole="imagebutton"
@@ -65,7 +66,7 @@ export function LumoDecorationImage({
         style={StyleSheet.absoluteFill}
         testID="lumo-picture"
       />
-    </Pressable>
+    </PictureCardButton>
   );
 }
 

@@ -21,7 +21,7 @@ import {
 import { chooseDataSaver, loadDataSaver } from '@/tools/data_saver';
 import { Carousel } from './carousel';
 import { WatchedScrollView } from './near_screen';
-import { NetPicture } from './net_picture';
+import { NetPicture, PictureCardButton } from './net_picture';
 import { PROGRESS_LABEL } from './progress_ring';
 
 // The connection is an outside service, replaced at its seam; the data saver's choice is kept in
@@ -263,7 +263,7 @@ describe('when a picture is downloaded', () => {
     expect(picture()?.props.source).toEqual({ uri: API.BASE_URL_IMG + SECOND });
   });
 
-  it('writes the name on the held tile, and a tap loads that picture alone', async () => {
+  it("writes the name on the held tile, and its control's tap loads that picture alone", async () => {
     await saver(true, 'cellular');
     places = { rice: ON_SCREEN, juice: { ...ON_SCREEN, y: 300 } };
     render(
@@ -272,10 +272,20 @@ describe('when a picture is downloaded', () => {
         <Named path={SECOND} name="Jus locaux" testID="juice" />
       </View>,
     );
-    const tile = screen.getByRole('button', { name: "Charger l'image: Riz parfumé" });
-    expect(within(screen.getByTestId('rice')).getByText('Riz parfumé')).toBeOnTheScreen();
+    const control = screen.getByRole('button', { name: "Charger l'image: Riz parfumé" });
+    // Written for the eye; the control already says it to a screen reader.
+    expect(
+      within(screen.getByTestId('rice')).getByText('Riz parfumé', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('rice')).queryByText('Riz parfumé')).toBeNull();
+    // The tile itself is no button: only its small control loads the picture.
+    expect(
+      within(screen.getByTestId('rice')).getByTestId('held-picture', {
+        includeHiddenElements: true,
+      }).props.accessibilityRole,
+    ).toBeUndefined();
 
-    fireEvent.press(tile);
+    fireEvent.press(control);
 
     expect(shown('rice')).toBe('picture');
     expect(pictureIn('rice')?.props.source).toEqual({ uri: API.BASE_URL_IMG + FIRST });
@@ -300,6 +310,64 @@ describe('when a picture is downloaded', () => {
 
     expect(screen.getByRole('button', { name: "Charger l'image: Épicerie" })).toBeOnTheScreen();
     expect(screen.queryByText('Épicerie')).toBeNull();
+  });
+
+  describe('on a card that is itself a button', () => {
+    function Card({ onOpen }: { onOpen: () => void }) {
+      return (
+        <PictureCardButton
+          accessibilityRole="button"
+          accessibilityLabel="Fruits & légumes"
+          onPress={onOpen}
+          testID="card"
+        >
+          <NetPicture
+            path={FIRST}
+            name="Fruits & légumes"
+            writeName={false}
+            contentFit="cover"
+            testID="logo"
+          />
+          <Text>Fruits & légumes</Text>
+        </PictureCardButton>
+      );
+    }
+
+    it.each<[string, 'card' | 'control', boolean, 'picture' | 'tile']>([
+      ['the card does what the card does and loads nothing', 'card', true, 'tile'],
+      ['its control loads the picture and opens nothing', 'control', false, 'picture'],
+    ])('a tap on %s', async (_name, target, opens, expected) => {
+      await saver(true, 'cellular');
+      places = { logo: ON_SCREEN };
+      const onOpen = jest.fn();
+      render(<Card onOpen={onOpen} />);
+
+      fireEvent.press(
+        target === 'card'
+          ? screen.getByRole('button', { name: 'Fruits & légumes' })
+          : screen.getByRole('button', { name: "Charger l'image: Fruits & légumes" }),
+      );
+
+      expect(onOpen).toHaveBeenCalledTimes(opens ? 1 : 0);
+      expect(shown('logo')).toBe(expected);
+    });
+
+    it("draws the control beside the card's button, never inside it, and drops it once loaded", async () => {
+      await saver(true, 'cellular');
+      places = { logo: ON_SCREEN };
+      render(<Card onOpen={() => undefined} />);
+      const card = screen.getByTestId('card');
+      const control = screen.getByRole('button', { name: "Charger l'image: Fruits & légumes" });
+
+      expect(within(card).queryByTestId('load-picture')).toBeNull();
+      expect(within(control).queryByTestId('card')).toBeNull();
+
+      fireEvent.press(control);
+      expect(screen.queryByTestId('load-picture')).toBeNull();
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+        'Fruits & légumes',
+      ]);
+    });
   });
 
   it('waits, neither picture nor tile, while the kept choice is being read', async () => {

@@ -1,10 +1,31 @@
 import { useRecyclingState } from './recycling_state';
 import { Image, type ImageContentFit } from 'expo-image';
-import { useContext, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { API } from '@/remote/api';
 import { fonts } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
 import { black87, redPalette } from '@/theme/palettes';
 import { fill, useTexts } from '@/tools/catalogue';
 import { usePictureAllowance } from '@/tools/data_saver';
@@ -28,7 +49,9 @@ const STARTING: Download = { phase: 'loading', fraction: null };
  * carry it. This is the one place that decides when a picture is downloaded: once its box comes
  * near the screen (in a carousel, once its slide is the one shown or the next), its screen shown,
  * and not while the data saver holds the pictures back. Held, it leaves a plain tile with `name`
- * that loads it when tapped. Once asked for, a picture stays: scrolled away and back it is not
+ * and a small control of its own that loads it; inside a `PictureCardButton` that control is drawn
+ * by the card, beside its button rather than in it, so that a tap on the card still does what the
+ * card does. Once asked for, a picture stays: scrolled away and back it is not
  * asked for again, and the disk cache (the browser's on the web) keeps it for the next visits and
  * launches. While it downloads, an optional progress mark; a picture that fails leaves its box
  * empty. The box keeps its size whatever happens.
@@ -83,9 +106,16 @@ export function NetPicture({
     if (shown && !wanted) setWanted(true, true);
   }, [setWanted, shown, wanted]);
   const held = !shown && allowance === 'held';
+  const load = useCallback(() => setWanted(true, true), [setWanted]);
+  const card = useContext(CardControlsContext);
+  const place = useCardControl(card, held ? { name, onLoad: load } : null, box);
+  const onLayout = (event: LayoutChangeEvent) => {
+    seen.onLayout?.(event);
+    place();
+  };
 
   return (
-    <View ref={box} onLayout={seen.onLayout} style={[styles.box, style]} testID={testID}>
+    <View ref={box} onLayout={onLayout} style={[styles.box, style]} testID={testID}>
       {shown && phase !== 'failed' && (
         <Image
           source={{ uri }}
@@ -106,7 +136,9 @@ export function NetPicture({
           onError={() => settle({ phase: 'failed' })}
         />
       )}
-      {held && <HeldTile name={name} writeName={writeName} onLoad={() => setWanted(true, true)} />}
+      {held && (
+        <HeldTile name={name} writeName={writeName} onLoad={card === null ? load : undefined} />
+      )}
       {progress && !held && phase === 'loading' && (
         <View
           style={[styles.mark, progress.placement === 'top' ? styles.top : styles.centre]}
@@ -119,7 +151,7 @@ export function NetPicture({
   );
 }
 
-/** The place of a picture the data saver holds: its name on a plain tile, a tap loads it. */
+/** The place of a picture the data saver holds: its name on a plain tile, and its load control. */
 function HeldTile({
   name,
   writeName,
@@ -127,23 +159,146 @@ function HeldTile({
 }: {
   name: string;
   writeName: boolean;
-  onLoad: () => void;
+  /** Absent where the card around draws the control beside its own button. */
+  onLoad?: () => void;
 }) {
-  const t = useTexts(NET_PICTURE_TEXTS);
   return (
-    <Pressable
-      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
-      accessibilityRole="button"
-      accessibilityLabel={fill(t.load, { name })}
-      onPress={onLoad}
-      testID="held-picture"
-    >
+    <View style={styles.tile} testID="held-picture">
       {writeName && (
-        <Text style={styles.tileName} numberOfLines={3}>
+        // The control says the name to a screen reader, and the card around says it again.
+        <Text style={styles.tileName} numberOfLines={3} aria-hidden>
           {name}
         </Text>
       )}
+      {onLoad && <LoadControl name={name} onLoad={onLoad} place={null} />}
+    </View>
+  );
+}
+
+type Place = { x: number; y: number; width: number; height: number };
+
+const TARGET = 48;
+
+/**
+ * The held picture's own button: a picture icon in the tile's top left corner (the carousels keep
+ * their own control at the right), or over the middle of a box smaller than a finger. `place` is the box within the card that draws it; null, the control
+ * sits in the tile itself.
+ */
+function LoadControl({
+  name,
+  onLoad,
+  place,
+}: {
+  name: string;
+  onLoad: () => void;
+  place: Place | null;
+}) {
+  const t = useTexts(NET_PICTURE_TEXTS);
+  const small = place !== null && (place.width < TARGET || place.height < TARGET);
+  const at: ViewStyle =
+    place === null
+      ? { top: 0, left: 0 }
+      : small
+        ? { left: place.x + (place.width - TARGET) / 2, top: place.y + (place.height - TARGET) / 2 }
+        : { left: place.x, top: place.y };
+  return (
+    <Pressable
+      style={[styles.control, at]}
+      accessibilityRole="button"
+      accessibilityLabel={fill(t.load, { name })}
+      onPress={onLoad}
+      testID="load-picture"
+    >
+      {({ pressed }) => (
+        <View style={[styles.chip, pressed && styles.chipPressed]}>
+          <MaterialIcons name="image" size={20} color={black87} />
+        </View>
+      )}
     </Pressable>
+  );
+}
+
+type HeldControl = { name: string; onLoad: () => void; place: Place | null };
+
+type CardControls = {
+  root: RefObject<View | null>;
+  put: (id: string, control: HeldControl | null) => void;
+};
+
+const CardControlsContext = createContext<CardControls | null>(null);
+
+/**
+ * Hands a held picture's control to the card around, placed over the picture's box. The returned
+ * function measures the box again, for when it is laid out anew.
+ */
+function useCardControl(
+  card: CardControls | null,
+  control: { name: string; onLoad: () => void } | null,
+  box: RefObject<View | null>,
+): () => void {
+  const id = useId();
+  const [place, setPlace] = useState<Place | null>(null);
+  // Counts the box's layouts, each of which may move it within the card.
+  const [layouts, setLayouts] = useState(0);
+  const name = control?.name;
+  const onLoad = control?.onLoad;
+  useEffect(() => {
+    const root = card?.root.current;
+    if (!root || !box.current || name === undefined) return;
+    box.current.measureLayout(root, (x, y, width, height) => {
+      setPlace((now) =>
+        now && now.x === x && now.y === y && now.width === width && now.height === height
+          ? now
+          : { x, y, width, height },
+      );
+    });
+  }, [card, box, name, layouts]);
+  useEffect(() => {
+    if (card === null) return;
+    card.put(id, name !== undefined && onLoad ? { name, onLoad, place } : null);
+  }, [card, id, name, onLoad, place]);
+  useEffect(() => (card === null ? undefined : () => card.put(id, null)), [card, id]);
+  return card === null ? noMeasure : () => setLayouts((n) => n + 1);
+}
+
+const noMeasure = () => undefined;
+
+/**
+ * A card that is a button and holds pictures. A button inside a button is no valid page and one
+ * stop for a screen reader, so the held pictures' controls are drawn beside the card's button,
+ * layered over their boxes: a tap on the card does what the card does, a tap on a control loads
+ * its picture alone. `outerStyle` places the card among its neighbours; the rest is the button's.
+ */
+export function PictureCardButton({
+  outerStyle,
+  children,
+  ...button
+}: PressableProps & { outerStyle?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const root = useRef<View>(null);
+  const [controls, setControls] = useState<ReadonlyMap<string, HeldControl>>(new Map());
+  const card = useMemo<CardControls>(
+    () => ({
+      root,
+      put: (id, control) =>
+        setControls((now) => {
+          if (control === null && !now.has(id)) return now;
+          const next = new Map(now);
+          if (control === null) next.delete(id);
+          else next.set(id, control);
+          return next;
+        }),
+    }),
+    [],
+  );
+  return (
+    <View ref={root} style={outerStyle}>
+      <CardControlsContext.Provider value={card}>
+        <Pressable {...button}>{children}</Pressable>
+      </CardControlsContext.Provider>
+      {[...controls].map(([id, control]) => (
+        <LoadControl key={id} {...control} />
+      ))}
+    </View>
   );
 }
 
@@ -159,6 +314,21 @@ const styles = StyleSheet.create({
     padding: 8,
     backgroundColor: '#E0E0E0',
   },
-  tilePressed: { backgroundColor: '#D0D0D0' },
+  control: {
+    position: 'absolute',
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+  },
+  chipPressed: { backgroundColor: 'rgba(208, 208, 208, 0.9)' },
   tileName: { fontFamily: fonts.regular, fontSize: 14, color: black87, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useRecyclingState } from './recycling_state';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PromotionModel } from '@/model/promotion_model';
 import { fonts } from '@/theme/fonts';
@@ -7,6 +7,7 @@ import { greenPalette, white } from '@/theme/palettes';
 import { Countdown } from './countdown';
 import { useShowPromoDialog } from './image_dialog';
 import { LumoDecorationImage } from './lumo_decoration_image';
+import { PictureCardButton } from './net_picture';
 import { PriceLine } from './price_line';
 
 let cardsMade = 0;
@@ -28,7 +29,8 @@ export function PromoItemWidget({ promotion }: { promotion: PromotionModel }) {
 
   return (
     <View style={styles.card}>
-      <Pressable
+      <PictureCardButton
+        outerStyle={styles.surfaceRoom}
         style={styles.surface}
         testID="promo-item"
         accessibilityRole="button"
@@ -50,7 +52,7 @@ export function PromoItemWidget({ promotion }: { promotion: PromotionModel }) {
           />
           <Countdown key={making} endAt={promotion.end_at} digitSize={12} padding={4} />
         </View>
-      </Pressable>
+      </PictureCardButton>
     </View>
   );
 }
@@ -66,6 +68,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  surfaceRoom: { flex: 1 },
   surface: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   band: {
     position: 'absolute',

@@ -16,7 +16,7 @@ import { answered, nextTurn, until } from '@/testing/waits';
 import { qrDrawing } from '@/widgets/qr_matrix';
 import { ProfileFragment, TAG } from './profile_fragment';
 import { signOutOnDevice } from '@/testing/signed_in';
-import { customerStored } from '@/tools/signed_in_customer';
+import { customerStored, signedInCustomer } from '@/tools/signed_in_customer';
 
 jest.mock('@/config', () => jest.requireActual('@/testing/sandbox_fixture').mockConfigModule());
 
@@ -434,5 +434,55 @@ describe('in English', () => {
         },
       ],
     ]);
+  });
+});
+
+describe('the sign-out entry', () => {
+  it.each([
+    [
+      'fr',
+      'Se déconnecter',
+      'Se déconnecter de VANTOLA ? Vos points restent sur votre compte.',
+      'Annuler',
+    ],
+    ['en', 'Sign out', 'Sign out of VANTOLA? Your points stay on your account.', 'Cancel'],
+  ] as const)(
+    'comes last and asks first (%s); cancelled, the customer stays',
+    async (language, entry, question, cancel) => {
+      await act(() => chooseLanguage(language));
+      try {
+        await renderTab();
+        const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+        expect(labels.at(-1)).toBe(entry);
+
+        fireEvent.press(screen.getByRole('button', { name: entry }));
+        const dialog = within(screen.getByTestId('sign-out-dialog'));
+        expect(dialog.getByText(question, exact)).toBeOnTheScreen();
+        expect(
+          dialog.getAllByRole('button').map((b) => within(b).getByText(/./).props.children),
+        ).toEqual([cancel, entry]);
+
+        fireEvent.press(dialog.getByRole('button', { name: cancel }));
+        expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
+        expect(await store.query_user()).toHaveLength(1);
+        expect(signedInCustomer.get().customer?.phone).toBe(persona.phone);
+      } finally {
+        await act(() => chooseLanguage('fr'));
+      }
+    },
+  );
+
+  it('confirmed, leaves nobody signed in and nothing of the customer in the store', async () => {
+    await store.keepAnswer('wallets', '[1]', new Date(), 'test');
+    await renderTab();
+    fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    fireEvent.press(
+      within(screen.getByTestId('sign-out-dialog')).getByRole('button', { name: 'Se déconnecter' }),
+    );
+
+    await until('signed out', () => signedInCustomer.get().customer === null);
+    expect(await store.query_user()).toEqual([]);
+    expect(await store.keptAnswer('wallets', 'test')).toBeNull();
+    expect(currentLanguage()).toBe('fr');
   });
 });

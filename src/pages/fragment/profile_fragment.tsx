@@ -27,6 +27,8 @@ import { EnlargedQrOverlay } from '@/widgets/enlarged_qr_overlay';
 import { MAGASINS_ENTRY_TEXTS } from '@/pages/activity/magasins_activity/entry_texts';
 import { LanguageSheet } from '@/widgets/language_sheet';
 import { NotificationChoicesEntry } from '@/widgets/notification_choices_entry';
+import { SignOutDialog } from '@/widgets/sign_out_dialog';
+import { signOutCustomer } from '@/tools/sign_out';
 import { PROFILE_TEXTS } from './profile_fragment_texts';
 
 export const TAG = 'ProfileFragmentState';
@@ -145,6 +147,13 @@ export function ProfileFragment() {
   const { width } = useWindowDimensions();
   const [enlarged, setEnlarged] = useState(false);
   const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const [askingSignOut, setAskingSignOut] = useState(false);
+  const signedIn = useSignedInStore();
+  const { run: oneSignOutAtATime } = useOneAtATime(TAG);
+  const answerSignOut = (signOut: boolean) => {
+    setAskingSignOut(false);
+    if (signOut) oneSignOutAtATime(() => signOutCustomer(signedIn));
+  };
   const name = customer === null ? '' : customerName(customer);
   const magasinsTitle = useTexts(MAGASINS_ENTRY_TEXTS).title;
 
@@ -227,13 +236,17 @@ export function ProfileFragment() {
           <View style={styles.entryCard}>
             <NotificationChoicesEntry />
           </View>
-          {/* The language comes last of the entries, whatever others are added before it. */}
+          {/* The language comes last of the device's settings, whatever others are added before
+              it; only leaving the device comes after. */}
           <View style={styles.entryCard}>
             <Entry
               title={texts.language}
               icon="language"
               onPress={() => setChoosingLanguage(true)}
             />
+          </View>
+          <View style={styles.entryCard}>
+            <Entry title={texts.signOut} icon="logout" onPress={() => setAskingSignOut(true)} />
           </View>
           <View style={styles.end} />
         </ScrollView>
@@ -242,6 +255,14 @@ export function ProfileFragment() {
         <EnlargedQrOverlay value={customer.phone} onClose={() => setEnlarged(false)} />
       )}
       {choosingLanguage && <LanguageSheet onClose={() => setChoosingLanguage(false)} />}
+      {askingSignOut && (
+        <SignOutDialog
+          question={texts.signOutQuestion}
+          cancel={texts.cancel}
+          confirm={texts.signOut}
+          onAnswer={answerSignOut}
+        />
+      )}
     </View>
   );
 }

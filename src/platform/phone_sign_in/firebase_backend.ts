@@ -55,5 +55,8 @@ export function firebasePhoneAuth(): PhoneAuthBackend {
       );
       return phoneAuthOk(identity);
     },
+    async signOut() {
+      await signOut(getAuth());
+    },
   };
 }

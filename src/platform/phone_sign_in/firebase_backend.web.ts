@@ -8,5 +8,6 @@ export function firebasePhoneAuth(): PhoneAuthBackend {
   return {
     sendCode: async () => phoneAuthFailure('unavailable', UNAVAILABLE),
     verify: async () => phoneAuthFailure('unavailable', UNAVAILABLE),
+    signOut: async () => undefined,
   };
 }

@@ -98,5 +98,7 @@ export function sandboxPhoneAuth(root: string): PhoneAuthBackend {
         description: JSON.stringify({ uid: uid.value, phoneNumber: phoneNumber.value }),
       });
     },
+    // The sandbox keeps no session of its own: each code is checked once, and that is all.
+    signOut: async () => undefined,
   };
 }

@@ -42,6 +42,8 @@ export interface PhoneAuthBackend {
   /** Sends the SMS code; answers the id the code is checked against. */
   sendCode(phoneNumber: string): Promise<PhoneAuthResult<string>>;
   verify(verificationId: string, code: string): Promise<PhoneAuthResult<PhoneIdentity>>;
+  /** Ends whatever session the provider keeps on this device; may reject. */
+  signOut(): Promise<void>;
 }
 
 /**

@@ -8,7 +8,7 @@ import { black54, black87, greenPalette, white } from '@/theme/palettes';
 import { fill, useTexts } from '@/tools/catalogue';
 import { useLanguage } from '@/tools/language';
 import { distanceText, type NearbyStore } from '@/tools/nearest_stores';
-import { NetPicture } from '@/widgets/net_picture';
+import { NetPicture, PictureCardButton } from '@/widgets/net_picture';
 import { MAGASINS_TEXTS } from './texts';
 
 // The store locator's own pieces: a store of the list, and the line that says why the list is not
@@ -68,7 +68,7 @@ export function StoreItem({
   return (
     <View style={styles.card} testID="magasin-item">
       {/* Read from what it shows, as the Shop tab's store cards are. */}
-      <Pressable
+      <PictureCardButton
         accessibilityRole="button"
         onPress={onOpen}
         style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
@@ -96,7 +96,7 @@ export function StoreItem({
             </Text>
           )}
         </View>
-      </Pressable>
+      </PictureCardButton>
       {(canCall || coordinates !== null) && (
         <View style={styles.links}>
           {canCall && (

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { CategoryModel } from '@/model/category_model';
 import { fonts } from '@/theme/fonts';
@@ -7,6 +7,7 @@ import { black87 } from '@/theme/palettes';
 import { useTexts } from '@/tools/catalogue';
 import { CategoryLogo } from '@/widgets/category_sheet';
 import { CATEGORY_SHEET_TEXTS } from '@/widgets/category_sheet_texts';
+import { PictureCardButton } from '@/widgets/net_picture';
 
 /** The box over the grid that names the filter and opens the category sheet. */
 export function CategorySelector({
@@ -18,7 +19,7 @@ export function CategorySelector({
 }) {
   const { all } = useTexts(CATEGORY_SHEET_TEXTS);
   return (
-    <Pressable
+    <PictureCardButton
       testID="category-selector"
       accessibilityRole="button"
       onPress={onPress}
@@ -38,7 +39,7 @@ export function CategorySelector({
         </>
       )}
       <MaterialIcons name="arrow-drop-down" size={24} color={black87} />
-    </Pressable>
+    </PictureCardButton>
   );
 }
 
