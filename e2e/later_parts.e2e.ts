@@ -15,6 +15,11 @@ const LATER_PARTS: readonly (readonly [module: string, stem?: string])[] = [
   ['/src/main_later_screens.ts'],
   ['/src/app_navigator.tsx', 'main_later_screens'],
   ['/src/pages/activity/home_activity.tsx', 'main_later_screens'],
+  // The web app's update bar and its worker registration, started once the part is in.
+  ['/src/widgets/update_bar.tsx', 'main_later_screens'],
+  ['/src/platform/web_app_update/index.web.ts', 'main_later_screens'],
+  // The notification choices, read by the home screen's push set-up before it subscribes.
+  ['/src/tools/notification_choices.ts', 'main_later_screens'],
   // What the later screens share, fetched before each of them.
   ['/src/navigation/later/later_shared.ts'],
   // The wallet history's chart, with the history both wallet screens show.

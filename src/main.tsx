@@ -8,12 +8,11 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AppNavigator, FeedbackHost, preloadLaterScreens } from './main_screens';
+import { AppNavigator, FeedbackHost, preloadLaterScreens, UpdateBar } from './main_screens';
 import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
 import { hideBootMark } from './platform/boot_mark';
 import { showPageLanguage } from './platform/page_language';
-import { webAppUpdate } from './platform/web_app_update';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
 import { startCustomer } from './start';
 import { APP_EVALUATED_MARK, markStartUp } from './start_marks';
@@ -22,7 +21,6 @@ import { white } from './theme/palettes';
 import { useLanguage } from './tools/language';
 import { SignedInCustomerProvider, useSignedInStore } from './tools/signed_in_customer';
 import { log } from '@/log';
-import { UpdateBar } from './widgets/update_bar';
 
 const TAG = 'main';
 
@@ -108,8 +106,9 @@ export function Root() {
       ) : (
         <View style={{ flex: 1, backgroundColor: white }} />
       )}
-      {/* Nothing raises feedback before the first screen, and on the web the host comes with the
-          later screens' chunk, which must not compete with the first screen for the network. */}
+      {/* Nothing raises feedback before the first screen, and on the web the host and the update
+          bar come with the later screens' chunk, which must not compete with the first screen for
+          the network; the worker registers once that chunk is in. */}
       {shown && <FeedbackHost />}
       {shown && <UpdateBar />}
       <StatusBar style="dark" />
@@ -121,6 +120,4 @@ export function Root() {
 export function main(): void {
   markStartUp(APP_EVALUATED_MARK);
   registerRootComponent(Root);
-  // The web build's worker registers once the page has loaded, after the first screen's files.
-  webAppUpdate.start();
 }

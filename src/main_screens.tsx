@@ -1,12 +1,16 @@
-import { preloadSignInScreens } from './main_later_screens';
+import { preloadSignInScreens, webAppUpdate } from './main_later_screens';
 import { whenIdle } from './tools/idle';
 
 // On a phone the whole app is in the one bundle read from the device at start; its screens are
 // evaluated the first time they are shown (app_navigator.tsx). The web build fetches all but the
 // intro slides when needed (main_screens.web.tsx).
-export { AppNavigator, FeedbackHost } from './main_later_screens';
+export { AppNavigator, FeedbackHost, UpdateBar } from './main_later_screens';
 
-/** A fresh launch readies the sign-in screens while the slides are read; nothing to fetch. */
+/**
+ * A fresh launch readies the sign-in screens while the slides are read; nothing to fetch. The
+ * update seam starts here as on the web, where it comes with the later part.
+ */
 export function preloadLaterScreens(signedIn: boolean): void {
+  webAppUpdate.start();
   if (!signedIn) whenIdle(preloadSignInScreens);
 }

@@ -12,7 +12,9 @@ import { LAZY_SCREEN_TEXTS } from './navigation/later/lazy_screen_texts';
 const chunk = {
   AppNavigator: ({ initialRouteName }) => <Text>Navigateur {initialRouteName}</Text>,
   FeedbackHost: () => <Text>Hôte des toasts</Text>,
+  UpdateBar: () => <Text>Barre de mise à jour</Text>,
   preloadSignInScreens: jest.fn(),
+  webAppUpdate: { start: jest.fn(), watch: () => () => undefined, takeNewVersion: jest.fn() },
 } satisfies typeof LaterScreens;
 
 function flakyImport(failures: number) {
@@ -38,11 +40,12 @@ async function preloaded(
 }
 
 function renderShell(shell: ReturnType<typeof laterScreensShell>) {
-  const { AppNavigator, FeedbackHost } = shell;
+  const { AppNavigator, FeedbackHost, UpdateBar } = shell;
   render(
     <>
       <AppNavigator initialRouteName="WelcomeActivity" />
       <FeedbackHost />
+      <UpdateBar />
     </>,
   );
 }
@@ -55,23 +58,28 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   chunk.preloadSignInScreens.mockClear();
+  chunk.webAppUpdate.start.mockClear();
 });
 
 describe('the later screens on the web', () => {
-  it('says a chunk that failed to come, and "Réessayer" brings the screens and the feedback host', async () => {
+  it('says a chunk that failed to come, and "Réessayer" brings the screens, the feedback host and the update bar', async () => {
     const importLater = flakyImport(1);
     renderShell(laterScreensShell(importLater));
 
     expect(await screen.findByText(LAZY_SCREEN_TEXTS.fr.failed)).toBeOnTheScreen();
     expect(screen.queryByText('Hôte des toasts')).toBeNull();
+    expect(screen.queryByText('Barre de mise à jour')).toBeNull();
+    expect(chunk.webAppUpdate.start).not.toHaveBeenCalled();
 
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: LAZY_SCREEN_TEXTS.fr.retry })),
     );
     expect(await screen.findByText('Navigateur WelcomeActivity')).toBeOnTheScreen();
     expect(await screen.findByText('Hôte des toasts')).toBeOnTheScreen();
+    expect(await screen.findByText('Barre de mise à jour')).toBeOnTheScreen();
     expect(screen.queryByText(LAZY_SCREEN_TEXTS.fr.failed)).toBeNull();
     expect(importLater).toHaveBeenCalledTimes(2);
+    expect(chunk.webAppUpdate.start).toHaveBeenCalledTimes(1);
   });
 
   it('fetches again at the first tap when the preload failed, and not twice when it came', async () => {
@@ -91,6 +99,22 @@ describe('the later screens on the web', () => {
     expect(await screen.findByText('Navigateur WelcomeActivity')).toBeOnTheScreen();
     expect(came).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a fresh launch', false],
+    ['a stored customer', true],
+  ])(
+    'starts the worker registration once the preload brought the chunk, for %s',
+    async (_name, signedIn) => {
+      const importLater = flakyImport(0);
+      const shell = laterScreensShell(importLater);
+      expect(chunk.webAppUpdate.start).not.toHaveBeenCalled();
+      await preloaded(shell, importLater, signedIn);
+      renderShell(shell);
+      expect(await screen.findByText('Navigateur WelcomeActivity')).toBeOnTheScreen();
+      expect(chunk.webAppUpdate.start).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['a fresh launch readies the sign-in screens', false, 1],

@@ -20,6 +20,7 @@ type NavigatorProps = Parameters<typeof AppNavigatorType>[0];
 export type LaterScreensShell = {
   readonly AppNavigator: ComponentType<NavigatorProps>;
   readonly FeedbackHost: ComponentType;
+  readonly UpdateBar: ComponentType;
   readonly preloadLaterScreens: (signedIn: boolean) => void;
 };
 
@@ -35,6 +36,9 @@ export function laterScreensShell(importLater: () => Promise<Later>): LaterScree
   function loadLater(): Promise<Later> {
     later ??= importLater().then(
       (chunk) => {
+        // Every visitor's first screen asks for the chunk once drawn, the slides' too: the worker
+        // registers then, for the next visit without a network, after the first screen's files.
+        chunk.webAppUpdate.start();
         whenLoaded(chunk);
         return chunk;
       },
@@ -55,23 +59,30 @@ export function laterScreensShell(importLater: () => Promise<Later>): LaterScree
   );
 
   /**
-   * Shows the feedback host once the chunk is in, however many tries that took. It does not fetch
-   * it: the slides raise nothing, and the fetch waits for the first screen to be painted
+   * A component of the chunk, drawn once the chunk is in, however many tries that took. It does not
+   * fetch it: the slides raise nothing, and the fetch waits for the first screen to be painted
    * (`preloadLaterScreens`).
    */
-  function FeedbackHost() {
-    const [Host, setHost] = useState<ComponentType | null>(null);
-    useEffect(() => {
-      let shown = true;
-      void loaded.then((chunk) => {
-        if (shown) setHost(() => chunk.FeedbackHost);
-      });
-      return () => {
-        shown = false;
-      };
-    }, []);
-    return Host ? <Host /> : null;
+  function onceLoaded(pick: (chunk: Later) => ComponentType): ComponentType {
+    return function OnceLoaded() {
+      const [Shown, setShown] = useState<ComponentType | null>(null);
+      useEffect(() => {
+        let shown = true;
+        void loaded.then((chunk) => {
+          if (shown) setShown(() => pick(chunk));
+        });
+        return () => {
+          shown = false;
+        };
+      }, []);
+      return Shown ? <Shown /> : null;
+    };
   }
+
+  /** The toasts' and dialogs' host. */
+  const FeedbackHost = onceLoaded((chunk) => chunk.FeedbackHost);
+  /** The web app's offer of its next version. */
+  const UpdateBar = onceLoaded((chunk) => chunk.UpdateBar);
 
   /**
    * Fetches the navigation ahead of the tap that needs it, once the first screen has been painted
@@ -91,9 +102,9 @@ export function laterScreensShell(importLater: () => Promise<Later>): LaterScree
     });
   }
 
-  return { AppNavigator, FeedbackHost, preloadLaterScreens };
+  return { AppNavigator, FeedbackHost, UpdateBar, preloadLaterScreens };
 }
 
-export const { AppNavigator, FeedbackHost, preloadLaterScreens } = laterScreensShell(
+export const { AppNavigator, FeedbackHost, UpdateBar, preloadLaterScreens } = laterScreensShell(
   () => import('./main_later_screens'),
 );

@@ -4,7 +4,6 @@ import { lockPortraitUp } from './platform/orientation';
 import { loadDataSaver } from './tools/data_saver';
 import { loadLanguage } from './tools/language';
 import { loadSignedInCustomer } from './tools/signed_in_customer';
-import { loadNotificationChoices } from '@/tools/notification_choices';
 import { markStartUp, STORE_READ_MARK } from './start_marks';
 import { log } from '@/log';
 
@@ -36,13 +35,9 @@ async function startSequence(): Promise<CustomerModel | null> {
   }
   // The kept language is read with the customer, so the first screen is drawn in it at once; the
   // data saver's choice too, so that no picture goes out before it is known.
-  // The notification choices too, before the home screen's push set-up subscribes to anything.
-  const [customer] = await Promise.all([
-    readStartCustomer(),
-    loadLanguage(),
-    loadDataSaver(),
-    loadNotificationChoices(),
-  ]);
+  // The notification choices are the home screen's: its push set-up reads them before it
+  // subscribes to anything.
+  const [customer] = await Promise.all([readStartCustomer(), loadLanguage(), loadDataSaver()]);
   markStartUp(STORE_READ_MARK);
   return customer;
 }

@@ -63,6 +63,14 @@ describe('the choices kept on the device', () => {
     expect(await DatabaseHelper.instance.preference('notifyAccount', 'test')).toBe('on');
     expect(await loadNotificationChoices()).toEqual({ broadcast: false, account: true });
   });
+
+  it('let a choice made while they are being read hold over what the read finds', async () => {
+    await chooseNotification('account', true);
+    const read = loadNotificationChoices();
+    await chooseNotification('account', false);
+    expect(await read).toEqual({ broadcast: true, account: false });
+    expect(notificationChoicesNow()).toEqual({ broadcast: true, account: false });
+  });
 });
 
 describe('the push set-up at start', () => {

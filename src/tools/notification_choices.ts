@@ -27,6 +27,9 @@ const TAG = 'NotificationChoices';
 const EVERY_KIND: NotificationChoices = { broadcast: true, account: true };
 
 let choices: NotificationChoices = EVERY_KIND;
+// What the customer chose in this run: it holds over what a read, perhaps started before the
+// choice, finds kept.
+const chosenHere: Partial<Record<NotificationKind, boolean>> = {};
 let reading: Promise<NotificationChoices> | null = null;
 const listeners = new Set<(choices: NotificationChoices) => void>();
 
@@ -48,7 +51,8 @@ export function notificationChoicesNow(): NotificationChoices {
 }
 
 /**
- * Reads the kept choices, at start; a kind with nothing kept (or an unreadable store) is on.
+ * Reads the kept choices, before the push set-up subscribes or the sheet is drawn; a kind with
+ * nothing kept (or an unreadable store) is on.
  */
 export function loadNotificationChoices(): Promise<NotificationChoices> {
   const read = (async () => {
@@ -57,7 +61,10 @@ export function loadNotificationChoices(): Promise<NotificationChoices> {
         DatabaseHelper.instance.preference(PREFERENCE_KEYS[kind], TAG),
       ),
     );
-    choices = { broadcast: broadcast !== OFF, account: account !== OFF };
+    choices = {
+      broadcast: chosenHere.broadcast ?? broadcast !== OFF,
+      account: chosenHere.account ?? account !== OFF,
+    };
     changed();
     return choices;
   })();
@@ -66,8 +73,8 @@ export function loadNotificationChoices(): Promise<NotificationChoices> {
 }
 
 /**
- * The choices once the kept ones have been read (the start reads them; a run that did not reads
- * them now): what the push set-up waits for before it subscribes.
+ * The choices once the kept ones have been read, the first call of a run reading them: what the
+ * push set-up waits for before it subscribes, and what the sheet asks for when opened.
  */
 export async function notificationChoicesRead(): Promise<NotificationChoices> {
   await (reading ?? loadNotificationChoices());
@@ -83,6 +90,7 @@ export async function chooseNotification(
   kind: NotificationKind,
   on: boolean,
 ): Promise<Result<void>> {
+  chosenHere[kind] = on;
   choices = { ...choices, [kind]: on };
   changed();
   return DatabaseHelper.instance.setPreference(PREFERENCE_KEYS[kind], on ? ON : OFF, TAG);

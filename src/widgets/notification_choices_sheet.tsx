@@ -10,6 +10,7 @@ import { useTexts } from '@/tools/catalogue';
 import {
   chooseNotification,
   NOTIFICATION_KINDS,
+  notificationChoicesRead,
   useNotificationChoices,
   type NotificationKind,
 } from '@/tools/notification_choices';
@@ -127,6 +128,11 @@ function RefusedLine() {
 export function NotificationChoicesSheet({ onClose }: { onClose: () => void }) {
   const texts = useTexts(NOTIFICATION_CHOICES_TEXTS);
   const choices = useNotificationChoices();
+  // The home screen's push set-up has read the kept choices by now, unless it is still at it: the
+  // switches follow once they are in.
+  useEffect(() => {
+    void notificationChoicesRead();
+  }, []);
   const permission = useNotifyPermission();
   const insets = useSafeAreaInsets();
   const names: Readonly<Record<NotificationKind, { name: string; line: string }>> = {
