@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppState, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotifyPermission } from '@/platform/local_notifications';
 import { fonts } from '@/theme/fonts';
@@ -15,6 +14,7 @@ import {
   type NotificationKind,
 } from '@/tools/notification_choices';
 import { notifySettingsOpener, readNotifyPermission } from '@/tools/notify_permission';
+import { BottomSheet } from './bottom_sheet';
 import { NOTIFICATION_CHOICES_TEXTS } from './notification_choices_texts';
 
 type KeyEvent = { key: string; preventDefault: () => void };
@@ -134,43 +134,30 @@ export function NotificationChoicesSheet({ onClose }: { onClose: () => void }) {
     void notificationChoicesRead();
   }, []);
   const permission = useNotifyPermission();
-  const insets = useSafeAreaInsets();
   const names: Readonly<Record<NotificationKind, { name: string; line: string }>> = {
     broadcast: { name: texts.broadcast, line: texts.broadcastLine },
     account: { name: texts.account, line: texts.accountLine },
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          testID="notification-choices-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
+    <BottomSheet
+      testID="notification-choices"
+      heading={texts.title}
+      closeLabel={texts.close}
+      onClose={onClose}
+    >
+      {permission === 'refused' && <RefusedLine />}
+      {NOTIFICATION_KINDS.map((kind) => (
+        <ChoiceSwitch
+          key={kind}
+          name={names[kind].name}
+          line={names[kind].line}
+          on={choices[kind]}
+          onChange={(on) => void chooseNotification(kind, on)}
+          testID={`notification-choice-${kind}`}
         />
-        <View
-          testID="notification-choices"
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-        >
-          <Text style={styles.heading} accessibilityRole="header">
-            {texts.title}
-          </Text>
-          {permission === 'refused' && <RefusedLine />}
-          {NOTIFICATION_KINDS.map((kind) => (
-            <ChoiceSwitch
-              key={kind}
-              name={names[kind].name}
-              line={names[kind].line}
-              on={choices[kind]}
-              onChange={(on) => void chooseNotification(kind, on)}
-              testID={`notification-choice-${kind}`}
-            />
-          ))}
-        </View>
-      </View>
-    </Modal>
+      ))}
+    </BottomSheet>
   );
 }
 
@@ -178,16 +165,6 @@ const TRACK_WIDTH = 40;
 const THUMB = 20;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    backgroundColor: white,
-  },
-  heading: { marginBottom: 8, fontFamily: fonts.bold, fontSize: 16, color: black87 },
   // 48 points high at least, the size a thumb finds without looking twice.
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
   pressed: { backgroundColor: greenPalette.pri_33 },
