@@ -221,7 +221,9 @@ describe('a message received in the foreground', () => {
     expect(line).toContain('"notif_type":"add_wallet"');
     const time = line?.split(' ').slice(3, 5).join(' ');
     expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
-    expect([localTimeText(before), localTimeText(after)]).toContain(time);
+    // The moment is taken during the call, so it lies between the two readings, and may equal
+    // neither when the clock moves twice; the fixed-width text sorts as the moments do.
+    expect(time! >= localTimeText(before) && time! <= localTimeText(after)).toBe(true);
   });
 
   it.each([
