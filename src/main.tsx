@@ -19,6 +19,7 @@ import { APP_EVALUATED_MARK, markStartUp } from './start_marks';
 import { useAppFonts } from './theme/fonts';
 import { white } from './theme/palettes';
 import { useLanguage } from './tools/language';
+import { PAGE_TEXTS } from './tools/page_texts';
 import { SignedInCustomerProvider, useSignedInStore } from './tools/signed_in_customer';
 import { log } from '@/log';
 
@@ -76,7 +77,7 @@ export function Root() {
   const [start, setStart] = useState<Start>(null);
   const fontsReady = useAppFonts();
   const language = useLanguage();
-  useEffect(() => showPageLanguage(language), [language]);
+  useEffect(() => showPageLanguage(language, PAGE_TEXTS[language].description), [language]);
 
   useEffect(() => {
     let cancelled = false;
