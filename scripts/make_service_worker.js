@@ -1,11 +1,13 @@
 #!/usr/bin/env node
-// Writes the service worker into a web export: node scripts/make_service_worker.js <export folder>
-// (npm run export:web exports to dist/ and runs it). See service_worker.js for what it holds.
+// Finishes a web export: node scripts/make_service_worker.js <export folder> (npm run export:web
+// exports to dist/ and runs it). It writes the first slide's early download into the page
+// (first_slide_preload.js), then the service worker (see service_worker.js for what it holds).
 const fs = require('fs');
 const path = require('path');
 
 const { generateSW } = require('workbox-build');
 
+const { addFirstSlidePreload } = require('./first_slide_preload');
 const { precachedFiles, workerOptions, WORKER_FILE } = require('./service_worker');
 
 /** Every file under `dir`, as paths inside it with forward slashes. */
@@ -27,7 +29,10 @@ async function makeServiceWorker(dir) {
   }
   // A worker left by an earlier run would be listed as a file of the export.
   fs.rmSync(path.join(root, WORKER_FILE), { force: true });
-  const wanted = precachedFiles(listFiles(root));
+  const files = listFiles(root);
+  // The page is final before the worker takes its revision.
+  addFirstSlidePreload(root, files);
+  const wanted = precachedFiles(files);
   const { count, size, warnings } = await generateSW(workerOptions(root));
   // workbox warns, and goes on, when it leaves a file out (too large, say): offline, that file's
   // screen would be a white page, so the build stops instead.

@@ -52,6 +52,8 @@ function precached(): Map<string, string> {
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-worker-'));
   for (const file of [...NEEDED, ...TOOLS_ONLY]) write(file, `/* ${file} */`);
+  // The page the export writes, which the finishing step adds the first slide's download to.
+  write('index.html', fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html')));
   write(LARGE_PART, Buffer.alloc(3 * 1024 * 1024, 'a'));
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));

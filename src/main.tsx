@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -12,6 +12,7 @@ import { AppNavigator, FeedbackHost, preloadLaterScreens, UpdateBar } from './ma
 import type { CustomerModel } from './model/customer_model';
 import { errorText } from './model/result';
 import { hideBootMark } from './platform/boot_mark';
+import { rememberFirstScreen } from './platform/first_screen';
 import { showPageLanguage } from './platform/page_language';
 import { SplashscreenActivity } from './pages/activity/splashcreen_activity';
 import { startCustomer } from './start';
@@ -20,7 +21,11 @@ import { useAppFonts } from './theme/fonts';
 import { white } from './theme/palettes';
 import { useLanguage } from './tools/language';
 import { PAGE_TEXTS } from './tools/page_texts';
-import { SignedInCustomerProvider, useSignedInStore } from './tools/signed_in_customer';
+import {
+  SignedInCustomerProvider,
+  useSignedIn,
+  useSignedInStore,
+} from './tools/signed_in_customer';
 import { log } from '@/log';
 
 const TAG = 'main';
@@ -33,7 +38,13 @@ const TAG = 'main';
  * A sign-out starts over from the slides, as on a device without a customer: the stack goes with
  * everything in it.
  */
-export function MyApp({ customer: startCustomer }: { customer: CustomerModel | null }) {
+export function MyApp({
+  customer: startCustomer,
+  onSlidesShown,
+}: {
+  customer: CustomerModel | null;
+  onSlidesShown?: () => void;
+}) {
   const [customer, setCustomer] = useState(startCustomer);
   const [slidesLeft, setSlidesLeft] = useState(false);
   const store = useSignedInStore();
@@ -45,13 +56,16 @@ export function MyApp({ customer: startCustomer }: { customer: CustomerModel | n
       }),
     [store],
   );
+  const signedIn = useSignedIn().customer !== null;
+  // The next launch's page readies the slides' first picture only if the slides will be shown.
+  useEffect(() => rememberFirstScreen(signedIn ? 'home' : 'slides'), [signedIn]);
   const slides = customer === null && !slidesLeft;
   useEffect(() => {
     // The slides are drawn with this very commit; the navigator says so itself once its part came.
     if (slides) hideBootMark();
   }, [slides]);
   if (slides) {
-    return <SplashscreenActivity onLeave={() => setSlidesLeft(true)} />;
+    return <SplashscreenActivity onLeave={() => setSlidesLeft(true)} onShown={onSlidesShown} />;
   }
   return <AppNavigator initialRouteName={customer ? 'HomeActivity' : 'WelcomeActivity'} />;
 }
@@ -94,15 +108,17 @@ export function Root() {
 
   const shown = start !== null && fontsReady;
   useEffect(() => {
-    // Once the first screen is up, what the next tap needs comes in while the user reads it.
-    if (start !== null && fontsReady) preloadLaterScreens(start.customer !== null);
+    // Once the first screen is up, what the next tap needs comes in while the user reads it. The
+    // slides are up once their first picture is (they say so), not at their first drawing.
+    if (start?.customer && fontsReady) preloadLaterScreens(true);
   }, [start, fontsReady]);
+  const onSlidesShown = useCallback(() => preloadLaterScreens(false), []);
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       {start && fontsReady ? (
         <SignedInCustomerProvider>
-          <MyApp customer={start.customer} />
+          <MyApp customer={start.customer} onSlidesShown={onSlidesShown} />
         </SignedInCustomerProvider>
       ) : (
         <View style={{ flex: 1, backgroundColor: white }} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Image, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { DatabaseHelper } from '@/database/database_helper';
 import { expectNoFrench, inEnglish } from '@/testing/english';
@@ -229,4 +229,32 @@ describe('in English', () => {
     expect(onLeave).toHaveBeenCalledTimes(1);
     expectNoFrench(screen);
   });
+});
+
+describe('the first slide first', () => {
+  it.each(['onLoad', 'onError'] as const)(
+    'draws the other pictures and says the slides are shown once the first picture is in (%s)',
+    async (event) => {
+      const onShown = jest.fn();
+      render(
+        <PhoneFrame>
+          <SplashscreenActivity onLeave={onLeave} onShown={onShown} />
+        </PhoneFrame>,
+      );
+      await act(async () => {});
+      const pictures = () => screen.UNSAFE_getAllByType(Image);
+      expect(pictures()).toHaveLength(1);
+      expect(onShown).not.toHaveBeenCalled();
+      await act(async () => {
+        (pictures()[0].props as Record<typeof event, () => void>)[event]();
+      });
+      expect(pictures()).toHaveLength(3);
+      expect(onShown).toHaveBeenCalledTimes(1);
+      // A second load of the first picture (a new source, the language changed) tells nothing new.
+      await act(async () => {
+        (pictures()[0].props as Record<typeof event, () => void>)[event]();
+      });
+      expect(onShown).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,12 +37,31 @@ function slidesOf(texts: SlideTexts): readonly Slide[] {
   ];
 }
 
-function renderListCustomTabs(texts: SlideTexts, language: Language): React.ReactNode[] {
+/**
+ * The slides' pages. The first slide's picture is what the first screen is waited for: the others
+ * are drawn once it is in (`firstIn`), so that on a slow link they do not share its download.
+ */
+function renderListCustomTabs(
+  texts: SlideTexts,
+  language: Language,
+  firstIn: boolean,
+  onFirstIn: () => void,
+): React.ReactNode[] {
   return slidesOf(texts).map((slide, index) => (
     // The slides never change order: their place is their key.
     <View key={index} style={styles.slide}>
       {/* An illustration of the slide's title, which says it all. */}
-      <Image source={slide.picture} style={styles.picture} resizeMode="contain" aria-hidden />
+      {index === 0 || firstIn ? (
+        <Image
+          source={slide.picture}
+          style={styles.picture}
+          resizeMode="contain"
+          aria-hidden
+          {...(index === 0 ? { onLoad: onFirstIn, onError: onFirstIn } : {})}
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
       <Text style={styles.title}>{slide.title.toLocaleUpperCase(language)}</Text>
       <Text style={styles.description} numberOfLines={5} ellipsizeMode="tail">
         {slide.description}
@@ -53,13 +72,31 @@ function renderListCustomTabs(texts: SlideTexts, language: Language): React.Reac
 
 /**
  * The intro slides, shown at each launch while no customer is stored. `onLeave` puts the welcome
- * screen in their place.
+ * screen in their place; `onShown` is called once the first slide is wholly drawn, its picture
+ * in (or failed), for what comes next to be fetched without delaying it.
  */
-export function SplashscreenActivity({ onLeave }: { onLeave: () => void }) {
+export function SplashscreenActivity({
+  onLeave,
+  onShown,
+}: {
+  onLeave: () => void;
+  onShown?: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const texts = useTexts(SLIDES_TEXTS);
   const language = useLanguage();
-  const pages = useMemo(() => renderListCustomTabs(texts, language), [texts, language]);
+  const [firstIn, setFirstIn] = useState(false);
+  const told = useRef(false);
+  const onFirstIn = useCallback(() => setFirstIn(true), []);
+  useEffect(() => {
+    if (!firstIn || told.current) return;
+    told.current = true;
+    onShown?.();
+  }, [firstIn, onShown]);
+  const pages = useMemo(
+    () => renderListCustomTabs(texts, language, firstIn, onFirstIn),
+    [texts, language, firstIn, onFirstIn],
+  );
 
   // Replaced rather than pushed: back on the welcome screen leaves the app, not into the slides.
   const onSkipPress = () => {
