@@ -3,9 +3,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { FIRST_SCREEN_KEY as APP_KEY } from '../src/platform/first_screen/index.web';
-
-const { FIRST_SCREEN_KEY, firstSlideAddress, withFirstSlidePreload } =
-  require('./first_slide_preload') as typeof import('./first_slide_preload');
+import { FIRST_SCREEN_KEY, firstSlideAddress, withFirstSlidePreload } from './first_slide_preload';
 
 const PAGE = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
 const SLIDE = 'assets/assets/images/slider/slide1.090e51753d1cc5ab1d2e3359956f364d.webp';
