@@ -11,6 +11,15 @@ const path = require('path');
 /** The same key as the app's FIRST_SCREEN_KEY (a test keeps the two equal). */
 const FIRST_SCREEN_KEY = 'vantola.firstScreen';
 
+/**
+ * The faces every first screen writes in (the slides' titles and texts, the home screen's
+ * headings): asked for by the app's stylesheet once its scripts ran, they would come after them.
+ */
+const FIRST_FACES = [
+  /^assets\/assets\/fonts\/roboto-regular\.[0-9a-f]{20,}\.woff2$/,
+  /^assets\/assets\/fonts\/roboto-bold\.[0-9a-f]{20,}\.woff2$/,
+];
+
 /** Where the export puts the first slide's picture: its name, then the hash of its content. */
 const FIRST_SLIDE = /^assets\/assets\/images\/slider\/slide1\.[0-9a-f]{20,}\.webp$/;
 
@@ -26,6 +35,19 @@ function firstSlideAddress(files) {
     );
   }
   return `/${found[0]}`;
+}
+
+/** The addresses of the first screens' faces in the export; each one and only one. */
+function firstFaceAddresses(files) {
+  return FIRST_FACES.map((pattern) => {
+    const found = files.filter((file) => pattern.test(file));
+    if (found.length !== 1) {
+      throw new Error(
+        `expected one font file matching ${pattern} in the export, found ${found.length}`,
+      );
+    }
+    return `/${found[0]}`;
+  });
 }
 
 /** The script's text: a preload of `address` at high priority, unless the home screen comes first. */
@@ -44,10 +66,10 @@ function scriptHash(text) {
 }
 
 /**
- * `html` with the script written right after the page's policy (which must come first to govern
+ * `html` with the script (and the faces' preloads) written right after the page's policy (which must come first to govern
  * it) and its hash added to the policy's script-src. A page that has it already is returned as is.
  */
-function withFirstSlidePreload(html, address) {
+function withFirstSlidePreload(html, address, faces = []) {
   if (html.includes(MARK)) return html;
   const policy = POLICY.exec(html);
   if (!policy) throw new Error('the page has no Content-Security-Policy meta to allow the script');
@@ -58,19 +80,27 @@ function withFirstSlidePreload(html, address) {
   directives[index] = `${directives[index]} ${scriptHash(text)}`;
   const meta = `${policy[1]}${directives.join('; ')}${policy[3]}`;
   const script = `\n    <script ${MARK}>${text}</script>`;
-  return html.replace(POLICY, () => `${meta}${script}`);
+  // Fonts are fetched without credentials, as the stylesheet asks for them: crossorigin matches.
+  const links = faces.map(
+    (face) => `\n    <link rel="preload" as="font" type="font/woff2" crossorigin href="${face}" />`,
+  );
+  return html.replace(POLICY, () => `${meta}${script}${links.join('')}`);
 }
 
 /** Writes the script into the export's page, given the export's files. */
 function addFirstSlidePreload(dir, files) {
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  fs.writeFileSync(page, withFirstSlidePreload(html, firstSlideAddress(files)));
+  fs.writeFileSync(
+    page,
+    withFirstSlidePreload(html, firstSlideAddress(files), firstFaceAddresses(files)),
+  );
 }
 
 module.exports = {
   FIRST_SCREEN_KEY,
   addFirstSlidePreload,
+  firstFaceAddresses,
   firstSlideAddress,
   preloadScript,
   scriptHash,

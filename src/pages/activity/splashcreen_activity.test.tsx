@@ -248,11 +248,17 @@ describe('the first slide first', () => {
       await act(async () => {
         (pictures()[0].props as Record<typeof event, () => void>)[event]();
       });
+      // Not before the frame that paints it.
+      expect(pictures()).toHaveLength(1);
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
       expect(pictures()).toHaveLength(3);
       expect(onShown).toHaveBeenCalledTimes(1);
       // A second load of the first picture (a new source, the language changed) tells nothing new.
       await act(async () => {
         (pictures()[0].props as Record<typeof event, () => void>)[event]();
+        jest.advanceTimersByTime(100);
       });
       expect(onShown).toHaveBeenCalledTimes(1);
     },

@@ -87,7 +87,11 @@ export function SplashscreenActivity({
   const language = useLanguage();
   const [firstIn, setFirstIn] = useState(false);
   const told = useRef(false);
-  const onFirstIn = useCallback(() => setFirstIn(true), []);
+  // The picture's load comes before the frame that paints it: the next ones wait for two frames.
+  const onFirstIn = useCallback(
+    () => requestAnimationFrame(() => requestAnimationFrame(() => setFirstIn(true))),
+    [],
+  );
   useEffect(() => {
     if (!firstIn || told.current) return;
     told.current = true;
