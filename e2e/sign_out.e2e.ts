@@ -57,6 +57,10 @@ for (const { who, phone, tabs, keeps } of CASES) {
     await expect(profile.card).toHaveCount(0);
     expect(await storedCustomerKeys(page)).toEqual([]);
     expect(await keptKeys(page)).toEqual([]);
+    // The next launch's page readies the slides again.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('vantola.firstScreen')))
+      .toBeNull();
 
     // A new start is a device without a customer, in the language chosen before.
     await page.reload();

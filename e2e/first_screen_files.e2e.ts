@@ -1,0 +1,87 @@
+import type { Page, Request } from '@playwright/test';
+
+import { HomePage } from './pages/home';
+import { SliderPage } from './pages/slider';
+import { CUSTOMER_TABS, PERSONAS } from './support/personas';
+import { expect, test } from './support/sandbox';
+import { signInByPhone } from './support/sign_in';
+
+// The page itself starts the first screen's files: the first slide's picture for a visitor who
+// will see the slides, the two faces for everyone, while the scripts are still on their way.
+
+const FIRST_SLIDE = /\/assets\/assets\/images\/slider\/slide1\.[0-9a-f]+\.webp$/;
+const FACES = /\/assets\/assets\/fonts\/roboto-(regular|bold)\.[0-9a-f]+\.woff2$/;
+const START_BUNDLE = '**/_expo/static/js/web/index-*.js';
+
+/** Every request of the page from now on, and what its own policy refused. */
+function watch(page: Page): { requests: Request[]; refused: string[] } {
+  const requests: Request[] = [];
+  const refused: string[] = [];
+  page.on('request', (request) => requests.push(request));
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) refused.push(message.text());
+  });
+  return { requests, refused };
+}
+
+/** Holds the start bundle: what the page asks for meanwhile, it asked for without any script. */
+async function holdStartBundle(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(START_BUNDLE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const urls = (requests: Request[], pattern: RegExp) =>
+  requests.map((request) => request.url()).filter((url) => pattern.test(url));
+
+test("a new visitor's page asks for the first slide and the faces before the scripts have come", async ({
+  page,
+}) => {
+  const { requests, refused } = watch(page);
+  const release = await holdStartBundle(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => urls(requests, FIRST_SLIDE)).toHaveLength(1);
+  await expect.poll(() => urls(requests, FACES)).toHaveLength(2);
+  expect(await page.evaluate(() => document.querySelector('#root')?.childElementCount)).toBe(0);
+
+  release();
+  const slides = new SliderPage(page);
+  await slides.expectOnSlide(0);
+  // Drawn from what the page fetched: the picture is not asked for a second time.
+  await expect(page.locator('[style*="slide1."]').first()).toBeVisible();
+  expect(urls(requests, FIRST_SLIDE)).toHaveLength(1);
+  expect(refused).toEqual([]);
+});
+
+test("a stored customer's page asks for the faces and no slide", async ({ page }) => {
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const home = new HomePage(page);
+  await home.expectTabs(CUSTOMER_TABS);
+
+  const { requests, refused } = watch(page);
+  const release = await holdStartBundle(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect.poll(() => urls(requests, FACES)).toHaveLength(2);
+  release();
+  await home.expectTabs(CUSTOMER_TABS);
+  expect(urls(requests, /\/slider\//)).toEqual([]);
+  expect(refused).toEqual([]);
+
+  // A page that lost its mirror readies the slides' picture for nothing: the app still opens on
+  // the home screen, and writes the mirror again.
+  await page.evaluate(() => localStorage.removeItem('vantola.firstScreen'));
+  await page.unroute(START_BUNDLE);
+  const again = watch(page);
+  await page.reload();
+  await home.expectTabs(CUSTOMER_TABS);
+  expect(urls(again.requests, FIRST_SLIDE)).toHaveLength(1);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('vantola.firstScreen')))
+    .toBe('home');
+});
