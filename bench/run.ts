@@ -1,5 +1,6 @@
 // npm run bench: the decoder's speed against JSON.parse, then the app's start-up and size against a
-// blank Expo app built by the same toolchain. Figures, goals and the machine go to bench/results.md.
+// blank Expo app built by the same toolchain, then Lighthouse's audit of both. Figures, goals and
+// the machine go to bench/results.md.
 // It reports, it does not judge: only a bench that could not run at all exits non-zero.
 import os from 'node:os';
 import path from 'node:path';
@@ -7,11 +8,14 @@ import path from 'node:path';
 import { runDecoderBench } from './decoder';
 import { cleanupAll } from './startup/cleanup';
 import { treeState } from './startup/git';
+import { runLighthouseBench } from './startup/lighthouse';
+import type { LighthouseResults } from './startup/lighthouse_figures';
 import { takeLock } from './startup/lock';
 import { REPO_DIR, RESULTS_FILE } from './startup/paths';
 import {
   androidLines,
   formatReport,
+  lighthouseLines,
   pictureLines,
   renderReport,
   startupLines,
@@ -73,11 +77,30 @@ async function picturesOnly(): Promise<void> {
   console.log(`bench: pictures alone in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
+/** Whether any Lighthouse run could be made; the reason of the first failure otherwise. */
+function lighthouseRan(results: LighthouseResults): string | null {
+  if (results.series.some((series) => series.runs.length > 0)) return null;
+  const failure = results.failures[0] ?? results.series.find((s) => s.failures.length)?.failures[0];
+  return failure ?? 'no runs';
+}
+
+/** BENCH_ONLY=lighthouse: Lighthouse's audit of both web exports, first and returning visits. */
+async function lighthouseOnly(): Promise<void> {
+  const started = Date.now();
+  const results = await runLighthouseBench();
+  const failure = lighthouseRan(results);
+  if (failure !== null) throw new Error(`no Lighthouse run could be made: ${failure}`);
+  const text = await formatReport(RESULTS_FILE, `${lighthouseLines(results).join('\n')}\n`);
+  console.log(`\n${text}`);
+  console.log(`bench: Lighthouse alone in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
 const PARTS: Record<string, () => Promise<void>> = {
   timers: timersOnly,
   pictures: picturesOnly,
   startup: startupOnly,
   android: androidOnly,
+  lighthouse: lighthouseOnly,
 };
 
 async function main(): Promise<void> {
@@ -108,6 +131,10 @@ async function main(): Promise<void> {
     const reason = startup.series.find((series) => series.failures.length > 0)?.failures[0];
     throw new Error(`no start-up could be measured: ${reason ?? 'no runs'}`);
   }
+  console.log('');
+
+  // Its own sandbox and servers, the start-up runs' being stopped: what fails here is reported.
+  const lighthouse = await runLighthouseBench();
 
   const rendered = renderReport(
     {
@@ -119,6 +146,7 @@ async function main(): Promise<void> {
     },
     startup,
     decoder,
+    lighthouse,
   );
   const text = await formatReport(RESULTS_FILE, rendered);
   console.log(`\n${text}`);

@@ -12,7 +12,18 @@ import {
   NO_THROTTLING,
   type Condition,
 } from './conditions';
+import { ratio, status, times, value, type Goal } from './goals';
+import {
+  LIGHTHOUSE_VISITS,
+  lighthouseGoals,
+  summaryOf,
+  type LcpElement,
+  type LcpPhases,
+  type LighthouseResults,
+  type LighthouseSummary,
+} from './lighthouse_figures';
 import type { Sample } from './measure';
+import { median } from './median';
 import type { PictureResults, PictureTally } from './pictures';
 import type { AndroidResults, Profile, Series, StartupResults } from './startup';
 import { timerLines } from './timers';
@@ -72,27 +83,6 @@ const LONGEST_TASK_LIMIT_MS = 200;
 // On the slow link the page itself must show something well before any script has come.
 const SLOW_FIRST_PAINT_MS = 1000;
 
-function median(values: number[]): number | null {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function ratio(app: number | null, blank: number | null): number | null {
-  if (app === null || blank === null) return null;
-  // No long task at all in the blank app is a real figure, and any in the app is then infinitely more.
-  if (blank === 0) return app === 0 ? 1 : Infinity;
-  return app / blank;
-}
-
-const value = (n: number | null, unit: string): string =>
-  n === null ? '—' : `${unit === 'KiB' ? n.toFixed(1) : Math.round(n).toString()} ${unit}`;
-function times(r: number | null): string {
-  if (r === null) return '—';
-  return Number.isFinite(r) ? `×${r.toFixed(2)}` : '×∞';
-}
-
 function find(
   results: { series: Series[] },
   profile: Profile,
@@ -107,13 +97,6 @@ function find(
 function figureMedian(series: Series | undefined, figure: Figure): number | null {
   if (!series) return null;
   return median(series.samples.map(figure.of).filter((value): value is number => value !== null));
-}
-
-type Goal = { text: string; measured: string; met: boolean | null };
-
-function status(goal: Goal): string {
-  if (goal.met === null) return 'not measured';
-  return goal.met ? 'met' : '**not met**';
 }
 
 function ratioGoal(text: string, r: number | null, limit: number): Goal {
@@ -413,6 +396,115 @@ export function pictureLines(pictures: PictureResults, withGoals = true): string
   return lines;
 }
 
+/** A table cell for an element: its text when it has one, and its markup cut short. */
+function elementCell(element: LcpElement | null): string {
+  if (!element) return '—';
+  const cut = (text: string, length: number) =>
+    text.length > length ? `${text.slice(0, length - 1)}…` : text;
+  const cell = (text: string) => text.replace(/\|/g, '\\|');
+  const parts: string[] = [];
+  if (element.label && element.label !== element.selector) {
+    parts.push(cell(`"${cut(element.label.replace(/\s+/g, ' ').trim(), 40)}"`));
+  }
+  // The servers' ports change from run to run; the paths are what name a picture.
+  const snippet = element.snippet.replace(/https?:\/\/127\.0\.0\.1:\d+/g, '');
+  const markup = snippet || element.selector;
+  if (markup) parts.push(`\`${cell(cut(markup, 80).replace(/`/g, "'"))}\``);
+  return parts.join(' ') || '—';
+}
+
+function taskCell(summary: LighthouseSummary | null): string {
+  if (!summary) return '—';
+  if (summary.longestTaskMs === 0) return 'none of 50 ms';
+  const script = summary.longestTaskScript ? `, ${summary.longestTaskScript}` : '';
+  return `${value(summary.longestTaskMs, 'ms')}${script}`;
+}
+
+function lighthouseTable(blank: LighthouseSummary | null, app: LighthouseSummary | null): string[] {
+  const score = (n: number | null | undefined) => (n === null || n === undefined ? '—' : `${n}`);
+  const ms = (of: (s: LighthouseSummary) => number | null) => {
+    const b = blank ? of(blank) : null;
+    const a = app ? of(app) : null;
+    return `${value(b, 'ms')} | ${value(a, 'ms')} | ${times(ratio(a, b))}`;
+  };
+  const phase = (of: (phases: LcpPhases) => number) =>
+    `${value(blank?.phases ? of(blank.phases) : null, 'ms')} | ` +
+    `${value(app?.phases ? of(app.phases) : null, 'ms')} | —`;
+  return [
+    '| Figure | Blank | App | App ÷ blank |',
+    '| --- | --- | --- | --- |',
+    `| Runs | ${blank?.runs ?? 0} | ${app?.runs ?? 0} | — |`,
+    `| Performance score | ${score(blank?.performance)} | ${score(app?.performance)} | — |`,
+    `| SEO score | ${score(blank?.seo)} | ${score(app?.seo)} | — |`,
+    `| First contentful paint | ${ms((s) => s.fcpMs)} |`,
+    `| Largest contentful paint | ${ms((s) => s.lcpMs)} |`,
+    `| Total blocking time | ${ms((s) => s.tbtMs)} |`,
+    `| Longest task | ${taskCell(blank)} | ${taskCell(app)} | — |`,
+    `| LCP element | ${elementCell(blank?.lcpElement ?? null)} | ${elementCell(app?.lcpElement ?? null)} | — |`,
+    `| LCP: time to first byte | ${phase((p) => p.ttfb)} |`,
+    `| LCP: load delay | ${phase((p) => p.loadDelay)} |`,
+    `| LCP: load time | ${phase((p) => p.loadTime)} |`,
+    `| LCP: render delay | ${phase((p) => p.renderDelay)} |`,
+  ];
+}
+
+function lighthouseNotes(results: LighthouseResults): string[] {
+  const lines: string[] = [];
+  for (const failure of results.failures) lines.push(`- The Lighthouse part stopped: ${failure}`);
+  for (const series of results.series) {
+    const title = LIGHTHOUSE_VISITS.find((v) => v.visit === series.visit)?.title ?? series.visit;
+    const where = `${series.subject === 'app' ? 'App' : 'Blank'}, ${title}`;
+    if (series.failures.length > 0) {
+      lines.push(`- ${where}: ${series.failures.length} run(s) failed: ${series.failures[0]}`);
+    }
+    const warned = new Map<string, number>();
+    for (const run of series.runs) {
+      for (const warning of new Set(run.warnings))
+        warned.set(warning, (warned.get(warning) ?? 0) + 1);
+    }
+    for (const [warning, count] of warned) {
+      lines.push(`- ${where}: Lighthouse warned in ${count} run(s): "${warning}"`);
+    }
+  }
+  for (const check of results.checks) lines.push(`- ${check}`);
+  return lines;
+}
+
+/** The Lighthouse section, as the whole report and BENCH_ONLY=lighthouse show it. */
+export function lighthouseLines(results: LighthouseResults): string[] {
+  const lines = [
+    '## Lighthouse',
+    '',
+    `Lighthouse ${results.lighthouseVersion} in Chromium ${results.chromiumVersion ?? 'unknown'},`,
+    'its default configuration (a mobile screen; 4× CPU and Slow 4G simulated from an unthrottled',
+    'load), performance and SEO; blank and app alternating, medians of the runs, the LCP element',
+    'and its phases from the run whose LCP is the median. The fresh first visit is a new browser',
+    'profile each run. The returning customer is one profile for all its runs, kept by',
+    "Lighthouse (its storage, its HTTP cache and the app's worker's cache): the seeded customer",
+    "signed in through the screens once and the app's worker took control of the page; the",
+    "blank app's profile visited it once. Lighthouse waits for the page 15 s instead of its 45 s:",
+    'the signed-in app keeps its push stream open, the network never goes quiet, and Lighthouse',
+    'warns that the page loaded too slowly; the figures are those of the load before.',
+  ];
+  for (const { visit, title } of LIGHTHOUSE_VISITS) {
+    lines.push(
+      '',
+      `### Lighthouse, ${title}`,
+      '',
+      ...lighthouseTable(summaryOf(results, visit, 'baseline'), summaryOf(results, visit, 'app')),
+    );
+  }
+  lines.push(
+    '',
+    '| Goal | Measured | Status |',
+    '| --- | --- | --- |',
+    ...lighthouseGoals(results).map((g) => `| ${g.text} | ${g.measured} | ${status(g)} |`),
+  );
+  const notes = lighthouseNotes(results);
+  if (notes.length > 0) lines.push('', ...notes);
+  return lines;
+}
+
 /** The Android figures alone, as BENCH_ONLY=android prints them. */
 export function androidLines(android: AndroidResults): string[] {
   return [...TABLE_HEAD, androidRow(android), '', ...bytecodeLines(android)];
@@ -444,6 +536,7 @@ export function renderReport(
   info: RunInfo,
   results: StartupResults,
   decoder: DecoderResult[],
+  lighthouse: LighthouseResults,
 ): string {
   const commit = info.commit ? info.commit.slice(0, 12) : 'unknown (not a git checkout)';
   const lines = [
@@ -486,6 +579,8 @@ export function renderReport(
     ...timerLines(results.timers),
     '',
     ...pictureLines(results.pictures, false),
+    '',
+    ...lighthouseLines(lighthouse),
     '',
     '## Decoder',
     '',

@@ -156,7 +156,7 @@ type Target = { subject: Subject; root: string };
 type KeptKind = 'signed-in' | 'returning';
 
 /** Waits until the app's worker controls a page of `context`: it has then taken the whole app. */
-async function installWorker(context: BrowserContext, root: string): Promise<void> {
+export async function installWorker(context: BrowserContext, root: string): Promise<void> {
   const page = await context.newPage();
   try {
     await page.goto(root, { timeout: 60_000 });
@@ -284,7 +284,7 @@ export async function measureAndroid(): Promise<AndroidResults> {
 }
 
 /** The web exports of both, the app's for the sandbox at `sandboxRoot`. */
-async function webExports(sandboxRoot: string): Promise<Record<Subject, Export>> {
+export async function webExports(sandboxRoot: string): Promise<Record<Subject, Export>> {
   const [app, baseline] = await Promise.all([
     exportFor('app', 'web', { EXPO_PUBLIC_SERVER_ROOT: sandboxRoot }),
     exportFor('baseline', 'web'),
