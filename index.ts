@@ -1,6 +1,6 @@
 // The start sequence goes first: importing it opens the store, before the rest of the app is even
 // evaluated (see src/start.ts).
 import './src/start';
-import { main } from './src/main';
+import { launch } from './src/launch';
 
-main();
+void launch();

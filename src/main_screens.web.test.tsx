@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type * as LaterScreens from './main_later_screens';
+import type { LaterScreens } from './main_later_screens';
 import { laterScreensShell } from './main_screens.web';
 import { until } from './testing/waits';
 import { LAZY_SCREEN_TEXTS } from './navigation/later/lazy_screen_texts';
@@ -15,7 +15,7 @@ const chunk = {
   UpdateBar: () => <Text>Barre de mise à jour</Text>,
   preloadSignInScreens: jest.fn(),
   webAppUpdate: { start: jest.fn(), watch: () => () => undefined, takeNewVersion: jest.fn() },
-} satisfies typeof LaterScreens;
+} satisfies LaterScreens;
 
 function flakyImport(failures: number) {
   let left = failures;

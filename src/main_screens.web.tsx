@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import type { AppNavigator as AppNavigatorType } from './app_navigator';
-import type * as LaterScreens from './main_later_screens';
-import { whenIdle } from './tools/idle';
+import type { LaterScreens } from './main_later_screens';
+import { nextTask, whenIdle } from './tools/idle';
 import { lazyScreen } from './navigation/later/lazy_screen';
 import { PartNotLoadedMessage } from './widgets/part_not_loaded';
 
@@ -13,7 +13,7 @@ import { PartNotLoadedMessage } from './widgets/part_not_loaded';
 // are up; every other screen in a part of its own when first opened (app_navigator.tsx). The
 // camera's decoder is a part of its own again, fetched at the first scan.
 
-type Later = typeof LaterScreens;
+type Later = LaterScreens;
 type NavigatorProps = Parameters<typeof AppNavigatorType>[0];
 
 /** What the start-up bundle knows of the later chunk: how to draw it, and how to ask for it. */
@@ -106,5 +106,5 @@ export function laterScreensShell(importLater: () => Promise<Later>): LaterScree
 }
 
 export const { AppNavigator, FeedbackHost, UpdateBar, preloadLaterScreens } = laterScreensShell(
-  () => import('./main_later_screens'),
+  () => import('./main_later_screens').then((part) => part.evaluateLaterScreens(nextTask)),
 );

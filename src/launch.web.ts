@@ -1,0 +1,26 @@
+import type * as Main from './main';
+import { nextTask } from './tools/idle';
+
+// In the browser the start bundle's modules would all be evaluated in the one task that runs the
+// file, with the page's own logo on screen and a tap or a scroll waiting behind it. They are
+// evaluated a group at a time instead, a task each: the largest, React DOM and the components'
+// library, first, then the app's own start. The store's reading, started by the entry before this
+// (start.ts), goes on in between.
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a module evaluated at a moment of our
+   choosing needs its require where that moment is; an import would evaluate it with this file. */
+const GROUPS: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native'),
+  () => require('react-native-safe-area-context'),
+  () => require('./pages/activity/splashcreen_activity'),
+];
+
+export async function launch(): Promise<void> {
+  for (const group of GROUPS) {
+    group();
+    await nextTask();
+  }
+  (require('./main') as typeof Main).main();
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
