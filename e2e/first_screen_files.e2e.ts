@@ -7,7 +7,8 @@ import { expect, test } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
 
 // The page itself starts the first screen's files: the first slide's picture for a visitor who
-// will see the slides, the two faces for everyone, while the scripts are still on their way.
+// will see the slides (its splash draws it at once), the two faces for everyone, while the scripts
+// are still on their way.
 
 const FIRST_SLIDE = /\/assets\/assets\/images\/slider\/slide1\.[0-9a-f]+\.webp$/;
 const FACES = /\/assets\/assets\/fonts\/roboto-(regular|bold)\.[0-9a-f]+\.woff2$/;
@@ -37,6 +38,8 @@ async function holdStartBundle(page: Page): Promise<() => void> {
   return release;
 }
 
+const splashPicture = (page: Page) => page.locator('#boot .boot-slide');
+
 const urls = (requests: Request[], pattern: RegExp) =>
   requests.map((request) => request.url()).filter((url) => pattern.test(url));
 
@@ -49,10 +52,17 @@ test("a new visitor's page asks for the first slide and the faces before the scr
   await expect.poll(() => urls(requests, FIRST_SLIDE)).toHaveLength(1);
   await expect.poll(() => urls(requests, FACES)).toHaveLength(2);
   expect(await page.evaluate(() => document.querySelector('#root')?.childElementCount)).toBe(0);
+  // The page's own splash draws it meanwhile, where the first slide will.
+  await expect(splashPicture(page)).toBeVisible();
+  expect(await splashPicture(page).boundingBox()).toMatchObject({ y: 48, width: 200, height: 200 });
+  expect(
+    await splashPicture(page).evaluate((box) => getComputedStyle(box).backgroundImage),
+  ).toMatch(/slide1\.[0-9a-f]+\.webp/);
 
   release();
   const slides = new SliderPage(page);
   await slides.expectOnSlide(0);
+  await expect(splashPicture(page)).toHaveCount(0);
   // The journeys' host forbids every cache, so whether the drawing reuses the early download is
   // the bench's to measure on a production host; here, that the slide is drawn from that address.
   await expect(page.locator('[style*="slide1."]').first()).toBeVisible();
@@ -68,6 +78,8 @@ test("a stored customer's page asks for the faces and no slide", async ({ page }
   const release = await holdStartBundle(page);
   await page.reload({ waitUntil: 'commit' });
   await expect.poll(() => urls(requests, FACES)).toHaveLength(2);
+  await expect(page.getByRole('progressbar', { name: 'Chargement de VANTOLA' })).toBeVisible();
+  await expect(splashPicture(page)).toBeHidden();
   release();
   await home.expectTabs(CUSTOMER_TABS);
   expect(urls(requests, /\/slider\//)).toEqual([]);

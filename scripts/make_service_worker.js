@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 // Finishes a web export: node scripts/make_service_worker.js <export folder> (npm run export:web
 // exports to dist/ and runs it). It writes the first slide's early download into the page
-// (first_slide_preload.js), then the service worker (see service_worker.js for what it holds).
+// (first_screen_files.js), then the service worker (see service_worker.js for what it holds).
 const fs = require('fs');
 const path = require('path');
 
 const { generateSW } = require('workbox-build');
 
-const { addFirstSlidePreload } = require('./first_slide_preload');
+const { addFirstSlidePreload } = require('./first_screen_files');
 const { precachedFiles, workerOptions, WORKER_FILE } = require('./service_worker');
 
 /** Every file under `dir`, as paths inside it with forward slashes. */

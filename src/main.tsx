@@ -30,6 +30,9 @@ import { log } from '@/log';
 
 const TAG = 'main';
 
+/** How long the slides' texts may wait under the page's splash for their first picture. */
+const SLIDES_PICTURE_WAIT_MS = 1_000;
+
 /**
  * The application root: the first screen is the home screen exactly when a customer is stored,
  * the intro slides otherwise. The slides stand before the stack rather than in it: leaving them
@@ -61,11 +64,20 @@ export function MyApp({
   useEffect(() => rememberFirstScreen(signedIn ? 'home' : 'slides'), [signedIn]);
   const slides = customer === null && !slidesLeft;
   useEffect(() => {
-    // The slides are drawn with this very commit; the navigator says so itself once its part came.
-    if (slides) hideBootMark();
+    // The page's splash may draw the first slide's picture where the slides draw it: it stays
+    // until theirs is painted (`onShown`), so that the picture never blinks; a picture slow to
+    // come holds the slides' texts back a moment at most. The navigator says so itself once its
+    // part came.
+    if (!slides) return;
+    const timer = setTimeout(hideBootMark, SLIDES_PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
   }, [slides]);
+  const slidesShown = useCallback(() => {
+    hideBootMark();
+    onSlidesShown?.();
+  }, [onSlidesShown]);
   if (slides) {
-    return <SplashscreenActivity onLeave={() => setSlidesLeft(true)} onShown={onSlidesShown} />;
+    return <SplashscreenActivity onLeave={() => setSlidesLeft(true)} onShown={slidesShown} />;
   }
   return <AppNavigator initialRouteName={customer ? 'HomeActivity' : 'WelcomeActivity'} />;
 }

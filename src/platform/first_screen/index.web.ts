@@ -1,7 +1,7 @@
 import type { RememberFirstScreen } from './types';
 
 /**
- * Read by the page's own script before any of the app's (scripts/first_slide_preload.js): the
+ * Read by the page's own script before any of the app's (scripts/first_screen_files.js): the
  * first slide's picture is fetched with the page itself, but only by a visitor who will see the
  * slides. The store that knows it is asynchronous and opened by the app's scripts; this mirror is
  * read at once. Wrong, it costs one picture fetched for nothing or fetched late, nothing else.

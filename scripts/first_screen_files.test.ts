@@ -5,10 +5,11 @@ import path from 'path';
 import { FIRST_SCREEN_KEY as APP_KEY } from '../src/platform/first_screen/index.web';
 import {
   FIRST_SCREEN_KEY,
+  SLIDES_FIRST,
   firstFaceAddresses,
   firstSlideAddress,
   withFirstSlidePreload,
-} from './first_slide_preload';
+} from './first_screen_files';
 
 const PAGE = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
 const SLIDE = 'assets/assets/images/slider/slide1.090e51753d1cc5ab1d2e3359956f364d.webp';
@@ -59,9 +60,12 @@ function read(html: string) {
 
 type Link = { rel?: string; as?: string; href?: string; attributes: Record<string, string> };
 
-/** Runs the page's script against a storage holding `stored` (or refusing), and returns its links. */
-function runScript(text: string, stored: string | null | 'refused'): Link[] {
-  const links: Link[] = [];
+/** What the page's script did: the links it added, the page's classes and custom properties. */
+type Effects = { links: Link[]; classes: string[]; properties: Record<string, string> };
+
+/** Runs the page's script against a storage holding `stored` (or refusing). */
+function runScript(text: string, stored: string | null | 'refused'): Effects {
+  const effects: Effects = { links: [], classes: [], properties: {} };
   const localStorage = {
     getItem(key: string) {
       if (stored === 'refused') throw new Error('SecurityError');
@@ -76,10 +80,16 @@ function runScript(text: string, stored: string | null | 'refused'): Link[] {
           this.attributes[name] = value;
         },
       }) as Link,
-    head: { appendChild: (link: Link) => links.push(link) },
+    head: { appendChild: (link: Link) => effects.links.push(link) },
+    documentElement: {
+      classList: { add: (name: string) => effects.classes.push(name) },
+      style: {
+        setProperty: (name: string, value: string) => (effects.properties[name] = value),
+      },
+    },
   };
   new Function('localStorage', 'document', text)(localStorage, document);
-  return links;
+  return effects;
 }
 
 describe('the page with the early download', () => {
@@ -114,17 +124,32 @@ describe('the page with the early download', () => {
   });
 
   it.each([
-    ['a new visitor', null, 1],
-    ['a visitor who left the slides without signing in', 'slides', 1],
-    ['a storage that refuses to be read', 'refused', 1],
-    ['a stored customer, who opens on the home screen', 'home', 0],
-  ] as const)('readies the picture at high priority for %s', (_who, stored, count) => {
-    const links = runScript(scripts[0], stored);
-    expect(links).toHaveLength(count);
-    for (const link of links) {
-      expect(link).toMatchObject({ rel: 'preload', as: 'image', href: `/${SLIDE}` });
-      expect(link.attributes).toEqual({ fetchpriority: 'high' });
-    }
+    ['a new visitor', null, true],
+    ['a visitor who left the slides without signing in', 'slides', true],
+    ['a storage that refuses to be read', 'refused', true],
+    ['a stored customer, who opens on the home screen', 'home', false],
+  ] as const)(
+    'readies the picture at high priority and has the splash draw it, for %s',
+    (_who, stored, slides) => {
+      const { links, classes, properties } = runScript(scripts[0], stored);
+      if (!slides) {
+        expect({ links, classes, properties }).toEqual({ links: [], classes: [], properties: {} });
+        return;
+      }
+      expect(links).toHaveLength(1);
+      expect(links[0]).toMatchObject({ rel: 'preload', as: 'image', href: `/${SLIDE}` });
+      expect(links[0].attributes).toEqual({ fetchpriority: 'high' });
+      expect(classes).toEqual([SLIDES_FIRST]);
+      expect(properties).toEqual({ '--first-slide': `url("/${SLIDE}")` });
+    },
+  );
+
+  it('styles the splash by the class and the property the script sets', () => {
+    expect(PAGE).toContain(`.${SLIDES_FIRST} .boot-slide {`);
+    expect(PAGE).toContain('background: var(--first-slide)');
+    expect(PAGE).toMatch(
+      /<div id="boot"[^>]*>\s*<div class="boot-slide" aria-hidden="true"><\/div>/,
+    );
   });
 
   it('reads the key the app writes', () => {

@@ -1,9 +1,13 @@
-// The first slide's picture is the largest thing a new visitor's first screen draws. Drawn by the
-// app, its download would start only once the scripts have run; the page starts it instead, with
-// itself, through a script of its own written in at export (the picture's address carries a hash of
-// its content only known then). The page's policy allows that one script by the hash of its text.
-// A stored customer opens on the home screen, not the slides: the app keeps a mirror of that in
-// localStorage (src/platform/first_screen/index.web.ts), which the script reads at once.
+// The first screen's files, started by the page itself instead of once the app's scripts have run:
+// the Roboto faces every first screen writes in, and the first slide's picture, the largest thing a
+// new visitor's first screen draws. The picture is also drawn at once by the page's own splash,
+// where the first slide will draw it (public/index.html, `.boot-slide`), so a new visitor sees it
+// while the scripts are still on their way. Written into the export's page, since the files'
+// addresses carry a hash of their content only known then.
+// Only a visitor who will see the slides gets the picture: a stored customer opens on the home
+// screen. The app keeps a mirror of that in localStorage (src/platform/first_screen/index.web.ts),
+// which the page's one inline script reads at once; the page's policy allows that script by the
+// hash of its text.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -25,6 +29,9 @@ const FIRST_SLIDE = /^assets\/assets\/images\/slider\/slide1\.[0-9a-f]{20,}\.web
 
 const POLICY = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)("\s*\/?>)/i;
 const MARK = 'data-first-slide';
+
+/** The page's class while the slides come first, which public/index.html's splash styles. */
+const SLIDES_FIRST = 'slides-first';
 
 /** The picture's address in the export, from the list of its files; one and only one. */
 function firstSlideAddress(files) {
@@ -50,14 +57,20 @@ function firstFaceAddresses(files) {
   });
 }
 
-/** The script's text: a preload of `address` at high priority, unless the home screen comes first. */
+/**
+ * The script's text: unless the home screen comes first, a preload of `address` at high priority,
+ * and the splash told to draw it (a class on the page, the address in a custom property).
+ */
 function preloadScript(address) {
   const key = JSON.stringify(FIRST_SCREEN_KEY);
   const href = JSON.stringify(address);
+  const picture = JSON.stringify(`url(${JSON.stringify(address)})`);
   return (
     `(function(){try{if(localStorage.getItem(${key})==="home")return}catch(e){}` +
     `var l=document.createElement("link");l.rel="preload";l.as="image";l.href=${href};` +
-    `l.setAttribute("fetchpriority","high");document.head.appendChild(l)})();`
+    `l.setAttribute("fetchpriority","high");document.head.appendChild(l);` +
+    `var r=document.documentElement;r.classList.add(${JSON.stringify(SLIDES_FIRST)});` +
+    `r.style.setProperty("--first-slide",${picture})})();`
   );
 }
 
@@ -66,8 +79,9 @@ function scriptHash(text) {
 }
 
 /**
- * `html` with the script (and the faces' preloads) written right after the page's policy (which must come first to govern
- * it) and its hash added to the policy's script-src. A page that has it already is returned as is.
+ * `html` with the script and the faces' preloads written right after the page's policy (which must
+ * come first to govern the script), the script's hash added to the policy's script-src. A page
+ * that has them already is returned as is.
  */
 function withFirstSlidePreload(html, address, faces = []) {
   if (html.includes(MARK)) return html;
@@ -87,7 +101,7 @@ function withFirstSlidePreload(html, address, faces = []) {
   return html.replace(POLICY, () => `${meta}${script}${links.join('')}`);
 }
 
-/** Writes the script into the export's page, given the export's files. */
+/** Writes them into the export's page, given the export's files. */
 function addFirstSlidePreload(dir, files) {
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
@@ -99,10 +113,9 @@ function addFirstSlidePreload(dir, files) {
 
 module.exports = {
   FIRST_SCREEN_KEY,
+  SLIDES_FIRST,
   addFirstSlidePreload,
   firstFaceAddresses,
   firstSlideAddress,
-  preloadScript,
-  scriptHash,
   withFirstSlidePreload,
 };
