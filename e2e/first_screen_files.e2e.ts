@@ -6,12 +6,10 @@ import { CUSTOMER_TABS, PERSONAS } from './support/personas';
 import { expect, test } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
 
-// The page itself starts the first screen's files: the first slide's picture for a visitor who
-// will see the slides (its splash draws it at once), the two faces for everyone, while the scripts
-// are still on their way.
+// The page itself starts the first slide's picture for a visitor who will see the slides, and its
+// splash draws it at once, while the scripts are still on their way.
 
 const FIRST_SLIDE = /\/assets\/assets\/images\/slider\/slide1\.[0-9a-f]+\.webp$/;
-const FACES = /\/assets\/assets\/fonts\/roboto-(regular|bold)\.[0-9a-f]+\.woff2$/;
 const START_BUNDLE = '**/_expo/static/js/web/index-*.js';
 
 /** Every request of the page from now on, and what its own policy refused. */
@@ -43,14 +41,13 @@ const splashPicture = (page: Page) => page.locator('#boot .boot-slide');
 const urls = (requests: Request[], pattern: RegExp) =>
   requests.map((request) => request.url()).filter((url) => pattern.test(url));
 
-test("a new visitor's page asks for the first slide and the faces before the scripts have come", async ({
+test("a new visitor's page asks for the first slide and draws it before the scripts have come", async ({
   page,
 }) => {
   const { requests, refused } = watch(page);
   const release = await holdStartBundle(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => urls(requests, FIRST_SLIDE)).toHaveLength(1);
-  await expect.poll(() => urls(requests, FACES)).toHaveLength(2);
   expect(await page.evaluate(() => document.querySelector('#root')?.childElementCount)).toBe(0);
   // The page's own splash draws it meanwhile, where the first slide will.
   await expect(splashPicture(page)).toBeVisible();
@@ -69,7 +66,7 @@ test("a new visitor's page asks for the first slide and the faces before the scr
   expect(refused).toEqual([]);
 });
 
-test("a stored customer's page asks for the faces and no slide", async ({ page }) => {
+test("a stored customer's page asks for no slide and draws only the logo", async ({ page }) => {
   await signInByPhone(page, PERSONAS.customer.phone);
   const home = new HomePage(page);
   await home.expectTabs(CUSTOMER_TABS);
@@ -77,7 +74,6 @@ test("a stored customer's page asks for the faces and no slide", async ({ page }
   const { requests, refused } = watch(page);
   const release = await holdStartBundle(page);
   await page.reload({ waitUntil: 'commit' });
-  await expect.poll(() => urls(requests, FACES)).toHaveLength(2);
   await expect(page.getByRole('progressbar', { name: 'Chargement de VANTOLA' })).toBeVisible();
   await expect(splashPicture(page)).toBeHidden();
   release();

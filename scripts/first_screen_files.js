@@ -1,6 +1,6 @@
-// The first screen's files, started by the page itself instead of once the app's scripts have run:
-// the Roboto faces every first screen writes in, and the first slide's picture, the largest thing a
-// new visitor's first screen draws. The picture is also drawn at once by the page's own splash,
+// The first screen's file, started by the page itself instead of once the app's scripts have run:
+// the first slide's picture, the largest thing a new visitor's first screen draws. It is also drawn
+// at once by the page's own splash,
 // where the first slide will draw it (public/index.html, `.boot-slide`), so a new visitor sees it
 // while the scripts are still on their way. Written into the export's page, since the files'
 // addresses carry a hash of their content only known then.
@@ -14,15 +14,6 @@ const path = require('path');
 
 /** The same key as the app's FIRST_SCREEN_KEY (a test keeps the two equal). */
 const FIRST_SCREEN_KEY = 'vantola.firstScreen';
-
-/**
- * The faces every first screen writes in (the slides' titles and texts, the home screen's
- * headings): asked for by the app's stylesheet once its scripts ran, they would come after them.
- */
-const FIRST_FACES = [
-  /^assets\/assets\/fonts\/roboto-regular\.[0-9a-f]{20,}\.woff2$/,
-  /^assets\/assets\/fonts\/roboto-bold\.[0-9a-f]{20,}\.woff2$/,
-];
 
 /** Where the export puts the first slide's picture: its name, then the hash of its content. */
 const FIRST_SLIDE = /^assets\/assets\/images\/slider\/slide1\.[0-9a-f]{20,}\.webp$/;
@@ -42,19 +33,6 @@ function firstSlideAddress(files) {
     );
   }
   return `/${found[0]}`;
-}
-
-/** The addresses of the first screens' faces in the export; each one and only one. */
-function firstFaceAddresses(files) {
-  return FIRST_FACES.map((pattern) => {
-    const found = files.filter((file) => pattern.test(file));
-    if (found.length !== 1) {
-      throw new Error(
-        `expected one font file matching ${pattern} in the export, found ${found.length}`,
-      );
-    }
-    return `/${found[0]}`;
-  });
 }
 
 /**
@@ -79,11 +57,10 @@ function scriptHash(text) {
 }
 
 /**
- * `html` with the script and the faces' preloads written right after the page's policy (which must
- * come first to govern the script), the script's hash added to the policy's script-src. A page
- * that has them already is returned as is.
+ * `html` with the script written right after the page's policy (which must come first to govern
+ * it), its hash added to the policy's script-src. A page that has it already is returned as is.
  */
-function withFirstSlidePreload(html, address, faces = []) {
+function withFirstSlidePreload(html, address) {
   if (html.includes(MARK)) return html;
   const policy = POLICY.exec(html);
   if (!policy) throw new Error('the page has no Content-Security-Policy meta to allow the script');
@@ -94,28 +71,20 @@ function withFirstSlidePreload(html, address, faces = []) {
   directives[index] = `${directives[index]} ${scriptHash(text)}`;
   const meta = `${policy[1]}${directives.join('; ')}${policy[3]}`;
   const script = `\n    <script ${MARK}>${text}</script>`;
-  // Fonts are fetched without credentials, as the stylesheet asks for them: crossorigin matches.
-  const links = faces.map(
-    (face) => `\n    <link rel="preload" as="font" type="font/woff2" crossorigin href="${face}" />`,
-  );
-  return html.replace(POLICY, () => `${meta}${script}${links.join('')}`);
+  return html.replace(POLICY, () => `${meta}${script}`);
 }
 
-/** Writes them into the export's page, given the export's files. */
+/** Writes the script into the export's page, given the export's files. */
 function addFirstSlidePreload(dir, files) {
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  fs.writeFileSync(
-    page,
-    withFirstSlidePreload(html, firstSlideAddress(files), firstFaceAddresses(files)),
-  );
+  fs.writeFileSync(page, withFirstSlidePreload(html, firstSlideAddress(files)));
 }
 
 module.exports = {
   FIRST_SCREEN_KEY,
   SLIDES_FIRST,
   addFirstSlidePreload,
-  firstFaceAddresses,
   firstSlideAddress,
   withFirstSlidePreload,
 };

@@ -6,7 +6,6 @@ import { FIRST_SCREEN_KEY as APP_KEY } from '../src/platform/first_screen/index.
 import {
   FIRST_SCREEN_KEY,
   SLIDES_FIRST,
-  firstFaceAddresses,
   firstSlideAddress,
   withFirstSlidePreload,
 } from './first_screen_files';
@@ -19,24 +18,6 @@ const OTHERS = [
   'assets/assets/images/slider/slide10.5168a5a1e0a449195126e4ca64809532.webp',
   'assets/assets/images/other/slide1.5168a5a1e0a449195126e4ca64809532.webp',
 ];
-
-const FACES = [
-  'assets/assets/fonts/roboto-regular.b5ab25550cccce4c16dbaa9e8aa0ef2e.woff2',
-  'assets/assets/fonts/roboto-bold.135687fa6919a4e949c159f4a8fde05f.woff2',
-];
-const LIGHT = 'assets/assets/fonts/roboto-light.b3a2c4981a39da1e7d33f395d6d4652a.woff2';
-
-describe("the first screens' faces in the export", () => {
-  it('are the regular and the bold, found by name and content hash', () => {
-    expect(firstFaceAddresses([LIGHT, ...[...FACES].reverse(), ...OTHERS])).toEqual(
-      FACES.map((face) => `/${face}`),
-    );
-  });
-
-  it('stop the build when one is missing', () => {
-    expect(() => firstFaceAddresses([LIGHT, FACES[0]])).toThrow(/roboto-bold/);
-  });
-});
 
 describe('the first slide in the export', () => {
   it('is found by its name and content hash', () => {
@@ -93,8 +74,7 @@ function runScript(text: string, stored: string | null | 'refused'): Effects {
 }
 
 describe('the page with the early download', () => {
-  const faces = ['/fonts/regular.woff2', '/fonts/bold.woff2'];
-  const html = withFirstSlidePreload(PAGE, `/${SLIDE}`, faces);
+  const html = withFirstSlidePreload(PAGE, `/${SLIDE}`);
   const { policy, scripts } = read(html);
 
   it('writes one script right after the policy, which allows exactly it by its hash', () => {
@@ -109,18 +89,8 @@ describe('the page with the early download', () => {
     expect(html.indexOf('<script')).toBeLessThan(html.indexOf('<title>'));
   });
 
-  it('readies the faces for every visitor, fetched as the stylesheet fetches them', () => {
-    const links = [...html.matchAll(/<link rel="preload"[^>]*>/g)].map((match) => match[0]);
-    expect(links).toEqual(
-      faces.map(
-        (face) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${face}" />`,
-      ),
-    );
-    expect(html.indexOf(links[0])).toBeLessThan(html.indexOf('<title>'));
-  });
-
   it('is written once, however many times the export is finished', () => {
-    expect(withFirstSlidePreload(html, `/${SLIDE}`, faces)).toBe(html);
+    expect(withFirstSlidePreload(html, `/${SLIDE}`)).toBe(html);
   });
 
   it.each([

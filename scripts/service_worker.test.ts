@@ -25,7 +25,6 @@ const NEEDED = [
   ENTRY,
   ...LATER_PARTS,
   'assets/assets/fonts/roboto-regular.7ac38c322a7cc8aef0f8c8167f28ca6c.woff2',
-  'assets/assets/fonts/roboto-bold.135687fa6919a4e949c159f4a8fde05f.woff2',
   'assets/assets/fonts/material-icons.126a9dfaf4194dac37ced33e79856cce.ttf',
   'assets/assets/images/slider/slide1.090e51753d1cc5ab1d2e3359956f364d.webp',
   'assets/node_modules/zxing-wasm/dist/reader/zxing_reader.96705a57a7f9dd7f8a9850413713ee08.wasm',

@@ -3,14 +3,21 @@ import { nextTask } from './tools/idle';
 
 // In the browser the start bundle's modules would all be evaluated in the one task that runs the
 // file, with the page's own logo on screen and a tap or a scroll waiting behind it. They are
-// evaluated a group at a time instead, a task each: the largest, React DOM and the components'
-// library, first, then the app's own start. The store's reading, started by the entry before this
+// evaluated a group at a time instead, a task each: React DOM and the components' library first,
+// then the app's own start. The store's reading, started by the entry before this
 // (start.ts), goes on in between.
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a module evaluated at a moment of our
    choosing needs its require where that moment is; an import would evaluate it with this file. */
 const GROUPS: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
+  // The components' library evaluates all its exports as one module: its largest apart, first.
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/Modal'),
   () => require('react-native'),
   () => require('react-native-safe-area-context'),
   () => require('./pages/activity/splashcreen_activity'),
