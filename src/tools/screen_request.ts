@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Result } from '@/model/result';
 import { bodyText } from '@/remote/answers';
@@ -229,13 +229,17 @@ export function useScreenRequest<T>(
         kept.succeeded(settled.response);
         const join = ask.join ?? ((_shown: T | null, value: T) => value);
         const fresh = ask.freshens ?? true;
-        setState((now) => ({
-          data: join(now.data, settled.value),
-          loading: false,
-          failure: null,
-          keptAt: fresh ? null : now.keptAt,
-          offline: fresh ? false : now.offline,
-        }));
+        // The server's answer most often redraws what the kept one drew already: it waits for
+        // what the screen has more urgent (its first pictures, a tap) and is drawn in pieces.
+        startTransition(() =>
+          setState((now) => ({
+            data: join(now.data, settled.value),
+            loading: false,
+            failure: null,
+            keptAt: fresh ? null : now.keptAt,
+            offline: fresh ? false : now.offline,
+          })),
+        );
         ask.onSettled?.({ ok: true, value: settled.value });
         return { ok: true, value: settled.value };
       }
