@@ -13,18 +13,14 @@ const GROUPS: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
   // The components' library, by the pieces the slides draw with: the build takes each export from
   // its own module, so its index (every component) must not be asked for here.
-  () => {
-    require('react-native-web/dist/exports/StyleSheet');
-    require('react-native-web/dist/exports/View');
-  },
-  () => {
-    require('react-native-web/dist/exports/Text');
-    require('react-native-web/dist/exports/ScrollView');
-    require('react-native-web/dist/exports/Image');
-    require('react-native-web/dist/exports/Pressable');
-    require('react-native-web/dist/exports/AppRegistry');
-    require('react-native-safe-area-context');
-  },
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('react-native-safe-area-context'),
   () => require('./pages/activity/splashcreen_activity'),
 ];
 

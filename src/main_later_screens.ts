@@ -11,11 +11,9 @@ import type * as Update from './widgets/update_bar';
 //
 // Its modules, some five hundred, would all be evaluated in the one task that follows the file's
 // arrival: about a third of a second of a slow phone during which a tap on the slides waits. They
-// are evaluated instead a group at a time, a task each, the page free in between. A module's
-// evaluation brings what it imports that is not evaluated yet; the order goes from what many
-// others import to what imports them, so no group drags in most of the rest, and the groups are
-// about a sixth of the part each (some 10 ms of a mid-range phone): more of them would only add
-// the pauses between them to the home screen's wait.
+// are evaluated instead a group at a time, a task each, the page free in between. Each group is a
+// module whose evaluation brings what it imports that is not evaluated yet; the order goes from
+// what many others import to what imports them, so no group drags in most of the rest.
 
 /** What the start-up shell takes from the part. */
 export type LaterScreens = {
@@ -29,31 +27,23 @@ export type LaterScreens = {
 /* eslint-disable @typescript-eslint/no-require-imports -- a module evaluated at a moment of our
    choosing needs its require where that moment is; an import would evaluate it with this file. */
 const GROUPS: readonly (() => unknown)[] = [
-  () => {
-    require('react-native-svg');
-    require('@react-navigation/core');
-  },
+  () => require('react-native-svg'),
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/elements'),
-  () => {
-    require('@react-navigation/native');
-    require('react-native-screens');
-    require('@react-navigation/native-stack');
-    require('@react-navigation/bottom-tabs');
-    require('react-native-toast-message');
-    require('expo-image');
-  },
-  () => {
-    require('./remote/api');
-    require('./widgets/feedback_host');
-    require('./widgets/update_bar');
-    require('./platform/web_app_update');
-    require('./widgets/carousel');
-  },
-  () => {
-    require('./widgets/home_cards');
-    require('./pages/fragment/home_fragment');
-    require('./pages/activity/home_activity');
-  },
+  () => require('@react-navigation/native'),
+  () => require('react-native-screens'),
+  () => require('@react-navigation/native-stack'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('react-native-toast-message'),
+  () => require('expo-image'),
+  () => require('./remote/api'),
+  () => require('./widgets/feedback_host'),
+  () => require('./widgets/update_bar'),
+  () => require('./platform/web_app_update'),
+  () => require('./widgets/carousel'),
+  () => require('./widgets/home_cards'),
+  () => require('./pages/fragment/home_fragment'),
+  () => require('./pages/activity/home_activity'),
 ];
 
 function evaluated(): LaterScreens {
