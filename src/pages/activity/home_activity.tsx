@@ -18,6 +18,7 @@ import { black87, greenPalette, white } from '@/theme/palettes';
 import { logCustomerRead, useSignedIn } from '@/tools/signed_in_customer';
 import { PushNotificationsManager } from '@/tools/push_nofitications';
 import { PriceTagsIcon } from '@/widgets/price_tags_icon';
+import { TabButton } from '@/widgets/tab_button';
 import { whenIdle } from '@/tools/idle';
 import { preloadCustomerScreens } from '@/navigation/later/screen_preload';
 import { textsNow, useTexts } from '@/tools/catalogue';
@@ -220,6 +221,7 @@ export function HomeActivity() {
         // 24 pt icon needs a few more points, or its descenders are cut off.
         tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom }],
         sceneStyle: { backgroundColor: white },
+        tabBarButton: TabButton,
       }}
     >
       {items.map((item, index) => (
