@@ -9,6 +9,7 @@ import { OfflineNotice } from '@/widgets/offline_notice';
 import { Heading, HeadingWithLink, HomeTitleBar, SectionArea } from './parts';
 import { HOME_TEXTS } from './texts';
 import { useTexts } from '@/tools/catalogue';
+import { useStagedParts } from '@/tools/staged_parts';
 import { useHomeFragmentState } from './use_home_fragment_state';
 
 export { HOME_TEXTS } from './texts';
@@ -16,6 +17,7 @@ export { TAG, type HomeFragmentState } from './use_home_fragment_state';
 
 const PAGE_BACKGROUND = '#F5F5F5';
 const STRIP_PADDING = 4;
+const SECTIONS = 4;
 
 /** The customer's shop window: new articles, categories, promotions and stores. */
 export function HomeFragment() {
@@ -27,6 +29,8 @@ export function HomeFragment() {
   const categoriesHeight = 0.13 * height;
   const promosHeight = 0.3 * height;
   const magasinsHeight = 0.32 * height;
+  // The new articles first, the sections below them in the next moments (on the web).
+  const drawn = useStagedParts(SECTIONS);
 
   return (
     <View style={styles.page} testID="shop-tab">
@@ -53,6 +57,7 @@ export function HomeFragment() {
           loading={state.isLoadingCategories}
           height={categoriesHeight}
           name="categories"
+          drawn={drawn > 1}
         >
           <WatchedScrollView
             horizontal
@@ -73,7 +78,12 @@ export function HomeFragment() {
         </SectionArea>
 
         <Heading text={t.promos} extraBold />
-        <SectionArea loading={state.isLoadingPromos} height={promosHeight} name="promos">
+        <SectionArea
+          loading={state.isLoadingPromos}
+          height={promosHeight}
+          name="promos"
+          drawn={drawn > 2}
+        >
           <Carousel
             items={state.promos}
             height={promosHeight}
@@ -90,7 +100,12 @@ export function HomeFragment() {
           link={t.allStores}
           onLink={() => navigation.push('MagasinsActivity')}
         />
-        <SectionArea loading={state.isLoadingMagasins} height={magasinsHeight} name="magasins">
+        <SectionArea
+          loading={state.isLoadingMagasins}
+          height={magasinsHeight}
+          name="magasins"
+          drawn={drawn > 3}
+        >
           <WatchedScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
