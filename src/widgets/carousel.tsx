@@ -272,7 +272,12 @@ export function Carousel<T>({
   const slideNear = (index: number) =>
     index === shown || index === (shown + 1) % count || (dragging && index === shown - 1);
 
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    // Laid out as wide as the window it was drawn for, as it nearly always is: every card would be
+    // drawn again for the same width.
+    setMeasured((now) => (now === null && next === window.width ? now : next));
+  };
 
   return (
     <View

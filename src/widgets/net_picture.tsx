@@ -109,10 +109,15 @@ export function NetPicture({
   const load = useCallback(() => setWanted(true, true), [setWanted]);
   const card = useContext(CardControlsContext);
   const place = useCardControl(card, held ? { name, onLoad: load } : null, box);
-  const onLayout = (event: LayoutChangeEvent) => {
-    seen.onLayout?.(event);
-    place();
-  };
+  // Only a box something must know the place of is measured: in the browser each measure is a
+  // task of its own that lays the page out, for every picture of every card.
+  const onLayout =
+    seen.onLayout || place
+      ? (event: LayoutChangeEvent) => {
+          seen.onLayout?.(event);
+          place?.();
+        }
+      : undefined;
 
   return (
     <View ref={box} onLayout={onLayout} style={[styles.box, style]} testID={testID}>
@@ -229,13 +234,14 @@ const CardControlsContext = createContext<CardControls | null>(null);
 
 /**
  * Hands a held picture's control to the card around, placed over the picture's box. The returned
- * function measures the box again, for when it is laid out anew.
+ * function measures the box again, for when it is laid out anew; null while there is nothing to
+ * place.
  */
 function useCardControl(
   card: CardControls | null,
   control: { name: string; onLoad: () => void } | null,
   box: RefObject<View | null>,
-): () => void {
+): (() => void) | null {
   const id = useId();
   const [place, setPlace] = useState<Place | null>(null);
   // Counts the box's layouts, each of which may move it within the card.
@@ -258,10 +264,9 @@ function useCardControl(
     card.put(id, name !== undefined && onLoad ? { name, onLoad, place } : null);
   }, [card, id, name, onLoad, place]);
   useEffect(() => (card === null ? undefined : () => card.put(id, null)), [card, id]);
-  return card === null ? noMeasure : () => setLayouts((n) => n + 1);
+  // The layouts of a picture that is not held move no control.
+  return card === null || control === null ? null : () => setLayouts((n) => n + 1);
 }
-
-const noMeasure = () => undefined;
 
 /**
  * A card that is a button and holds pictures. A button inside a button is no valid page and one
