@@ -110,7 +110,7 @@ export function NetPicture({
   const card = useContext(CardControlsContext);
   const place = useCardControl(card, held ? { name, onLoad: load } : null, box);
   // Only a box something must know the place of is measured: in the browser each measure is a
-  // task of its own that lays the page out, for every picture of every card.
+  // task of its own that lays the page out, for every picture of every carousel's cards.
   const onLayout =
     seen.onLayout || place
       ? (event: LayoutChangeEvent) => {
@@ -234,8 +234,8 @@ const CardControlsContext = createContext<CardControls | null>(null);
 
 /**
  * Hands a held picture's control to the card around, placed over the picture's box. The returned
- * function measures the box again, for when it is laid out anew; null while there is nothing to
- * place.
+ * function measures the box again, for when it is laid out anew; null outside a card, where
+ * there is nothing to place.
  */
 function useCardControl(
   card: CardControls | null,
@@ -264,8 +264,12 @@ function useCardControl(
     card.put(id, name !== undefined && onLoad ? { name, onLoad, place } : null);
   }, [card, id, name, onLoad, place]);
   useEffect(() => (card === null ? undefined : () => card.put(id, null)), [card, id]);
-  // The layouts of a picture that is not held move no control.
-  return card === null || control === null ? null : () => setLayouts((n) => n + 1);
+  // A card's picture is watched from the start, held or not, since the data saver may hold it
+  // later; its layouts move a control only while it is held.
+  if (card === null) return null;
+  return () => {
+    if (name !== undefined) setLayouts((n) => n + 1);
+  };
 }
 
 /**
