@@ -141,8 +141,11 @@ test("the shop tab's carousel stops at its pause control and turns again at its 
   // would have moved on by then.
   await runClock(page, 7_000);
   await expect(dots).toHaveAccessibleName(held ?? '');
-  // The card drawn is the one its dots name.
-  expect(await shop.shownArrival()).toBe(Number(/^Page (\d+)/.exec(held ?? '')?.[1]) - 1);
+  // The card drawn is the one its dots name, once the browser's slide to it, which runs on the
+  // real clock, is over.
+  await expect
+    .poll(() => shop.shownArrival())
+    .toBe(Number(/^Page (\d+)/.exec(held ?? '')?.[1]) - 1);
 
   await shop.carouselControl('arrivals', 'play').click();
   await expect(shop.carouselControl('arrivals', 'pause')).toBeVisible();

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -42,6 +49,15 @@ const FLICK_SPEED = 0.3;
 // Past the first or last card the row follows the finger only part of the way.
 const EDGE_RESISTANCE = 0.35;
 const NATIVE_DRIVER = Platform.OS !== 'web';
+// In the browser a change of card is the browser's own transition of the row, run by the
+// compositor: a JavaScript animation there draws the row again through React at every frame, which
+// held a slow phone's page for a quarter of each change. The finger's drag still moves it from
+// JavaScript, as it must follow each move.
+const BROWSER_TURNS = Platform.OS === 'web';
+const BROWSER_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/** What the browser's turn needs of the row's element. */
+type RowElement = { readonly style: { transition: string; transform: string } };
 const DOT_SIZE = 6;
 // The play and pause control: a small disc over the cards, with a finger's reach around it.
 const CONTROL_TAP = 48;
@@ -58,6 +74,8 @@ const WEB_HORIZONTAL_DRAGS = { touchAction: 'pan-y' } as unknown as ViewStyle;
 type Motion = {
   readonly position: Animated.Value;
   readonly pan: PanResponderInstance;
+  /** Given the row's view once drawn (the ref of its Animated.View). */
+  attach(view: View | null): void;
   goTo(page: number, durationMs: number): void;
   resize(width: number): void;
   setCount(count: number): void;
@@ -73,8 +91,50 @@ function isMouseDown(event: GestureResponderEvent): boolean {
   return (event.nativeEvent as { type?: unknown }).type === 'mousedown';
 }
 
+/** A change under way, however it is run. */
+type Running = { stop(): void };
+
+/**
+ * Places the browser's row at `to`, sliding there over `durationMs` (none: at once). It is placed
+ * on its element now rather than at React's next drawing of it, so that a slide starts from where
+ * the row stands; `position` follows, for those drawings.
+ */
+function placeRow(
+  row: RowElement | null,
+  position: Animated.Value,
+  to: number,
+  durationMs: number,
+): void {
+  if (row) {
+    row.style.transition = durationMs > 0 ? `transform ${durationMs}ms ${BROWSER_EASE}` : 'none';
+    row.style.transform = `translateX(${to}px)`;
+  }
+  position.setValue(to);
+}
+
+/** The browser's slide of the row to `to`, `done` once there. */
+function browserTurn(
+  row: RowElement | null,
+  position: Animated.Value,
+  to: number,
+  durationMs: number,
+  done: () => void,
+): Running {
+  placeRow(row, position, to, durationMs);
+  const timer = setTimeout(done, durationMs);
+  return {
+    stop() {
+      clearTimeout(timer);
+      if (row) row.style.transition = 'none';
+    },
+  };
+}
+
 function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) => void): Motion {
   const position = new Animated.Value(0);
+  // The row's element, on the web, where the views are the page's elements.
+  let element: RowElement | null = null;
+  const row = () => element;
   let width = 0;
   let count = 0;
   let page = 0;
@@ -83,7 +143,7 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
   // takes it from where the curve has brought it.
   let resting = 0;
   let change: {
-    animation: Animated.CompositeAnimation;
+    animation: Running;
     from: number;
     to: number;
     startedAt: number;
@@ -105,7 +165,8 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
     change?.animation.stop();
     change = null;
     resting = value;
-    position.setValue(value);
+    if (BROWSER_TURNS) placeRow(row(), position, value, 0);
+    else position.setValue(value);
   }
 
   function goTo(target: number, durationMs: number): void {
@@ -114,18 +175,30 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
     page = clampPage(target);
     onPage(page);
     const to = -page * width;
+    const started = {
+      animation: { stop: () => undefined } as Running,
+      from,
+      to,
+      startedAt: Date.now(),
+      durationMs,
+    };
+    const done = () => {
+      if (change === started) change = null;
+    };
+    change = started;
+    resting = to;
+    if (BROWSER_TURNS) {
+      started.animation = browserTurn(row(), position, to, durationMs, done);
+      return;
+    }
     const animation = Animated.timing(position, {
       toValue: to,
       duration: durationMs,
       easing: EASE,
       useNativeDriver: NATIVE_DRIVER,
     });
-    const started = { animation, from, to, startedAt: Date.now(), durationMs };
-    change = started;
-    resting = to;
-    animation.start(() => {
-      if (change === started) change = null;
-    });
+    started.animation = animation;
+    animation.start(done);
   }
 
   function release(gesture: PanResponderGestureState): void {
@@ -161,7 +234,8 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
       if (next > first) next = first + (next - first) * EDGE_RESISTANCE;
       if (next < last) next = last + (next - last) * EDGE_RESISTANCE;
       resting = next;
-      position.setValue(next);
+      if (BROWSER_TURNS) placeRow(row(), position, next, 0);
+      else position.setValue(next);
     },
     // Once the row follows the finger, the page around it must not take the gesture over.
     onPanResponderTerminationRequest: () => false,
@@ -172,6 +246,9 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
   return {
     position,
     pan,
+    attach(view) {
+      element = BROWSER_TURNS ? (view as unknown as RowElement | null) : null;
+    },
     goTo,
     resize(next) {
       if (next === width) return;
@@ -236,6 +313,7 @@ export function Carousel<T>({
   const [page, setPage] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [motion] = useState(() => createMotion(setPage, setDragging));
+  const attachRow = useCallback((view: View | null) => motion.attach(view), [motion]);
   // What the user chose with the control; until then the system's motion setting decides.
   const [choice, setChoice] = useState<'playing' | 'paused' | null>(null);
   const reducedMotion = useReducedMotion();
@@ -288,6 +366,7 @@ export function Carousel<T>({
     >
       <FrameWatch nearness={frameNear} testID={testID ? `${testID}-watch` : undefined} />
       <Animated.View
+        ref={attachRow}
         style={[styles.row, { width: width * count, transform: [{ translateX: motion.position }] }]}
       >
         {items.map((item, index) => {
