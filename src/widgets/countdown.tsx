@@ -10,6 +10,20 @@ import { COUNTDOWN_TEXTS } from './countdown_texts';
 import { log } from '@/log';
 
 const SLIDE_MS = 250;
+// In the browser a digit's slide is the browser's own animation of its element: a JavaScript one
+// there draws the digit again through React at every frame, for every countdown on the tab, every
+// second.
+const BROWSER_SLIDES = Platform.OS === 'web';
+// Easing.out(Easing.quad) exactly, as the browser writes it: the quadratic as a cubic curve.
+const BROWSER_EASE_OUT = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
+
+/** What the browser's slide needs of the digit's element (the Web Animations API). */
+type SlidingElement = {
+  animate(
+    keyframes: { transform: string }[],
+    options: { duration: number; easing: string },
+  ): { cancel(): void };
+};
 
 /** Whole seconds from now to the promotion's end: zero for an end passed or unreadable. */
 export function secondsLeft(endAt: string, now: Date = new Date()): number {
@@ -98,18 +112,27 @@ function Digit({ digit, size, tight }: { digit: string; size: number; tight: boo
   const height = Math.round(size * 1.3);
   const [offset] = useState(() => new Animated.Value(0));
   const first = useRef(true);
+  const slider = useRef<View>(null);
 
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
+    if (BROWSER_SLIDES) {
+      const element = slider.current as unknown as SlidingElement | null;
+      const slide = element?.animate(
+        [{ transform: `translateY(${height}px)` }, { transform: 'translateY(0px)' }],
+        { duration: SLIDE_MS, easing: BROWSER_EASE_OUT },
+      );
+      return () => slide?.cancel();
+    }
     offset.setValue(height);
     const slide = Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     slide.start();
     return () => slide.stop();
@@ -119,9 +142,15 @@ function Digit({ digit, size, tight }: { digit: string; size: number; tight: boo
     // The window takes its height from the digit's line rather than a number of its own, so a
     // larger text setting grows it along with the digit instead of cutting the digit off.
     <View style={[styles.digitBox, !tight && styles.spaced]}>
-      <Animated.View style={{ transform: [{ translateY: offset }] }}>
-        <Text style={[styles.digit, { fontSize: size, lineHeight: height }]}>{digit}</Text>
-      </Animated.View>
+      {BROWSER_SLIDES ? (
+        <View ref={slider}>
+          <Text style={[styles.digit, { fontSize: size, lineHeight: height }]}>{digit}</Text>
+        </View>
+      ) : (
+        <Animated.View style={{ transform: [{ translateY: offset }] }}>
+          <Text style={[styles.digit, { fontSize: size, lineHeight: height }]}>{digit}</Text>
+        </Animated.View>
+      )}
     </View>
   );
 }
