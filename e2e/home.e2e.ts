@@ -1,5 +1,7 @@
 import { HomePage } from './pages/home';
+import { expectToast, toast } from './pages/toast';
 import { CUSTOMER_TABS, PERSONAS } from './support/personas';
+import { SANDBOX_ROOT } from './support/ports';
 import { expect, test } from './support/sandbox';
 import { signInByPhone } from './support/sign_in';
 
@@ -38,4 +40,45 @@ test('a tap on a tab switches to it even when the page was busy while the finger
   });
   await page.mouse.up();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an error toast leaves the tab bar in sight and its taps to the tabs, sliding up as at rest', async ({
+  page,
+}) => {
+  await signInByPhone(page, PERSONAS.customer.phone);
+  const home = new HomePage(page);
+  await home.expectTabs(CUSTOMER_TABS);
+  // Without a network the Shop tab's requests fail, and the toast that says so slides up.
+  await page.route(`${SANDBOX_ROOT}**`, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  const message = 'Erreur réseau, veuillez vérifier votre connexion internet';
+  const shown = toast(page, message).first();
+  await shown.waitFor();
+
+  // Whatever the toast covers, sliding or at rest, the point under a tab's middle is the tab.
+  const tab = home.tab('Fidélité');
+  const hitsTheTab = () =>
+    tab.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+  expect(await hitsTheTab()).toBe(true);
+  await expectToast(page, 'Erreur', message);
+  expect(await hitsTheTab()).toBe(true);
+  const toastBox = await shown.boundingBox();
+  const barBox = await home.tabBar.boundingBox();
+  if (!toastBox || !barBox) throw new Error('the toast or the tab bar has no box');
+  expect(toastBox.y + toastBox.height, 'the toast lies over the tab bar').toBeLessThanOrEqual(
+    barBox.y,
+  );
+  // Where it slides over the bar on its way up, a tap goes through it.
+  const takesTaps = await shown.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(takesTaps, 'the toast takes the taps made on it').toBe(false);
+
+  await home.open('Fidélité');
 });

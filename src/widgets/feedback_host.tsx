@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { fonts } from '@/theme/fonts';
@@ -7,6 +8,11 @@ import { black87, greenPalette, white } from '@/theme/palettes';
 import { useTexts } from '@/tools/catalogue';
 import { feedbackStore, toastConfig, type FeedbackAlert } from '@/tools/vantola_utils';
 import { FEEDBACK_HOST_TEXTS } from './feedback_host_texts';
+import { TAB_BAR_HEIGHT } from './tab_bar_metrics';
+
+// The toasts float at the bottom, clear of the home screen's tab bar: laid over it, they hid the
+// tabs' icons for as long as they stayed.
+const TOAST_ABOVE_TAB_BAR = TAB_BAR_HEIGHT + 12;
 
 /**
  * Draws what the feedback functions raise: the alerts one after another, the waiting dialog and the
@@ -18,6 +24,8 @@ export function FeedbackHost() {
     feedbackStore.getSnapshot,
     feedbackStore.getSnapshot,
   );
+  // Outside the app's provider (a screen drawn alone) there is no safe area to keep clear of.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const alert = alerts[0];
   const dialog = loading[loading.length - 1];
 
@@ -54,7 +62,7 @@ export function FeedbackHost() {
         )}
         {alert !== undefined && <AlertCard key={alert.id} alert={alert} dimmed={!dialog} />}
       </Modal>
-      <Toast config={toastConfig} />
+      <Toast config={toastConfig} bottomOffset={TOAST_ABOVE_TAB_BAR + bottomInset} />
     </>
   );
 }

@@ -6,11 +6,10 @@ import { webAppUpdate, type UpdateState, type WebAppUpdate } from '@/platform/we
 import { fonts } from '@/theme/fonts';
 import { greyPalette, materialGreenAccent, white } from '@/theme/palettes';
 import { useTexts } from '@/tools/catalogue';
+import { TAB_BAR_HEIGHT } from './tab_bar_metrics';
 import { UPDATE_BAR_TEXTS } from './update_bar_texts';
 
-// The home screen's tab bar is this high above the safe area: the bar sits over it, never on
-// its labels.
-const TAB_BAR_HEIGHT = 58;
+// The bar sits over the home screen's tab bar, never on its labels.
 
 /**
  * Offers the web app's new version once it waits, never forces it: the customer's tap lets it take

@@ -19,6 +19,7 @@ import { logCustomerRead, useSignedIn } from '@/tools/signed_in_customer';
 import { PushNotificationsManager } from '@/tools/push_nofitications';
 import { PriceTagsIcon } from '@/widgets/price_tags_icon';
 import { TabButton } from '@/widgets/tab_button';
+import { TAB_BAR_HEIGHT } from '@/widgets/tab_bar_metrics';
 import { whenIdle } from '@/tools/idle';
 import { preloadCustomerScreens } from '@/navigation/later/screen_preload';
 import { textsNow, useTexts } from '@/tools/catalogue';
@@ -152,7 +153,6 @@ export async function startPushMessaging(
 }
 
 const Tabs = createBottomTabNavigator();
-const TAB_BAR_HEIGHT = 58;
 
 function TabIcon({ icon, color }: { icon: Icon; color: string }) {
   return icon.set === 'material' ? (

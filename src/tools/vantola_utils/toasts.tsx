@@ -39,6 +39,9 @@ function VantolaToast({ kind, text1, text2 }: { kind: ToastKind; text1?: string;
   return (
     <View
       style={toastStyles.card}
+      // A toast only tells: a tap where it floats, as it slides up over the tab bar too, goes to
+      // what lies beneath, as a phone's own toasts let it.
+      pointerEvents="none"
       accessibilityRole="alert"
       // The web's live region, read as soon as the toast is put in the page; phones are told
       // through the announcement instead, which a live region there would repeat.
