@@ -9,7 +9,6 @@ import { OfflineNotice } from '@/widgets/offline_notice';
 import { Heading, HeadingWithLink, HomeTitleBar, SectionArea } from './parts';
 import { HOME_TEXTS } from './texts';
 import { useTexts } from '@/tools/catalogue';
-import { useStagedParts } from '@/tools/staged_parts';
 import { useHomeFragmentState } from './use_home_fragment_state';
 
 export { HOME_TEXTS } from './texts';
@@ -17,7 +16,6 @@ export { TAG, type HomeFragmentState } from './use_home_fragment_state';
 
 const PAGE_BACKGROUND = '#F5F5F5';
 const STRIP_PADDING = 4;
-const SECTIONS = 4;
 
 /** The customer's shop window: new articles, categories, promotions and stores. */
 export function HomeFragment() {
@@ -29,8 +27,6 @@ export function HomeFragment() {
   const categoriesHeight = 0.13 * height;
   const promosHeight = 0.3 * height;
   const magasinsHeight = 0.32 * height;
-  // The new articles first, the sections below them in the next moments (on the web).
-  const drawn = useStagedParts(SECTIONS);
 
   return (
     <View style={styles.page} testID="shop-tab">
@@ -57,7 +53,6 @@ export function HomeFragment() {
           loading={state.isLoadingCategories}
           height={categoriesHeight}
           name="categories"
-          drawn={drawn > 1}
         >
           <WatchedScrollView
             horizontal
@@ -78,12 +73,7 @@ export function HomeFragment() {
         </SectionArea>
 
         <Heading text={t.promos} extraBold />
-        <SectionArea
-          loading={state.isLoadingPromos}
-          height={promosHeight}
-          name="promos"
-          drawn={drawn > 2}
-        >
+        <SectionArea loading={state.isLoadingPromos} height={promosHeight} name="promos">
           <Carousel
             items={state.promos}
             height={promosHeight}
@@ -100,12 +90,7 @@ export function HomeFragment() {
           link={t.allStores}
           onLink={() => navigation.push('MagasinsActivity')}
         />
-        <SectionArea
-          loading={state.isLoadingMagasins}
-          height={magasinsHeight}
-          name="magasins"
-          drawn={drawn > 3}
-        >
+        <SectionArea loading={state.isLoadingMagasins} height={magasinsHeight} name="magasins">
           <WatchedScrollView
             horizontal
             showsHorizontalScrollIndicator={false}

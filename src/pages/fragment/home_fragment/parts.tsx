@@ -56,20 +56,17 @@ export function SectionArea({
   loading,
   height,
   name,
-  drawn = true,
   children,
 }: {
   loading: boolean;
   height: number;
   name: string;
-  /** False until the screen draws this section: its place is kept, so nothing below it moves. */
-  drawn?: boolean;
   children: ReactNode;
 }) {
   const t = useTexts(HOME_TEXTS);
   return (
     <View style={[styles.area, { height }]} testID={`${name}-section`}>
-      {!drawn ? null : loading ? (
+      {loading ? (
         <View style={styles.spinner}>
           <ActivityIndicator
             size="large"
