@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { HomePage } from './pages/home';
 import { expectToast, toast } from './pages/toast';
 import { CUSTOMER_TABS, PERSONAS } from './support/personas';
@@ -42,6 +44,15 @@ test('a tap on a tab switches to it even when the page was busy while the finger
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 });
 
+/** Whether a tap at the middle of `target` lands on it, or on something laid over it. */
+function tapsReach(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 test('an error toast leaves the tab bar in sight and its taps to the tabs, sliding up as at rest', async ({
   page,
 }) => {
@@ -57,12 +68,7 @@ test('an error toast leaves the tab bar in sight and its taps to the tabs, slidi
 
   // Whatever the toast covers, sliding or at rest, the point under a tab's middle is the tab.
   const tab = home.tab('Fidélité');
-  const hitsTheTab = () =>
-    tab.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && element.contains(hit);
-    });
+  const hitsTheTab = () => tapsReach(tab);
   expect(await hitsTheTab()).toBe(true);
   await expectToast(page, 'Erreur', message);
   expect(await hitsTheTab()).toBe(true);
@@ -73,11 +79,7 @@ test('an error toast leaves the tab bar in sight and its taps to the tabs, slidi
     barBox.y,
   );
   // Where it slides over the bar on its way up, a tap goes through it.
-  const takesTaps = await shown.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
+  const takesTaps = await tapsReach(shown);
   expect(takesTaps, 'the toast takes the taps made on it').toBe(false);
 
   await home.open('Fidélité');

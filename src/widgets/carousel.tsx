@@ -153,6 +153,12 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
   let dragPage = 0;
   let dragged = false;
 
+  /** Puts the row at `value` at once. */
+  function place(value: number): void {
+    if (BROWSER_TURNS) placeRow(row(), position, value, 0);
+    else position.setValue(value);
+  }
+
   const clampPage = (value: number) => Math.min(Math.max(value, 0), Math.max(count - 1, 0));
 
   function current(): number {
@@ -165,8 +171,7 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
     change?.animation.stop();
     change = null;
     resting = value;
-    if (BROWSER_TURNS) placeRow(row(), position, value, 0);
-    else position.setValue(value);
+    place(value);
   }
 
   function goTo(target: number, durationMs: number): void {
@@ -234,8 +239,7 @@ function createMotion(onPage: (page: number) => void, onDragging: (on: boolean) 
       if (next > first) next = first + (next - first) * EDGE_RESISTANCE;
       if (next < last) next = last + (next - last) * EDGE_RESISTANCE;
       resting = next;
-      if (BROWSER_TURNS) placeRow(row(), position, next, 0);
-      else position.setValue(next);
+      place(next);
     },
     // Once the row follows the finger, the page around it must not take the gesture over.
     onPanResponderTerminationRequest: () => false,
